@@ -70,6 +70,17 @@ function cleanWord(raw, ssType) {
   return word.replace(/_/g, ' ');
 }
 
+// Many glosses open with their domain in brackets, "(law) the removal of ..."; the
+// meaning's own "(noun, law)" already says it.
+function withoutDomainLabel(definition, domains) {
+  const match = /^\(([^()]+)\)\s+/.exec(definition);
+  if (!match) return definition;
+  const label = match[1].toLowerCase();
+  return domains.some((d) => d.toLowerCase() === label)
+    ? definition.slice(match[0].length)
+    : definition;
+}
+
 // The definition ends at the first `; "`; each later segment is one quoted example.
 function splitGloss(gloss) {
   const cut = gloss.indexOf('; "');
@@ -118,7 +129,7 @@ function collectRows(synsets) {
       used = true;
       const word = cleanWord(raw, synset.ssType);
       const meaning = [
-        `(${POS_NAMES[synset.ssType]}, ${domains.join(', ')}) ${definition}`,
+        `(${POS_NAMES[synset.ssType]}, ${domains.join(', ')}) ${withoutDomainLabel(definition, domains)}`,
         ...examples,
       ].join('\n');
       rows.set(`${word}\u0000${meaning}`, { word, meaning });

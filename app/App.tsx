@@ -1,0 +1,35 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
+
+import { DialogHost } from '../services/dialogs';
+import { AppProvider } from './AppContext';
+import { MainStackNavigation } from './MainStackNavigation';
+import { ThemeProvider } from './ThemeContext';
+import { useAppStart } from './useAppStart';
+
+export function App() {
+  useAppStart();
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <AppProvider>
+            <NavigationContainer>
+              <MainStackNavigation />
+            </NavigationContainer>
+            <DialogHost />
+          </AppProvider>
+        </ThemeProvider>
+        <StatusBar style="light" />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,60 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import { AddWordListPage } from '../screens/custom-words/AddWordListPage';
+import { FavouritePage } from '../screens/favourites/FavouritePage';
+import { RecentPage } from '../screens/history/RecentPage';
+import { DictionaryListPage } from '../screens/home/DictionaryListPage';
+import { QuizPage } from '../screens/quiz/QuizPage';
+import { SettingsPage } from '../screens/settings/SettingsPage';
+import { CustomDrawerContent } from './CustomDrawerContent';
+import { ScreenNames, type DrawerParamList } from './routes';
+import { useTheme } from './ThemeContext';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+export function DrawerStackNavigation() {
+  const { theme } = useTheme();
+
+  return (
+    <Drawer.Navigator
+      initialRouteName={ScreenNames.HomePage}
+      drawerContent={(props) => <CustomDrawerContent {...props} />}
+      screenOptions={{
+        headerStyle: { backgroundColor: theme },
+        headerTintColor: 'white',
+        headerTitleStyle: { fontWeight: 'bold' },
+      }}
+    >
+      <Drawer.Screen
+        name={ScreenNames.HomePage}
+        component={DictionaryListPage}
+        options={{ title: 'Home' }}
+      />
+      <Drawer.Screen
+        name={ScreenNames.QuizPage}
+        component={QuizPage}
+        options={{ title: ScreenNames.QuizPage }}
+      />
+      <Drawer.Screen
+        name={ScreenNames.AddWordList}
+        component={AddWordListPage}
+        options={{ title: 'Custom Word' }}
+      />
+      <Drawer.Screen
+        name={ScreenNames.FavoritesPage}
+        component={FavouritePage}
+        options={{ title: ScreenNames.FavoritesPage }}
+      />
+      <Drawer.Screen
+        name={ScreenNames.RecentsPage}
+        component={RecentPage}
+        options={{ title: 'History' }}
+      />
+      <Drawer.Screen
+        name={ScreenNames.SettingsPage}
+        component={SettingsPage}
+        options={{ title: ScreenNames.SettingsPage }}
+      />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,50 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AddWordPage } from '../screens/custom-words/AddWordPage';
+import { DictionaryDetailsPage } from '../screens/details/DictionaryDetailsPage';
+import { QuizResultPage } from '../screens/quiz/QuizResultPage';
+import { DrawerStackNavigation } from './DrawerStackNavigation';
+import { ScreenNames, type RootStackParamList } from './routes';
+import { useTheme } from './ThemeContext';
+import { useInitApp } from './useInitApp';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function MainStackNavigation() {
+  useInitApp();
+  const { theme } = useTheme();
+
+  return (
+    <Stack.Navigator
+      initialRouteName={ScreenNames.HomeNavigation}
+      screenOptions={{
+        headerStyle: { backgroundColor: theme },
+        headerShadowVisible: false,
+        headerBackButtonDisplayMode: 'minimal',
+        headerTintColor: 'white',
+        headerTitleStyle: { fontWeight: 'bold' },
+      }}
+    >
+      <Stack.Screen
+        name={ScreenNames.HomeNavigation}
+        component={DrawerStackNavigation}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen
+        name={ScreenNames.HomeDetailsPage}
+        component={DictionaryDetailsPage}
+        options={{ title: 'Dictionary' }}
+      />
+      <Stack.Screen
+        name={ScreenNames.AddWordPage}
+        component={AddWordPage}
+        options={{ title: 'Add A Word' }}
+      />
+      <Stack.Screen
+        name={ScreenNames.QUIZResultPage}
+        component={QuizResultPage}
+        options={{ title: 'Quiz Results' }}
+      />
+    </Stack.Navigator>
+  );
+}

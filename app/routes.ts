@@ -1,0 +1,60 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { DicData } from '../data/DicData';
+
+export const ScreenNames = {
+  HomeNavigation: 'HomeNavigation',
+  HomePage: 'Home',
+  AddWordList: 'AddWordList',
+  AddWordPage: 'AddWord',
+  QUIZResultPage: 'QuizResults',
+  FavoritesPage: 'Favorite',
+  RecentsPage: 'Recents',
+  SettingsPage: 'Settings',
+  QuizPage: 'Quiz',
+  HomeDetailsPage: 'HomeDetails',
+} as const;
+
+/** One answered quiz question, as the results page lists it. */
+export type QuizRecord = {
+  question: string;
+  answer: string;
+  options: string[];
+  answered?: string;
+  isCorrect?: boolean;
+};
+
+export type DrawerParamList = {
+  [ScreenNames.HomePage]: undefined;
+  [ScreenNames.QuizPage]: undefined;
+  [ScreenNames.AddWordList]: undefined;
+  [ScreenNames.FavoritesPage]: undefined;
+  [ScreenNames.RecentsPage]: undefined;
+  [ScreenNames.SettingsPage]: undefined;
+};
+
+export type RootStackParamList = {
+  [ScreenNames.HomeNavigation]: NavigatorScreenParams<DrawerParamList> | undefined;
+  [ScreenNames.HomeDetailsPage]: { dicData: DicData };
+  [ScreenNames.AddWordPage]: Record<string, never> | undefined;
+  [ScreenNames.QUIZResultPage]: { quizResult: QuizRecord[] };
+};
+
+export type StackPageProps<R extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  R
+>;
+export type DrawerPageProps<R extends keyof DrawerParamList> = DrawerScreenProps<
+  DrawerParamList,
+  R
+>;
+
+declare global {
+  namespace ReactNavigation {
+    // Lets useNavigation() check every navigate() call against the stack's routes.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,29 @@
+import { useEffect } from 'react';
+
+import { AppContextAction, useAppContext } from './AppContext';
+import { getFontSize, getNotification, getThemeColor } from './settings';
+import { useTheme } from './ThemeContext';
+
+/** Loads the stored settings once per run: flag, then size, then theme, each read after the last. */
+export function useInitApp(): void {
+  const { dispatch } = useAppContext();
+  const { setTheme } = useTheme();
+
+  useEffect(() => {
+    (async () => {
+      try {
+        const isNotificationEnabled = await getNotification();
+        const fontSize = await getFontSize();
+        dispatch({
+          type: AppContextAction.initAppAction,
+          payload: { isNotificationEnabled, fontSize },
+        });
+        setTheme(await getThemeColor());
+      } catch (err) {
+        console.error(err);
+      }
+    })();
+    // Once per run, when the stack is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}

@@ -1,0 +1,42 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Row } from './DicData';
+import type { SqlBridge, SqlConnection } from './sqliteBridge';
+
+const packagedDatabase = path.join(__dirname, '..', 'assets', 'Database.sqlite');
+
+let databaseDirectory = path.join(os.tmpdir(), 'termora-db');
+let packagedFile = packagedDatabase;
+
+/** Where Node keeps its databases (the device's database storage, for tests and benchmarks). */
+export function setDatabaseDirectory(dir: string, packaged: string = packagedDatabase): void {
+  databaseDirectory = dir;
+  packagedFile = packaged;
+}
+
+export function getDatabaseDirectory(): string {
+  return databaseDirectory;
+}
+
+async function openDatabase(name: string): Promise<SqlConnection> {
+  const file = path.join(databaseDirectory, name);
+  if (!fs.existsSync(file)) {
+    fs.mkdirSync(databaseDirectory, { recursive: true });
+    fs.copyFileSync(packagedFile, file);
+  }
+  const db = new Database(file, { fileMustExist: true });
+  return {
+    getAll: async (sql, params) => {
+      const statement = db.prepare(sql);
+      if (statement.reader) return statement.all(...params) as Row[];
+      statement.run(...params);
+      return [];
+    },
+  };
+}
+
+/** The same bridge as on phones, over better-sqlite3, with the same first-open copy. */
+export const sqliteBridge = { openDatabase } satisfies SqlBridge;

@@ -1,0 +1,31 @@
+import * as SQLite from 'expo-sqlite';
+import { importDatabaseFromAssetAsync } from 'expo-sqlite';
+
+import type { Row } from './DicData';
+
+export type SqlParam = string | number | null;
+
+/** An open database: one statement at a time, rows as column-name records. */
+export type SqlConnection = {
+  getAll(sql: string, params: readonly SqlParam[]): Promise<Row[]>;
+};
+
+export type SqlBridge = {
+  /** Opens `name`, creating it from the packaged copy of the same name on first open. */
+  openDatabase(name: string): Promise<SqlConnection>;
+};
+
+// Metro bundles the file as an asset and gives its module id.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const packagedDatabase = require('../assets/Database.sqlite');
+
+async function openDatabase(name: string): Promise<SqlConnection> {
+  // Copies the packaged file only when the device has no database of that name yet.
+  await importDatabaseFromAssetAsync(name, { assetId: packagedDatabase });
+  const db = await SQLite.openDatabaseAsync(name);
+  return {
+    getAll: (sql, params) => db.getAllAsync<Row>(sql, params as SQLite.SQLiteBindParams),
+  };
+}
+
+export const sqliteBridge = { openDatabase } satisfies SqlBridge;

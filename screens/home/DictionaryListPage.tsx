@@ -1,0 +1,67 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { ScreenNames, type RootStackParamList } from '../../app/routes';
+import type { DicData } from '../../data/DicData';
+import { AMLine } from '../../widgets/AMLine';
+import { AMSearchText } from '../../widgets/AMSearchText';
+import { DIC_CELL_HEIGHT, DicBasicCell } from '../../widgets/DicBasicCell';
+import { useDictionaryList } from './useDictionaryList';
+import { WordOfDay } from './WordOfDay';
+
+const getItemLayout = (_: ArrayLike<DicData> | null | undefined, index: number) => ({
+  length: DIC_CELL_HEIGHT,
+  offset: DIC_CELL_HEIGHT * index,
+  index,
+});
+
+const keyByPosition = (_: DicData, index: number) => String(index);
+
+export function DictionaryListPage() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [searchText, setSearchText] = useState('');
+  const { dicList, refresh } = useDictionaryList();
+
+  // On every focus, and on every change of the text while focused.
+  useFocusEffect(
+    useCallback(() => {
+      refresh(searchText);
+    }, [refresh, searchText]),
+  );
+
+  const openEntry = useCallback(
+    (dicData: DicData) => navigation.navigate(ScreenNames.HomeDetailsPage, { dicData }),
+    [navigation],
+  );
+
+  const renderItem = useCallback<ListRenderItem<DicData>>(
+    ({ item }) => <DicBasicCell dicData={item} onPress={openEntry} isDeletable={false} />,
+    [openEntry],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <WordOfDay />
+      <AMSearchText searchQuery={searchText} onChange={setSearchText} placeHolder="Search" />
+      <AMLine />
+      <FlatList
+        style={styles.list}
+        data={dicList}
+        renderItem={renderItem}
+        keyExtractor={keyByPosition}
+        getItemLayout={getItemLayout}
+        initialNumToRender={15}
+        maxToRenderPerBatch={20}
+        windowSize={9}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1 },
+});

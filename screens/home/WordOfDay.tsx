@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../../app/ThemeContext';
+import { useWordofDay } from './useWordofDay';
+
+export function WordOfDay() {
+  const { theme } = useTheme();
+  const { dicWord } = useWordofDay();
+
+  return (
+    <View style={styles.panel}>
+      <Text style={[styles.caption, { color: theme }]}>WORD OF THE DAY</Text>
+      <View style={[styles.box, { backgroundColor: theme }]} testID="word-of-the-day">
+        <Text style={styles.word}>{dicWord?.word ?? ''}</Text>
+        <Text style={styles.meaning}>{dicWord?.meaning ?? ''}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center', paddingTop: 10 },
+  caption: { fontSize: 16, fontWeight: 'bold', marginBottom: 6, textAlign: 'center' },
+  box: { alignSelf: 'stretch', padding: 12, minHeight: 60 },
+  word: { color: 'white', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  meaning: { color: 'white', fontSize: 14, marginTop: 4, textAlign: 'center' },
+});

@@ -1,0 +1,62 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { DATABASE_NAME, forgetConnection } from '../data/DatabaseHelper';
+import { setDatabaseDirectory } from '../data/nodeSqliteBridge';
+
+export const PACKAGED_DATABASE = path.join(__dirname, '..', 'assets', 'Database.sqlite');
+
+/**
+ * Gives each test a fresh device: an empty database directory (the app copies the
+ * packaged file on its first open) and no open connection.
+ * Returns a getter for a raw better-sqlite3 connection to the device copy, for checks.
+ */
+export function freshDatabaseEachTest(packaged: string = PACKAGED_DATABASE) {
+  let dir = '';
+  let raw: Database.Database | null = null;
+
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'termora-test-'));
+    setDatabaseDirectory(dir, packaged);
+    forgetConnection();
+  });
+
+  afterEach(() => {
+    raw?.close();
+    raw = null;
+    forgetConnection();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  return {
+    /** A second connection to the device copy (creating the copy if the app has not yet). */
+    raw(): Database.Database {
+      if (!raw) {
+        const file = path.join(dir, DATABASE_NAME);
+        if (!fs.existsSync(file)) fs.copyFileSync(packaged, file);
+        raw = new Database(file);
+      }
+      return raw;
+    },
+    directory: () => dir,
+  };
+}
+
+/** A small packaged database with the shipped schema and the given built-in rows. */
+export function makePackagedDatabase(words: { word: string; meaning: string }[]): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'termora-fixture-'));
+  const file = path.join(dir, 'packaged.sqlite');
+  const source = new Database(PACKAGED_DATABASE, { readonly: true });
+  const schema = source
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .all() as { sql: string }[];
+  source.close();
+  const db = new Database(file);
+  for (const { sql } of schema) db.exec(sql);
+  const insert = db.prepare('INSERT INTO tblDictionary (word, meaning) VALUES (?, ?)');
+  for (const { word, meaning } of words) insert.run(word, meaning);
+  db.close();
+  return file;
+}

@@ -1,0 +1,17 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import 'react-native-gesture-handler/jestSetup';
+
+// The real SQLite engine on a file of the test's own, never a mock of SQL.
+jest.mock('../data/sqliteBridge', () => jest.requireActual('../data/nodeSqliteBridge'));
+
+// The app's own dialog layer, so tests press the buttons a user sees.
+jest.mock('../services/dialogs', () => jest.requireActual('../services/dialogs.web'));
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

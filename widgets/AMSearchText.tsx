@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { AMIconButton } from './AMIconButton';
+
+type Props = {
+  searchQuery: string;
+  onChange: (text: string) => void;
+  placeHolder?: string;
+};
+
+/** A one-line search box; it keeps its own copy of the text, taken from `searchQuery` once. */
+export function AMSearchText({ searchQuery, onChange, placeHolder }: Props) {
+  const [text, setText] = useState(searchQuery);
+
+  const change = (next: string) => {
+    setText(next);
+    onChange(next);
+  };
+
+  return (
+    <View style={styles.box}>
+      <TextInput
+        style={styles.input}
+        value={text}
+        onChangeText={change}
+        placeholder={placeHolder}
+        placeholderTextColor="#888"
+        accessibilityLabel={placeHolder}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+      />
+      {text !== '' && (
+        <AMIconButton
+          iconName="times-circle"
+          size={20}
+          color="#888"
+          accessibilityLabel="Clear search"
+          onPress={() => change('')}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 8,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    backgroundColor: '#fff',
+    minHeight: 44,
+  },
+  input: { flex: 1, fontSize: 16, paddingVertical: 8 },
+});
