@@ -1,0 +1,117 @@
+// Shared start-up for the browser tests: one static server per test file,
+// Debian's Chromium driven by playwright-core.
+import { mkdtemp } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+import { startServer } from '../scripts/serve.mjs';
+
+const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+/** Phone-like viewport every page opens with unless a test passes its own. */
+export const PHONE_VIEWPORT = { width: 412, height: 915 };
+
+// One server per test file (each file runs in its own process), so a reopened
+// browser gets the same origin and therefore the same stored data.
+let serverPromise = null;
+
+/** Starts (once per process) the server for dist/ on a free port; resolves to its base URL. */
+export async function appUrl() {
+  if (!serverPromise) {
+    serverPromise = startServer({ root: DIST, port: 0 }).then((server) => {
+      // Must not keep the test process alive after the last test.
+      server.server.unref();
+      return server;
+    });
+  }
+  return (await serverPromise).url;
+}
+
+/** Stops the shared server, if one was started. */
+export async function stopServer() {
+  const pending = serverPromise;
+  serverPromise = null;
+  if (pending) await (await pending).close();
+}
+
+/** Chromium's path from CHROMIUM_PATH (set by e2e/run.mjs). */
+export function chromiumPath() {
+  const executable = process.env.CHROMIUM_PATH;
+  if (!executable)
+    throw new Error('CHROMIUM_PATH is not set: run the browser tests through e2e/run.mjs.');
+  return executable;
+}
+
+/** Makes a fresh browser profile folder under the OS temp dir, for close-and-reopen tests. */
+export function newProfileDir() {
+  return mkdtemp(path.join(os.tmpdir(), 'termora-profile-'));
+}
+
+/** Opens the app in a new browser (or on `persistentDir`'s profile); returns page, context, browser, url, consoleMessages, consoleErrors, pageErrors, close. */
+export async function startApp({
+  persistentDir,
+  path: urlPath = '/',
+  viewport = PHONE_VIEWPORT,
+} = {}) {
+  const url = await appUrl();
+  const launchOptions = { executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS };
+
+  let browser = null;
+  let context;
+  if (persistentDir) {
+    context = await chromium.launchPersistentContext(persistentDir, { ...launchOptions, viewport });
+  } else {
+    browser = await chromium.launch(launchOptions);
+    context = await browser.newContext({ viewport });
+  }
+  const page = context.pages()[0] ?? (await context.newPage());
+
+  const consoleMessages = [];
+  const consoleErrors = [];
+  const pageErrors = [];
+  page.on('console', (message) => {
+    const entry = { type: message.type(), text: message.text() };
+    consoleMessages.push(entry);
+    if (entry.type === 'error') consoleErrors.push(entry.text);
+  });
+  page.on('pageerror', (error) => pageErrors.push(error));
+
+  const close = async () => {
+    await context.close();
+    if (browser) await browser.close();
+  };
+
+  try {
+    await page.goto(new URL(urlPath, url).href);
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { page, context, browser, url, consoleMessages, consoleErrors, pageErrors, close };
+}
+
+/** Waits until Home is on screen with its list (the header heading and the word of the day). */
+export async function waitForHomeList(page, { timeout = 30_000 } = {}) {
+  await page.getByRole('heading', { name: 'Home' }).waitFor({ timeout });
+  await page.getByText('WORD OF THE DAY').first().waitFor({ timeout });
+}
+
+/** Opens the drawer with its header button and clicks the menu item showing `label`. */
+export async function openDrawerItem(page, label) {
+  await page.getByRole('button', { name: 'Show navigation menu' }).click();
+  await page
+    .getByRole('button')
+    .filter({ has: page.getByText(label, { exact: true }), visible: true })
+    .first()
+    .click();
+}

@@ -1,0 +1,70 @@
+// Runs the browser tests against a fresh web export, with Debian's Chromium
+// (never a downloaded browser).
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const e2eDir = path.join(root, 'e2e');
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && isExecutable(fromEnv)) return fromEnv;
+  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+const chromiumPath = findChromium();
+if (!chromiumPath) {
+  console.log('End-to-end tests skipped: no Chromium or Chrome found on PATH or in CHROMIUM_PATH.');
+  // CI must not pass by silently testing nothing.
+  process.exit(process.env.CI === 'true' ? 1 : 0);
+}
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web'], { cwd: root, stdio: 'inherit' });
+  if (build.status !== 0) {
+    console.error('End-to-end tests not run: `expo export -p web` failed.');
+    process.exit(build.status ?? 1);
+  }
+}
+
+// Arguments filter the test files by substring, e.g. `node e2e/run.mjs smoke`.
+const filters = process.argv.slice(2);
+const files = readdirSync(e2eDir)
+  .filter((name) => name.endsWith('.test.mjs'))
+  .filter(
+    (name) =>
+      filters.length === 0 || filters.some((filter) => name.includes(path.basename(filter))),
+  )
+  .sort()
+  .map((name) => path.join('e2e', name));
+
+if (files.length === 0) {
+  console.error(`No end-to-end test file matches: ${filters.join(' ')}`);
+  process.exit(1);
+}
+
+// One file at a time: each starts its own browser, and the app's storage is per tab.
+const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: chromiumPath },
+});
+process.exit(run.status ?? 1);

@@ -1,0 +1,185 @@
+// Static server for the exported web build in dist/. Dependency-free so it
+// runs on a clean machine before anything else is installed.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const HOST = '127.0.0.1';
+const DEFAULT_ROOT = fileURLToPath(new URL('../dist', import.meta.url));
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.sqlite': 'application/octet-stream',
+  '.db': 'application/octet-stream',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+// expo-sqlite's web worker needs SharedArrayBuffer, which only
+// cross-origin isolated pages get.
+const ISOLATION_HEADERS = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+  'X-Content-Type-Options': 'nosniff',
+};
+
+function sendText(res, status, text) {
+  res.writeHead(status, { ...ISOLATION_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end(text);
+}
+
+async function statFile(file) {
+  try {
+    const info = await stat(file);
+    return info.isFile() ? info : null;
+  } catch {
+    return null;
+  }
+}
+
+function sendFile(req, res, file, info) {
+  const ext = path.extname(file).toLowerCase();
+  const headers = {
+    ...ISOLATION_HEADERS,
+    'Content-Type': MIME[ext] ?? 'application/octet-stream',
+    'Content-Length': info.size,
+    // index.html names the hashed bundles, so it must be revalidated after a rebuild.
+    'Cache-Control': path.basename(file) === 'index.html' ? 'no-cache' : 'public, max-age=0',
+    'Last-Modified': info.mtime.toUTCString(),
+  };
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const stream = createReadStream(file);
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+}
+
+function createHandler(root) {
+  return async (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      sendText(res, 405, 'Method Not Allowed');
+      return;
+    }
+
+    let pathname;
+    try {
+      const raw = (req.url ?? '/').split('?')[0].split('#')[0];
+      pathname = decodeURIComponent(raw);
+    } catch {
+      sendText(res, 400, 'Bad Request');
+      return;
+    }
+    if (pathname.includes('\0')) {
+      sendText(res, 400, 'Bad Request');
+      return;
+    }
+
+    // Resolve against root without normalising first, so "/../x" is seen escaping.
+    const target = path.resolve(root, '.' + path.sep + pathname.replace(/\\/g, '/'));
+    const relative = path.relative(root, target);
+    if (
+      pathname.split(/[\\/]/).includes('..') ||
+      relative.startsWith('..') ||
+      path.isAbsolute(relative)
+    ) {
+      sendText(res, 403, 'Forbidden');
+      return;
+    }
+
+    let file = target;
+    let info = await statFile(file);
+    if (!info) {
+      // A folder serves its index.html, never a listing.
+      const index = path.join(target, 'index.html');
+      info = await statFile(index);
+      if (info) file = index;
+    }
+    if (!info && path.extname(pathname) === '') {
+      // Client-side routes are extension-less; the app's index.html handles them.
+      file = path.join(root, 'index.html');
+      info = await statFile(file);
+    }
+    if (!info) {
+      sendText(res, 404, 'Not Found');
+      return;
+    }
+    sendFile(req, res, file, info);
+  };
+}
+
+/** Starts serving `root` (default dist/) on 127.0.0.1:`port` (0 = free port); resolves to { url, port, close, server }. */
+export function startServer({ root = DEFAULT_ROOT, port = 8080 } = {}) {
+  const absRoot = path.resolve(root);
+  const server = http.createServer(createHandler(absRoot));
+  const sockets = new Set();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(Number(port), HOST, () => {
+      server.off('error', reject);
+      const actual = server.address().port;
+      const close = () =>
+        new Promise((done) => {
+          server.close(() => done());
+          // Keep-alive connections from the browser would hold close() open.
+          for (const socket of sockets) socket.destroy();
+        });
+      resolve({ url: `http://${HOST}:${actual}`, port: actual, close, server });
+    });
+  });
+}
+
+const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+
+if (isMain) {
+  const port =
+    process.env.PORT === undefined || process.env.PORT === '' ? 8080 : Number(process.env.PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`Invalid PORT: ${process.env.PORT}`);
+    process.exit(1);
+  }
+  const indexInfo = await statFile(path.join(DEFAULT_ROOT, 'index.html'));
+  if (!indexInfo) {
+    console.error('dist/index.html not found: run `npx expo export -p web` first.');
+    process.exit(1);
+  }
+  try {
+    const { url, close } = await startServer({ root: DEFAULT_ROOT, port });
+    console.log(`Termora is being served at ${url}`);
+    const stop = () => {
+      close().then(() => process.exit(0));
+    };
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
+  } catch (error) {
+    console.error(`Could not start the server: ${error.message}`);
+    process.exit(1);
+  }
+}
