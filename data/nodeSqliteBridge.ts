@@ -28,6 +28,8 @@ async function openDatabase(name: string): Promise<SqlConnection> {
     fs.copyFileSync(packagedFile, file);
   }
   const db = new Database(file, { fileMustExist: true });
+  // better-sqlite3 opens lazily; reading the schema now reports a corrupt file at open.
+  db.pragma('schema_version');
   return {
     getAll: async (sql, params) => {
       const statement = db.prepare(sql);

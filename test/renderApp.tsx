@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { App } from '../app/App';
@@ -22,4 +22,15 @@ export function renderWithProviders(ui: ReactElement) {
       </AppProvider>
     </ThemeProvider>,
   );
+}
+
+/** Opens the drawer and presses the menu item with this label, as a user does. */
+export async function openDrawerScreen(label: string) {
+  fireEvent.press(screen.getAllByLabelText('Show navigation menu')[0]!);
+  // The menu exists while the drawer is closed, so it may still be marked hidden.
+  const texts = await screen.findAllByText(label, { includeHiddenElements: true });
+  const item = texts.find(
+    (text) => text.props.accessibilityRole !== 'header' && text.props.role !== 'heading',
+  );
+  fireEvent.press(item!);
 }

@@ -1,0 +1,93 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  getFontSize,
+  getNotification,
+  getThemeColor,
+  setFontSize,
+  setNotification,
+  setThemeColor,
+} from './settings';
+
+beforeEach(() => AsyncStorage.clear());
+afterEach(() => jest.restoreAllMocks());
+
+const store = (key: string, value: string | undefined) =>
+  value === undefined ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, value);
+
+describe('reading settings', () => {
+  test.each([
+    [undefined, '#015AE6'],
+    ['', '#015AE6'],
+    ['#E26103', '#E26103'],
+    ['#123456', '#123456'],
+  ])('theme colour %p loads as %p', async (stored, expected) => {
+    await store('KestroDic_ThemeColor', stored);
+    expect(await getThemeColor()).toBe(expected);
+  });
+
+  test.each([
+    [undefined, false],
+    ['', false],
+    ['false', false],
+    ['TRUE', false],
+    ['1', false],
+    ['true', true],
+  ])('reminder flag %p loads as %p', async (stored, expected) => {
+    await store('KestroDic_Notification', stored);
+    expect(await getNotification()).toBe(expected);
+  });
+
+  test.each([
+    [undefined, 17],
+    ['', 17],
+    ['20', 20],
+    ['35', 35],
+    ['abc', 17],
+    ['20px', 17],
+    ['NaN', 17],
+    ['Infinity', 17],
+  ])('font size %p loads as %p', async (stored, expected) => {
+    await store('KestroDic_FontSize', stored);
+    expect(await getFontSize()).toBe(expected);
+  });
+
+  test('a failed read logs one line and gives the default', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk gone'));
+    expect(await getThemeColor()).toBe('#015AE6');
+    expect(await getNotification()).toBe(false);
+    expect(await getFontSize()).toBe(17);
+    expect(error).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('writing settings', () => {
+  test('values are stored as text and read back; the last write wins', async () => {
+    setThemeColor('#A9A9A9');
+    setNotification(true);
+    setNotification(false);
+    setFontSize(21);
+    setFontSize(22);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(
+      await AsyncStorage.multiGet([
+        'KestroDic_ThemeColor',
+        'KestroDic_Notification',
+        'KestroDic_FontSize',
+      ]),
+    ).toEqual([
+      ['KestroDic_ThemeColor', '#A9A9A9'],
+      ['KestroDic_Notification', 'false'],
+      ['KestroDic_FontSize', '22'],
+    ]);
+  });
+
+  test('a failed write logs one line and throws nothing', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('full'));
+    expect(() => setFontSize(18)).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,73 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { renderHook, waitFor } from '@testing-library/react-native';
+
+import { AppProvider, useAppContext } from './AppContext';
+import { LocalStorageService } from './LocalStorageService';
+import { ThemeProvider, useTheme } from './ThemeContext';
+import { useInitApp } from './useInitApp';
+
+const wrapper = ({ children }: { children: React.ReactNode }) => (
+  <ThemeProvider>
+    <AppProvider>{children}</AppProvider>
+  </ThemeProvider>
+);
+
+function useStartedApp() {
+  useInitApp();
+  return { app: useAppContext().state, theme: useTheme().theme };
+}
+
+beforeEach(() => AsyncStorage.clear());
+afterEach(() => jest.restoreAllMocks());
+
+test('an empty store loads the defaults', async () => {
+  const { result } = renderHook(useStartedApp, { wrapper });
+  await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledTimes(3));
+  expect(result.current).toEqual({
+    app: { needRefresh: false, isNotificationEnabled: false, fontSize: 17 },
+    theme: '#015AE6',
+  });
+});
+
+test('reads flag, then size, then theme, each after the last; the stored theme replaces the initial one', async () => {
+  await AsyncStorage.multiSet([
+    ['KestroDic_Notification', 'true'],
+    ['KestroDic_FontSize', '20'],
+    ['KestroDic_ThemeColor', '#E26103'],
+  ]);
+  const reads: string[] = [];
+  const realGet = LocalStorageService.getItem;
+  jest.spyOn(LocalStorageService, 'getItem').mockImplementation(async (key) => {
+    reads.push(`start ${key}`);
+    const value = await realGet(key);
+    reads.push(`end ${key}`);
+    return value;
+  });
+
+  const { result } = renderHook(useStartedApp, { wrapper });
+  expect(result.current.theme).toBe('#015AE6');
+  await waitFor(() => expect(result.current.theme).toBe('#E26103'));
+
+  expect(result.current.app).toEqual({
+    needRefresh: false,
+    isNotificationEnabled: true,
+    fontSize: 20,
+  });
+  expect(reads).toEqual([
+    'start KestroDic_Notification',
+    'end KestroDic_Notification',
+    'start KestroDic_FontSize',
+    'end KestroDic_FontSize',
+    'start KestroDic_ThemeColor',
+    'end KestroDic_ThemeColor',
+  ]);
+});
+
+test('a store that fails on every read still starts with the defaults', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('unavailable'));
+  const { result } = renderHook(useStartedApp, { wrapper });
+  await waitFor(() => expect(console.error).toHaveBeenCalledTimes(3));
+  expect(result.current.theme).toBe('#015AE6');
+  expect(result.current.app.fontSize).toBe(17);
+});

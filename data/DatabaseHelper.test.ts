@@ -1,0 +1,114 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { freshDatabaseEachTest } from '../test/database';
+import { DatabaseHelper } from './DatabaseHelper';
+import type { SqlConnection } from './sqliteBridge';
+import * as sqliteBridgeModule from './sqliteBridge';
+
+const db = freshDatabaseEachTest();
+const bridge = sqliteBridgeModule.sqliteBridge;
+const realOpen = bridge.openDatabase;
+
+let log: jest.SpyInstance;
+let error: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  bridge.openDatabase = realOpen;
+  jest.restoreAllMocks();
+});
+
+test('opens once on first use, logs "Database OPENED", and keeps the connection', async () => {
+  const open = jest.spyOn(bridge, 'openDatabase');
+  await DatabaseHelper('SELECT 1 AS one');
+  const rows = await DatabaseHelper('SELECT count(*) AS n FROM tblDictionary');
+  expect(rows[0]!.n).toBeGreaterThan(9000);
+  expect(open).toHaveBeenCalledTimes(1);
+  expect(log.mock.calls).toEqual([['Database OPENED']]);
+});
+
+test('statements run one at a time in the order issued, even when the engine answers out of order', async () => {
+  // An engine whose answers take random times: without the gateway's queue the
+  // later, faster statement would finish first.
+  let running = 0;
+  let overlapped = false;
+  bridge.openDatabase = async (name) => {
+    const real = await realOpen(name);
+    const slow: SqlConnection = {
+      getAll: async (sql, params) => {
+        running++;
+        if (running > 1) overlapped = true;
+        await new Promise((resolve) => setTimeout(resolve, Math.random() * 15));
+        const rows = await real.getAll(sql, params);
+        running--;
+        return rows;
+      },
+    };
+    return slow;
+  };
+
+  const finished: number[] = [];
+  const statements = Array.from({ length: 12 }, (_, i) =>
+    DatabaseHelper(
+      i % 2
+        ? 'SELECT count(*) AS n FROM tblOwnDictionary'
+        : 'INSERT INTO tblOwnDictionary (word, meaning, is_favourite) VALUES (?, ?, ?)',
+      i % 2 ? [] : [`w${i}`, 'm', 'false'],
+    ).then((rows) => {
+      finished.push(i);
+      return rows;
+    }),
+  );
+  const results = await Promise.all(statements);
+
+  expect(finished).toEqual(Array.from({ length: 12 }, (_, i) => i));
+  expect(overlapped).toBe(false);
+  // Each count sees exactly the inserts issued before it.
+  expect(results.filter((_, i) => i % 2).map((rows) => rows[0]!.n)).toEqual([1, 2, 3, 4, 5, 6]);
+});
+
+describe('a database that cannot be opened', () => {
+  const cases: [string, (dir: string) => string][] = [
+    ['the packaged file is missing', (dir) => path.join(dir, 'missing.sqlite')],
+    [
+      'the packaged file is corrupt',
+      (dir) => {
+        const file = path.join(dir, 'corrupt.sqlite');
+        fs.writeFileSync(file, 'this is not a database');
+        return file;
+      },
+    ],
+  ];
+
+  test.each(cases)(
+    '%s: one error line per statement, empty lists, and a later open works',
+    async (_, make) => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'termora-broken-'));
+      const broken = make(dir);
+      const nodeBridge = jest.requireActual('./nodeSqliteBridge');
+      nodeBridge.setDatabaseDirectory(path.join(dir, 'device'), broken);
+
+      expect(await DatabaseHelper('SELECT * FROM tblDictionary LIMIT 1')).toEqual([]);
+      expect(await DatabaseHelper('SELECT * FROM tblHistory')).toEqual([]);
+      expect(error).toHaveBeenCalledTimes(2);
+      expect(log).not.toHaveBeenCalled();
+
+      // The packaged file comes back (a fresh install): the next statement opens it.
+      fs.rmSync(path.join(dir, 'device'), { recursive: true, force: true });
+      nodeBridge.setDatabaseDirectory(db.directory());
+      expect(await DatabaseHelper('SELECT * FROM tblDictionary LIMIT 1')).toHaveLength(1);
+      expect(log.mock.calls).toEqual([['Database OPENED']]);
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  );
+});
+
+test('a failed statement yields an empty list and the next one still runs', async () => {
+  expect(await DatabaseHelper('SELEC nonsense')).toEqual([]);
+  expect(await DatabaseHelper('SELECT 2 AS two')).toEqual([{ two: 2 }]);
+  expect(error).toHaveBeenCalledTimes(1);
+});

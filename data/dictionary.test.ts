@@ -1,0 +1,285 @@
+import { freshDatabaseEachTest } from '../test/database';
+import {
+  addHistory,
+  addWord,
+  deleteHistory,
+  deleteOwnWord,
+  getData,
+  getFavData,
+  getHistory,
+  getOwnData,
+  getRandomDataDic,
+  resetFavorite,
+  resetHistory,
+  resetOwnWord,
+  updateCustomFavorite,
+  updateFavorite,
+  updateFavoriteHistory,
+} from './dictionary';
+import type { DicData } from './DicData';
+
+const db = freshDatabaseEachTest();
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const count = (table: string) =>
+  (db.raw().prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+/** What SQLite's LIKE gives for the text, as the raw reference. */
+const likeCount = (table: string, text: string) =>
+  (
+    db
+      .raw()
+      .prepare(
+        `SELECT count(*) AS n FROM ${table} WHERE word LIKE '%' || ? || '%' OR meaning LIKE '%' || ? || '%'`,
+      )
+      .get(text, text) as { n: number }
+  ).n;
+
+const builtIn = (word: string) =>
+  db.raw().prepare('SELECT * FROM tblDictionary WHERE word = ?').get(word) as DicData;
+
+async function addCustom(word: string, meaning: string): Promise<DicData> {
+  await addWord(word, meaning);
+  const own = await getOwnData('');
+  return own.find((row) => row.word === word && row.meaning === meaning)!;
+}
+
+describe('shipped dictionary', () => {
+  test('holds built-in rows only, alphabetically by id, more than the 5000 cap', () => {
+    expect(count('tblDictionary')).toBeGreaterThan(9000);
+    expect(count('tblOwnDictionary')).toBe(0);
+    expect(count('tblHistory')).toBe(0);
+    const kinds = db.raw().prepare('SELECT DISTINCT is_custom FROM tblDictionary').all();
+    expect(kinds).toEqual([{ is_custom: 0 }]);
+    const words = db
+      .raw()
+      .prepare('SELECT word FROM tblDictionary ORDER BY id')
+      .pluck()
+      .all() as string[];
+    const lower = words.map((w) => w.toLowerCase());
+    expect(lower).toEqual([...lower].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+  });
+});
+
+describe('getData', () => {
+  test('empty text gives the full list, capped at 5000, in id order', async () => {
+    const rows = await getData('');
+    expect(rows).toHaveLength(5000);
+    expect(rows[0]).toMatchObject({ id: 1, is_favourite: 'false', is_custom: 0 });
+    expect(rows.map((r) => r.id)).toEqual(Array.from({ length: 5000 }, (_, i) => i + 1));
+    expect(await getData()).toEqual(rows);
+  });
+
+  test.each([
+    ['a lower-case word', 'law'],
+    ['upper case matches the same ASCII letters', 'LAW'],
+    ['one blank is a search, not the full list', ' '],
+    ['% acts as a wildcard', 'gen%ics'],
+    ['_ matches any one character', 'l_w'],
+    ['a quote is plain text', "' OR 1=1 --"],
+    ['SQL in the text is plain text', '"; DROP TABLE tblDictionary;'],
+  ])('search: %s gives what LIKE gives', async (_, text) => {
+    const rows = await getData(text);
+    expect(rows).toHaveLength(Math.min(5000, likeCount('tblDictionary', text)));
+    expect(count('tblDictionary')).toBeGreaterThan(9000);
+  });
+
+  test('a text matching nothing gives an empty list', async () => {
+    expect(await getData('zzqxv')).toEqual([]);
+  });
+
+  test('a custom word equal to a built-in entry is listed twice, read through the built-in column names', async () => {
+    const entry = builtIn('allegro');
+    await addWord(entry.word, entry.meaning);
+    const rows = await getData('allegro');
+    const same = rows.filter((r) => r.word === entry.word && r.meaning === entry.meaning);
+    expect(same.map((r) => r.is_custom).sort()).toEqual([0, 1]);
+  });
+});
+
+describe('favourites', () => {
+  test('marks, searches, and resetFavorite leaves the history copies', async () => {
+    const entry = builtIn('allegro');
+    const custom = await addCustom('My term', 'my meaning');
+    await addHistory(entry);
+    await updateFavorite(entry.id, 'true');
+    await updateFavoriteHistory(entry, 'true');
+    await updateCustomFavorite(custom.id, 'true');
+
+    expect((await getFavData('')).map((r) => r.word).sort()).toEqual(['My term', 'allegro']);
+    expect((await getFavData('MY')).map((r) => r.word)).toEqual(['My term']);
+    expect((await getHistory(''))[0]).toMatchObject({ word: 'allegro', is_favourite: 'true' });
+
+    await resetFavorite();
+    expect(await getFavData('')).toEqual([]);
+    expect((await getHistory(''))[0]).toMatchObject({ word: 'allegro', is_favourite: 'true' });
+  });
+
+  test('updateFavoriteHistory finds copies by ref_id and kind, from a history row or an entry', async () => {
+    const entry = builtIn('allegro');
+    const sameId = await addCustom('Custom twin', 'shares an id with a built-in row');
+    const twin = db
+      .raw()
+      .prepare('SELECT * FROM tblDictionary WHERE id = ?')
+      .get(sameId.id) as DicData;
+    await addHistory(twin);
+    await addHistory(sameId);
+    await addHistory(entry);
+    const [historyRow] = await getHistory('allegro');
+
+    await updateFavoriteHistory(historyRow!, 'true');
+    const marks = () =>
+      db.raw().prepare('SELECT word, is_favourite FROM tblHistory ORDER BY id').all();
+    expect(marks()).toEqual([
+      { word: twin.word, is_favourite: 'false' },
+      { word: 'Custom twin', is_favourite: 'false' },
+      { word: 'allegro', is_favourite: 'true' },
+    ]);
+
+    await updateFavoriteHistory(sameId, 'true');
+    expect(marks()).toEqual([
+      { word: twin.word, is_favourite: 'false' },
+      { word: 'Custom twin', is_favourite: 'true' },
+      { word: 'allegro', is_favourite: 'true' },
+    ]);
+  });
+});
+
+describe('history', () => {
+  test('one row per word and meaning, newest first; search in table order', async () => {
+    const [a, b] = [builtIn('allegro'), builtIn('abaxial')];
+    await addHistory(a);
+    await addHistory(b);
+    const before = (await getHistory(''))[1]!;
+    await addHistory(a);
+
+    const rows = await getHistory('');
+    expect(rows.map((r) => r.word)).toEqual(['allegro', 'abaxial']);
+    expect(rows[0]!.id).toBeGreaterThan(before.id);
+    expect(rows[0]).toMatchObject({ ref_id: a.id, is_custom: 0, is_favourite: 'false' });
+    expect((await getHistory('a')).map((r) => r.word)).toEqual(['abaxial', 'allegro']);
+  });
+
+  test('an equal built-in entry and custom word share one history row', async () => {
+    const entry = builtIn('allegro');
+    const custom = await addCustom(entry.word, entry.meaning);
+    await addHistory(entry);
+    await addHistory(custom);
+    expect(await getHistory('')).toEqual([
+      expect.objectContaining({ word: 'allegro', is_custom: 1, ref_id: custom.id }),
+    ]);
+  });
+
+  test('a row without mark or kind is recorded as not favourite and built-in', async () => {
+    await addHistory({ id: 7, word: 'w', meaning: 'm' });
+    expect((await getHistory(''))[0]).toMatchObject({
+      is_favourite: 'false',
+      is_custom: 0,
+      ref_id: 7,
+    });
+  });
+
+  test('deleteHistory removes one row, resetHistory all', async () => {
+    await addHistory(builtIn('allegro'));
+    await addHistory(builtIn('abaxial'));
+    const [newest] = await getHistory('');
+    await deleteHistory(newest!);
+    expect((await getHistory('')).map((r) => r.word)).toEqual(['allegro']);
+    await resetHistory();
+    expect(count('tblHistory')).toBe(0);
+  });
+});
+
+describe('custom words', () => {
+  test('newest first in the full list, oldest first in a search, not a favourite, kind 1', async () => {
+    await addWord('first term', 'x');
+    await addWord('second term', 'y');
+    expect((await getOwnData('')).map((r) => r.word)).toEqual(['second term', 'first term']);
+    expect((await getOwnData('term')).map((r) => r.word)).toEqual(['first term', 'second term']);
+    expect((await getOwnData(''))[0]).toMatchObject({ is_favourite: 'false', is_custom: 1 });
+  });
+
+  test('deleting one removes custom history rows with that word, whatever the meaning; built-in ones stay', async () => {
+    const entry = builtIn('allegro');
+    const one = await addCustom('allegro', 'meaning one');
+    const two = await addCustom('allegro', 'meaning two');
+    await addHistory(entry);
+    await addHistory(one);
+    await addHistory(two);
+
+    await deleteOwnWord(one);
+    expect((await getOwnData('')).map((r) => r.meaning)).toEqual(['meaning two']);
+    expect(await getHistory('')).toEqual([
+      expect.objectContaining({ is_custom: 0, ref_id: entry.id }),
+    ]);
+  });
+
+  test('resetOwnWord removes every custom word and custom history row only', async () => {
+    const entry = builtIn('allegro');
+    await updateFavorite(entry.id, 'true');
+    await addHistory({ ...entry, is_favourite: 'true' });
+    await addHistory(await addCustom('mine', 'x'));
+    const before = count('tblDictionary');
+
+    await resetOwnWord();
+    expect(count('tblOwnDictionary')).toBe(0);
+    expect(await getHistory('')).toEqual([expect.objectContaining({ word: 'allegro' })]);
+    expect(count('tblDictionary')).toBe(before);
+    expect((await getFavData('')).map((r) => r.word)).toEqual(['allegro']);
+  });
+});
+
+describe('getRandomDataDic', () => {
+  test('draws one built-in entry, never a custom word', async () => {
+    await addWord('only custom', 'x');
+    for (let i = 0; i < 20; i++) {
+      const rows = await getRandomDataDic();
+      expect(rows).toHaveLength(1);
+      expect(rows[0]!.is_custom).toBe(0);
+    }
+  });
+});
+
+describe('statement order', () => {
+  test('a change issued before a reload, unawaited, is applied before the reload reads', async () => {
+    const entry = builtIn('allegro');
+    const loads: Promise<DicData[]>[] = [];
+    void updateFavorite(entry.id, 'true');
+    loads.push(getFavData(''));
+    void updateFavorite(entry.id, 'false');
+    loads.push(getFavData(''));
+    void addWord('late word', 'x');
+    loads.push(getOwnData(''));
+
+    const [marked, unmarked, own] = await Promise.all(loads);
+    expect(marked!.map((r) => r.word)).toEqual(['allegro']);
+    expect(unmarked).toEqual([]);
+    expect(own!.map((r) => r.word)).toEqual(['late word']);
+  });
+
+  test('results arrive in the order issued', async () => {
+    const arrived: string[] = [];
+    const texts = ['a', 'ab', 'abc', '', 'law', 'zzqxv'];
+    await Promise.all(texts.map((t) => getData(t).then(() => arrived.push(t))));
+    expect(arrived).toEqual(texts);
+  });
+});
+
+describe('failures', () => {
+  test('a missing table logs one error per statement, yields an empty list, and the connection stays', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await getData('law');
+    db.raw().exec('DROP TABLE tblHistory');
+
+    expect(await getHistory('')).toEqual([]);
+    await addHistory(builtIn('allegro'));
+    expect(error).toHaveBeenCalledTimes(3);
+    expect(String(error.mock.calls[0]![0])).toMatch(/no such table: tblHistory/);
+    expect((await getData('law')).length).toBeGreaterThan(0);
+    expect(console.log).toHaveBeenCalledTimes(1);
+  });
+});
