@@ -73,7 +73,7 @@ describe('AppProvider', () => {
     await waitFor(async () =>
       expect(await AsyncStorage.getItem('KestroDic_FontSize')).toBe(stored),
     );
-    expect(result.current.state.fontSize).toBe(payload.fontSize ?? 17);
+    expect(result.current.state.fontSize).toBe((payload as { fontSize?: number }).fontSize ?? 17);
   });
 
   test('outside the provider: the initial record and a dispatch that ignores everything', () => {
