@@ -8,7 +8,10 @@ import { chromium } from 'playwright-core';
 
 import { startServer } from '../scripts/serve.mjs';
 
-const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+// E2E_DIST names another build folder than dist/, for builds made side by side.
+const DIST = process.env.E2E_DIST
+  ? path.resolve(process.env.E2E_DIST)
+  : fileURLToPath(new URL('../dist', import.meta.url));
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',

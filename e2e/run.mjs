@@ -38,7 +38,12 @@ if (!chromiumPath) {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web'], { cwd: root, stdio: 'inherit' });
+  // E2E_DIST names another output folder, so that several builds can run side by side.
+  const outputDir = process.env.E2E_DIST ? ['--output-dir', process.env.E2E_DIST] : [];
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', ...outputDir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (build.status !== 0) {
     console.error('End-to-end tests not run: `expo export -p web` failed.');
     process.exit(build.status ?? 1);
