@@ -1,10 +1,15 @@
+import { AntDesign } from '@expo/vector-icons';
 import {
   DrawerContentScrollView,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { FontAwesome } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppConstants } from '../services/AppConstants';
+import { openURL } from '../services/links';
+import { RateApp } from '../services/rating';
+import { ShareHelper } from '../services/share';
+import { AMIcon } from '../widgets/AMIconButton';
 import { AMLine } from '../widgets/AMLine';
 import { ScreenNames, type DrawerParamList } from './routes';
 import { useTheme } from './ThemeContext';
@@ -12,46 +17,87 @@ import { useTheme } from './ThemeContext';
 type MenuItem = {
   icon: string;
   label: string;
-  navigation: keyof DrawerParamList;
+  navigation?: keyof DrawerParamList;
+  /** FontAwesome when absent. */
+  iconPackage?: string;
 };
 
-const menuItems: MenuItem[] = [
+const menuItems: readonly MenuItem[] = [
   { icon: 'book', label: 'Home', navigation: ScreenNames.HomePage },
   { icon: 'heart', label: ScreenNames.FavoritesPage, navigation: ScreenNames.FavoritesPage },
   { icon: 'history', label: 'History', navigation: ScreenNames.RecentsPage },
-  { icon: 'file', label: 'Custom Word', navigation: ScreenNames.AddWordList },
-  { icon: 'question', label: ScreenNames.QuizPage, navigation: ScreenNames.QuizPage },
+  // AntDesign's "addfile" glyph is named "file-add" in today's icon set: the same picture.
+  {
+    icon: 'file-add',
+    label: 'Custom Word',
+    navigation: ScreenNames.AddWordList,
+    iconPackage: 'AntDesign',
+  },
+  {
+    icon: 'quiz',
+    label: ScreenNames.QuizPage,
+    navigation: ScreenNames.QuizPage,
+    iconPackage: 'MaterialIcons',
+  },
   { icon: 'cog', label: ScreenNames.SettingsPage, navigation: ScreenNames.SettingsPage },
+  { icon: 'share-alt', label: 'Share App' },
+  { icon: 'star', label: 'Rate App' },
+  { icon: 'th', label: 'More Apps' },
 ];
+
+function MenuIcon({ item, color }: { item: MenuItem; color: string }) {
+  if (item.iconPackage === 'AntDesign') {
+    return <AntDesign name={item.icon as never} size={20} color={color} />;
+  }
+  return <AMIcon packageName={item.iconPackage} name={item.icon} size={20} color={color} />;
+}
 
 export function CustomDrawerContent(props: DrawerContentComponentProps) {
   const { theme } = useTheme();
   const { navigation } = props;
 
+  // Reminder tap handling: install it here, once when the menu is created,
+  // with the action that opens Home in the drawer.
+
+  const onPressItem = (item: MenuItem) => {
+    // The outside actions are started, never awaited: the drawer closes at once.
+    if (item.label === 'Rate App') {
+      void RateApp();
+    } else if (item.label === 'Share App') {
+      void ShareHelper(AppConstants.AppLinks.appurl);
+    } else if (item.label === 'More Apps') {
+      void openURL(AppConstants.AppLinks.moreapp);
+    } else if (item.navigation) {
+      navigation.navigate(item.navigation);
+    }
+    navigation.closeDrawer();
+  };
+
   return (
     <DrawerContentScrollView {...props}>
       {menuItems.map((item) => (
-        <Pressable
-          key={item.label}
-          accessibilityRole="button"
-          onPress={() => {
-            navigation.navigate(item.navigation);
-            navigation.closeDrawer();
-          }}
-        >
-          <FontAwesome
-            name={item.icon as keyof typeof FontAwesome.glyphMap}
-            size={20}
-            color={theme}
-          />
-          <Text style={[styles.label, { color: theme }]}>{item.label}</Text>
+        <View key={item.label}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={item.label}
+            onPress={() => onPressItem(item)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <View style={styles.icon}>
+              <MenuIcon item={item} color={theme} />
+            </View>
+            <Text style={[styles.label, { color: theme }]}>{item.label}</Text>
+          </Pressable>
           <AMLine color={theme} />
-        </Pressable>
+        </View>
       ))}
     </DrawerContentScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 12 },
+  pressed: { opacity: 0.5 },
+  icon: { width: 28, alignItems: 'center', marginRight: 14 },
   label: { fontSize: 16 },
 });

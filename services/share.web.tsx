@@ -1,0 +1,81 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { errorMessage, SHARE_TITLE, type ShareService } from './shareTypes';
+
+const COPIED_NOTICE = 'Copied to clipboard';
+const NOTICE_MS = 2500;
+
+// The notice currently shown, with a counter so a repeated copy restarts its time.
+let notice: { text: string; serial: number } | null = null;
+const listeners = new Set<() => void>();
+
+function showNotice(text: string): void {
+  notice = { text, serial: (notice?.serial ?? 0) + 1 };
+  listeners.forEach((listener) => listener());
+}
+
+function hideNotice(serial: number): void {
+  if (notice?.serial !== serial) return;
+  notice = null;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const isDismissal = (error: unknown) => error instanceof Error && error.name === 'AbortError';
+
+/** The browser's share sheet where there is one; otherwise the text goes to the clipboard. */
+async function ShareHelper(message: string): Promise<void> {
+  try {
+    if (typeof navigator.share === 'function') {
+      await navigator.share({ title: SHARE_TITLE, text: message });
+      return;
+    }
+    await navigator.clipboard.writeText(message);
+    showNotice(COPIED_NOTICE);
+  } catch (error) {
+    if (isDismissal(error)) return;
+    console.error('Error sharing:', errorMessage(error));
+  }
+}
+
+/** A brief line at the foot of the window after a copy. */
+function ShareNoticeHost() {
+  const current = useSyncExternalStore(subscribe, () => notice);
+
+  useEffect(() => {
+    if (!current) return;
+    const timer = setTimeout(() => hideNotice(current.serial), NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [current]);
+
+  if (!current) return null;
+  return (
+    <View style={styles.overlay} pointerEvents="none">
+      <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <Text style={styles.text}>{current.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+export const share = { ShareHelper, ShareNoticeHost } satisfies ShareService;
+export { ShareHelper, ShareNoticeHost };
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', left: 0, right: 0, bottom: 32, alignItems: 'center' },
+  notice: {
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    maxWidth: '90%',
+  },
+  text: { color: 'white', fontSize: 15 },
+});
