@@ -47,6 +47,7 @@ export function DictionaryListPage() {
       <AMSearchText searchQuery={searchText} onChange={setSearchText} placeHolder="Search" />
       <AMLine />
       <FlatList
+        testID="dictionary-list"
         style={styles.list}
         data={dicList}
         renderItem={renderItem}

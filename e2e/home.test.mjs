@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+
+import { startApp, waitForHomeList } from './harness.mjs';
+
+const SEARCH =
+  "Select * from tblDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%' UNION Select * from tblOwnDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%'  LIMIT 5000";
+
+const shipped = new Database(fileURLToPath(new URL('../assets/Database.sqlite', import.meta.url)), {
+  readonly: true,
+});
+const expectedWords = (text) =>
+  shipped
+    .prepare(SEARCH)
+    .all(text, text, text, text)
+    .map((row) => row.word);
+
+let app;
+before(async () => {
+  app = await startApp();
+  await waitForHomeList(app.page);
+});
+after(async () => {
+  await app?.close();
+  shipped.close();
+});
+
+const list = () => app.page.getByTestId('dictionary-list');
+const search = () => app.page.getByRole('textbox', { name: 'Search' });
+
+/** Waits until the list's first rows are these words (or the list is empty). */
+async function expectRows(words) {
+  const first = words.slice(0, 5);
+  await app.page.waitForFunction(
+    (expected) => {
+      const rows = [
+        ...document.querySelectorAll('[data-testid="dictionary-list"] [role="button"]'),
+      ];
+      const shown = rows.slice(0, expected.length).map((row) => row.getAttribute('aria-label'));
+      return expected.length === 0
+        ? rows.length === 0
+        : JSON.stringify(shown) === JSON.stringify(expected);
+    },
+    first,
+    { timeout: 10_000 },
+  );
+}
+
+test('Home shows the word of the day and the full list', async () => {
+  const panel = app.page.getByTestId('word-of-the-day');
+  await assert.doesNotReject(
+    app.page.waitForFunction(() =>
+      /\((noun|verb|adjective|adverb), /.test(
+        document.querySelector('[data-testid="word-of-the-day"]')?.textContent ?? '',
+      ),
+    ),
+  );
+  assert.match(await panel.innerText(), /\S/);
+  await expectRows(
+    expectedWords('').length
+      ? shipped.prepare('Select word from tblDictionary ORDER BY id LIMIT 5').pluck().all()
+      : [],
+  );
+  assert.equal(
+    await list().getByRole('button').first().getAttribute('aria-label'),
+    '15 May Organization',
+  );
+});
+
+test('typing narrows the list, a text matching nothing empties it, and clear restores it', async () => {
+  await search().pressSequentially('law');
+  await expectRows(expectedWords('law'));
+
+  await search().fill('');
+  await search().pressSequentially('zzqxv');
+  await expectRows([]);
+  assert.equal(await app.page.getByText(/no results|error/i).count(), 0);
+
+  await app.page.getByRole('button', { name: 'Clear search' }).click();
+  await expectRows(expectedWords('').slice(0, 5));
+  assert.equal(await search().inputValue(), '');
+  assert.equal(await app.page.getByRole('button', { name: 'Clear search' }).count(), 0);
+});
+
+test('quotes and SQL in the search find nothing and break nothing', async () => {
+  for (const text of ["' OR 1=1 --", '"; DROP TABLE tblDictionary;']) {
+    await search().fill(text);
+    await expectRows(expectedWords(text));
+    await search().fill('');
+    await expectRows(expectedWords('').slice(0, 5));
+  }
+  assert.deepEqual(app.consoleErrors, []);
+});
+
+test('after a reload the list comes from the browser copy of the database', async () => {
+  await app.page.reload();
+  await waitForHomeList(app.page);
+  await expectRows(expectedWords('').slice(0, 5));
+  await search().pressSequentially('genetics');
+  await expectRows(expectedWords('genetics'));
+  assert.deepEqual(app.pageErrors, []);
+});
