@@ -1,3 +1,4 @@
+// A .tsx like its web twin: Metro takes share.ts before it would look for share.web.tsx.
 import { Share } from 'react-native';
 
 import { errorMessage, SHARE_TITLE, type ShareService } from './shareTypes';
