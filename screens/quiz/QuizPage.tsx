@@ -1,10 +1,134 @@
-import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-// Filled in by its own change; until then an empty titled page.
+import { ScreenNames, type QuizRecord, type RootStackParamList } from '../../app/routes';
+import { useTheme } from '../../app/ThemeContext';
+import { useQuiz } from './useQuiz';
+
+const QUIZ_LENGTH = 10;
+
 export function QuizPage() {
-  return <View style={styles.screen} />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { theme } = useTheme();
+  const { quizDics, refresh } = useQuiz();
+  const [questionNumber, setQuestionNumber] = useState(1);
+  const [results, setResults] = useState<QuizRecord[]>([]);
+  const [isChosen, setIsChosen] = useState(false);
+  const [chosenText, setChosenText] = useState('');
+
+  const handleAnswerPress = (text: string) => {
+    setChosenText(text);
+    setIsChosen(true);
+  };
+
+  /** The results with the question on screen appended as answered now; none without a question. */
+  const recordCurrent = (): QuizRecord[] | undefined => {
+    if (!quizDics) return undefined;
+    // A question finished without a tap counts as unanswered, never as right.
+    const answered = isChosen ? chosenText : '';
+    return [
+      ...results,
+      { ...quizDics, answered, isCorrect: isChosen && quizDics.answer === answered },
+    ];
+  };
+
+  /** Keeps the results; at ten, shows them and starts a fresh quiz behind the results page. */
+  const keepResults = (list: QuizRecord[]): boolean => {
+    if (list.length < QUIZ_LENGTH) {
+      setResults(list);
+      return false;
+    }
+    navigation.navigate(ScreenNames.QUIZResultPage, { quizResult: list });
+    setQuestionNumber(1);
+    setResults([]);
+    setIsChosen(false);
+    setChosenText('');
+    refresh();
+    return true;
+  };
+
+  const handleNext = () => {
+    // The next question starts with nothing chosen.
+    setIsChosen(false);
+    setChosenText('');
+    const list = recordCurrent();
+    if (list && keepResults(list)) return;
+    refresh();
+    setQuestionNumber((n) => n + 1);
+  };
+
+  const handleFinish = () => {
+    const list = recordCurrent();
+    if (list) keepResults(list);
+  };
+
+  const actionButton = (title: string, onPress: () => void) => (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.action,
+        { backgroundColor: theme },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={styles.actionText}>{title}</Text>
+    </Pressable>
+  );
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Text style={styles.counter}>{`${questionNumber} / ${QUIZ_LENGTH}`}</Text>
+      <Text style={styles.question}>{quizDics?.question ?? ''}</Text>
+      {quizDics?.options.map((option, index) => {
+        // By text: two options with the same meaning light up together.
+        const selected = isChosen && option === chosenText;
+        return (
+          <Pressable
+            // Options may repeat, so their place is their identity.
+            key={index}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => handleAnswerPress(option)}
+            style={({ pressed }) => [
+              styles.option,
+              selected && { backgroundColor: theme },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.optionText, selected && styles.optionTextSelected]}>{option}</Text>
+          </Pressable>
+        );
+      })}
+      {isChosen && questionNumber < QUIZ_LENGTH && actionButton('Next', handleNext)}
+      {questionNumber === QUIZ_LENGTH && actionButton('Finish', handleFinish)}
+    </ScrollView>
+  );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
+  content: { alignItems: 'center', padding: 16 },
+  counter: { fontSize: 16, marginBottom: 12 },
+  question: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
+  option: {
+    alignSelf: 'stretch',
+    backgroundColor: '#e0e0e0',
+    borderRadius: 6,
+    padding: 12,
+    marginVertical: 5,
+  },
+  optionText: { fontSize: 16, color: 'black' },
+  optionTextSelected: { color: 'white' },
+  pressed: { opacity: 0.7 },
+  action: {
+    alignSelf: 'stretch',
+    borderRadius: 6,
+    padding: 12,
+    marginTop: 16,
+    alignItems: 'center',
+  },
+  actionText: { color: 'white', fontWeight: 'bold', fontSize: 16 },
 });

@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { QuizRecord } from '../../app/routes';
+import { useTheme } from '../../app/ThemeContext';
+import { AMDot } from '../../widgets/AMDot';
+
+type Props = {
+  quizResult: QuizRecord;
+  /** Counted from 1. */
+  position: number;
+};
+
+/** One recorded question: its number and word, a right/wrong mark and the correct meaning. */
+function QuizResultCellBase({ quizResult, position }: Props) {
+  const { theme } = useTheme();
+  const isCorrect = quizResult.isCorrect === true;
+
+  return (
+    <View style={styles.panel}>
+      <View style={styles.line}>
+        <Text style={[styles.heading, { color: theme }]}>{position}</Text>
+        <AMDot size={4} color={theme} style={styles.dot} />
+        <Text style={[styles.heading, styles.grow, { color: theme }]}>{quizResult.question}</Text>
+      </View>
+      <View style={styles.line}>
+        <AMDot
+          size={10}
+          color={isCorrect ? '#0F0' : '#f00'}
+          style={styles.dot}
+          accessibilityLabel={isCorrect ? 'Correct' : 'Wrong'}
+        />
+        <Text style={[styles.answer, styles.grow]}>{quizResult.answer}</Text>
+      </View>
+    </View>
+  );
+}
+
+export const QuizResultCell = memo(QuizResultCellBase);
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: '#eee',
+    borderRadius: 8,
+    padding: 10,
+    marginHorizontal: 10,
+    marginTop: 10,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
+  heading: { fontSize: 14, fontWeight: '600' },
+  grow: { flex: 1 },
+  dot: { marginHorizontal: 6 },
+  answer: { fontSize: 14 },
+});
