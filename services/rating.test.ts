@@ -3,7 +3,6 @@ import * as StoreReview from 'expo-store-review';
 import { AppConstants } from './AppConstants';
 import { openURL } from './links';
 import { RateApp } from './rating';
-import { RateApp as RateAppInBrowser } from './rating.web';
 
 jest.mock('expo-store-review', () => ({
   isAvailableAsync: jest.fn(),
@@ -49,6 +48,9 @@ test('a failing prompt logs one line naming the rating call, then the store page
 });
 
 test('in the browser the store page opens', async () => {
+  // The browser file by its own name: the plain path means the phone file here.
+  const { RateApp: RateAppInBrowser } =
+    jest.requireActual<typeof import('./rating.web')>('./rating.web');
   await RateAppInBrowser();
   expect(opened.mock.calls).toEqual([[STORE_PAGE]]);
   expect(review.isAvailableAsync).not.toHaveBeenCalled();

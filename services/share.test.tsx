@@ -2,13 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import * as phone from './share';
-import * as web from './share.web';
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
+
+// The browser file by its own name: the plain path means the phone file here.
+const web = jest.requireActual<typeof import('./share.web')>('./share.web');
 
 const MULTILINE = 'Word: top\nline two, Meaning: first\n\nsecond line';
 
