@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConstants } from '../services/AppConstants';
 import { openURL } from '../services/links';
 import { RateApp } from '../services/rating';
+import { useReminderTapHandling } from '../services/reminders';
 import { ShareHelper } from '../services/share';
 import { AMIcon } from '../widgets/AMIconButton';
 import { AMLine } from '../widgets/AMLine';
@@ -58,6 +59,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
 
   // Reminder tap handling: install it here, once when the menu is created,
   // with the action that opens Home in the drawer.
+  useReminderTapHandling(() => navigation.navigate(ScreenNames.HomePage));
 
   const onPressItem = (item: MenuItem) => {
     // The outside actions are started, never awaited: the drawer closes at once.

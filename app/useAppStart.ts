@@ -1,6 +1,10 @@
 import { useEffect } from 'react';
 
+import { initiatePermission } from '../services/reminders';
+
 /** Work the root starts once, after its first creation, without waiting for it. */
 export function useAppStart(): void {
-  useEffect(() => {}, []);
+  useEffect(() => {
+    void initiatePermission();
+  }, []);
 }

@@ -1,0 +1,27 @@
+/** The daily "Word Of The Day" reminder, as the root, the drawer menu and Settings use it. */
+export type ReminderService = {
+  /** Asks for the permission to post notifications, then prepares the reminder channel. */
+  initiatePermission(): Promise<void>;
+  /**
+   * Replaces this app's reminder by one that fires daily, first one minute after `time`.
+   * Resolves once the request has been handed over; callers need not wait.
+   */
+  scheduleDailyNotification(time: Date): Promise<void>;
+  /** Cancels the reminders this app scheduled. */
+  resetNotification(): Promise<void>;
+  /**
+   * Runs `openHome` on every tap on a reminder, including the tap that launched the app.
+   * Installed once, by the drawer menu.
+   */
+  useReminderTapHandling(openHome: () => void): void;
+};
+
+export const REMINDER_CHANNEL_ID = 'default-channel-id';
+export const REMINDER_TITLE = 'Termora';
+export const REMINDER_MESSAGE = 'Word Of The Day';
+
+/** The hour and minute of the first firing: one minute after the confirmed time. */
+export function firstFiring(time: Date): { hour: number; minute: number } {
+  const first = new Date(time.getTime() + 60000);
+  return { hour: first.getHours(), minute: first.getMinutes() };
+}

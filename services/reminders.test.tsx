@@ -1,0 +1,218 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
+
+import { freshDatabaseEachTest } from '../test/database';
+import { openDrawerScreen, renderApp } from '../test/renderApp';
+import {
+  initiatePermission,
+  resetNotification,
+  scheduleDailyNotification,
+  useReminderTapHandling,
+} from './reminders';
+import {
+  fakeNotifications,
+  launchFromReminder,
+  resetFakeNotifications,
+  scheduledDailyTimes,
+  tapReminder,
+} from './reminders.testing';
+
+jest.mock('expo-notifications', () => require('./reminders.testing').fakeExpoNotifications);
+
+const at = (hour: number, minute: number, second = 0, ms = 0) =>
+  new Date(2024, 4, 15, hour, minute, second, ms);
+
+let log: jest.SpyInstance;
+let errors: jest.SpyInstance;
+
+beforeEach(() => {
+  resetFakeNotifications();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('initiatePermission', () => {
+  test('asks for the permission, then creates the channel with its fields and logs the outcome', async () => {
+    await initiatePermission();
+
+    expect(fakeNotifications.calls).toEqual(['permission', 'channel']);
+    expect(fakeNotifications.channels).toEqual([
+      {
+        id: 'default-channel-id',
+        input: {
+          name: 'My channel',
+          description: 'A channel to categorise your notifications',
+          sound: null,
+          importance: 6, // AndroidImportance.HIGH
+          enableVibrate: true,
+        },
+      },
+    ]);
+    expect(log).toHaveBeenCalledWith("createChannel returned 'true'");
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  test('reminders are presented while the app is in the foreground', async () => {
+    await initiatePermission();
+    const behaviour = await fakeNotifications.handler!.handleNotification({} as never);
+    expect(behaviour).toMatchObject({ shouldShowBanner: true, shouldShowList: true });
+  });
+
+  test.each([
+    ['refused', 'denied'],
+    ['failed', 'fails'],
+  ] as const)(
+    'a %s permission request still creates the channel and logs the line',
+    async (_, answer) => {
+      fakeNotifications.permission = answer;
+      await expect(initiatePermission()).resolves.toBeUndefined();
+      expect(fakeNotifications.calls).toEqual(['permission', 'channel']);
+      expect(fakeNotifications.channels.map((c) => c.id)).toEqual(['default-channel-id']);
+      expect(log).toHaveBeenCalledWith("createChannel returned 'true'");
+    },
+  );
+
+  test('a platform without channels reports false; a failing channel is logged, not thrown', async () => {
+    fakeNotifications.noChannels = true;
+    await initiatePermission();
+    expect(log).toHaveBeenCalledWith("createChannel returned 'false'");
+
+    fakeNotifications.channelFailure = new Error('boom');
+    await expect(initiatePermission()).resolves.toBeUndefined();
+    expect(errors).toHaveBeenCalledWith('Error creating notification channel:', expect.any(Error));
+  });
+});
+
+describe('scheduleDailyNotification', () => {
+  test('08:30 gives a daily reminder first firing at 08:31 with the reminder fields', async () => {
+    await scheduleDailyNotification(at(8, 30));
+    expect(fakeNotifications.scheduled).toEqual([
+      {
+        identifier: expect.any(String),
+        content: {
+          title: 'Termora',
+          body: 'Word Of The Day',
+          vibrate: [0, 300],
+          priority: 'high',
+        },
+        trigger: { type: 'daily', channelId: 'default-channel-id', hour: 8, minute: 31 },
+      },
+    ]);
+  });
+
+  test.each([
+    ['23:59', '00:00', at(23, 59)],
+    ['09:59', '10:00', at(9, 59)],
+    ['07:00:59.999', '07:01', at(7, 0, 59, 999)],
+  ])('a time of %s first fires at %s', async (_, expected, time) => {
+    await scheduleDailyNotification(time);
+    expect(scheduledDailyTimes()).toEqual([expected]);
+  });
+
+  test('a new time replaces the reminder instead of adding one; reset removes it', async () => {
+    await scheduleDailyNotification(at(8, 30));
+    await scheduleDailyNotification(at(20, 0));
+    expect(scheduledDailyTimes()).toEqual(['20:01']);
+
+    await resetNotification();
+    expect(scheduledDailyTimes()).toEqual([]);
+  });
+
+  test('requests started without waiting are carried out one at a time, in the order issued', async () => {
+    void scheduleDailyNotification(at(21, 0));
+    void resetNotification();
+    void scheduleDailyNotification(at(7, 0));
+    void scheduleDailyNotification(at(6, 0));
+    await resetNotification();
+    expect(scheduledDailyTimes()).toEqual([]);
+    expect(fakeNotifications.calls).toEqual([
+      ...['cancelAll', 'schedule', 'cancelAll'],
+      ...['cancelAll', 'schedule', 'cancelAll', 'schedule', 'cancelAll'],
+    ]);
+
+    void resetNotification();
+    void scheduleDailyNotification(at(21, 0));
+    await scheduleDailyNotification(at(7, 0));
+    expect(scheduledDailyTimes()).toEqual(['07:01']);
+  });
+
+  test('a failing platform is logged and the next request still runs', async () => {
+    fakeNotifications.scheduleFailure = new Error('denied');
+    await expect(scheduleDailyNotification(at(8, 30))).resolves.toBeUndefined();
+    expect(errors).toHaveBeenCalledWith('Error scheduling notification:', expect.any(Error));
+
+    await scheduleDailyNotification(at(9, 0));
+    expect(scheduledDailyTimes()).toEqual(['09:01']);
+  });
+});
+
+describe('useReminderTapHandling', () => {
+  const lastResponseRead = () =>
+    waitFor(() => expect(fakeNotifications.calls).toContain('lastResponse'));
+
+  test('every tap runs the action, whatever the notification; unmounting uninstalls it', async () => {
+    const openHome = jest.fn();
+    const { unmount } = renderHook(() => useReminderTapHandling(openHome));
+    await lastResponseRead();
+    expect(openHome).not.toHaveBeenCalled();
+
+    tapReminder();
+    tapReminder('Something else');
+    expect(openHome).toHaveBeenCalledTimes(2);
+
+    unmount();
+    expect(fakeNotifications.listeners.size).toBe(0);
+  });
+
+  test('the tap that launched the app is delivered once, as soon as it is installed', async () => {
+    launchFromReminder();
+    const openHome = jest.fn();
+    renderHook(() => useReminderTapHandling(openHome));
+    await waitFor(() => expect(openHome).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(fakeNotifications.launchResponse).toBeNull());
+  });
+
+  test('taps go to the latest action handed in, through the one listener installed', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const { rerender } = renderHook(
+      ({ action }: { action: () => void }) => useReminderTapHandling(action),
+      {
+        initialProps: { action: first },
+      },
+    );
+    rerender({ action: second });
+    tapReminder();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(fakeNotifications.listeners.size).toBe(1);
+  });
+});
+
+describe('in the app', () => {
+  freshDatabaseEachTest();
+
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  // The drawer keeps every screen it has shown; queries see only the one on show.
+  const shownTitles = () => screen.queryAllByRole('heading').map((h) => h.props.children);
+
+  test('the app prepares reminders at start and installs the tap handling from the drawer menu', async () => {
+    renderApp();
+    await waitFor(() => expect(log).toHaveBeenCalledWith("createChannel returned 'true'"));
+    await waitFor(() => expect(fakeNotifications.listeners.size).toBe(1));
+  });
+
+  test('a tap on a reminder while Settings is shown switches the drawer to Home', async () => {
+    renderApp();
+    await screen.findByText('WORD OF THE DAY');
+    await openDrawerScreen('Settings');
+    await waitFor(() => expect(shownTitles()).toEqual(['Settings']));
+
+    act(() => tapReminder());
+    await waitFor(() => expect(shownTitles()).toEqual(['Home']));
+  });
+});

@@ -1,0 +1,120 @@
+import * as Notifications from 'expo-notifications';
+import { useEffect, useRef } from 'react';
+
+import {
+  firstFiring,
+  REMINDER_CHANNEL_ID,
+  REMINDER_MESSAGE,
+  REMINDER_TITLE,
+  type ReminderService,
+} from './reminderTypes';
+
+// Cancels and schedules run one at a time in the order issued, so a quick
+// off/on or two quick confirms never leave two reminders behind.
+let pending: Promise<void> = Promise.resolve();
+
+function enqueue(work: () => Promise<void>): Promise<void> {
+  pending = pending.then(work, work);
+  return pending;
+}
+
+async function initiatePermission(): Promise<void> {
+  // Reminders are shown even while the app is in the foreground.
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    }),
+  });
+
+  try {
+    await Notifications.requestPermissionsAsync();
+  } catch {
+    // A refused or failed request still gets the channel; the platform decides what is shown.
+  }
+
+  try {
+    const channel = await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
+      name: 'My channel',
+      description: 'A channel to categorise your notifications',
+      // No sound on this channel ("default" would be its sound name if it played one).
+      sound: null,
+      importance: Notifications.AndroidImportance.HIGH,
+      enableVibrate: true,
+    });
+    console.log("createChannel returned '" + String(channel !== null) + "'");
+  } catch (err) {
+    console.error('Error creating notification channel:', err);
+  }
+}
+
+function scheduleDailyNotification(time: Date): Promise<void> {
+  const { hour, minute } = firstFiring(time);
+  return enqueue(async () => {
+    try {
+      await Notifications.cancelAllScheduledNotificationsAsync();
+      await Notifications.scheduleNotificationAsync({
+        content: {
+          title: REMINDER_TITLE,
+          body: REMINDER_MESSAGE,
+          vibrate: [0, 300],
+          priority: Notifications.AndroidNotificationPriority.HIGH,
+        },
+        trigger: {
+          type: Notifications.SchedulableTriggerInputTypes.DAILY,
+          channelId: REMINDER_CHANNEL_ID,
+          hour,
+          minute,
+        },
+      });
+    } catch (err) {
+      console.error('Error scheduling notification:', err);
+    }
+  });
+}
+
+function resetNotification(): Promise<void> {
+  return enqueue(async () => {
+    try {
+      await Notifications.cancelAllScheduledNotificationsAsync();
+    } catch (err) {
+      console.error('Error cancelling notifications:', err);
+    }
+  });
+}
+
+function useReminderTapHandling(openHome: () => void): void {
+  const openHomeRef = useRef(openHome);
+  useEffect(() => {
+    openHomeRef.current = openHome;
+  }, [openHome]);
+
+  useEffect(() => {
+    let installed = true;
+    const subscription = Notifications.addNotificationResponseReceivedListener(() =>
+      openHomeRef.current(),
+    );
+    // The tap that launched the app happened before this listener existed.
+    Notifications.getLastNotificationResponseAsync()
+      .then(async (response) => {
+        if (!installed || !response) return;
+        openHomeRef.current();
+        await Notifications.clearLastNotificationResponseAsync();
+      })
+      .catch((err) => console.error('Error reading the launching notification:', err));
+    return () => {
+      installed = false;
+      subscription.remove();
+    };
+  }, []);
+}
+
+export const reminders = {
+  initiatePermission,
+  scheduleDailyNotification,
+  resetNotification,
+  useReminderTapHandling,
+} satisfies ReminderService;
+export { initiatePermission, scheduleDailyNotification, resetNotification, useReminderTapHandling };
