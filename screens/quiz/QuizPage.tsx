@@ -91,6 +91,8 @@ export function QuizPage() {
             key={index}
             accessibilityRole="button"
             accessibilityState={{ selected }}
+            // react-native-web reads only the aria form.
+            aria-selected={selected}
             onPress={() => handleAnswerPress(option)}
             style={({ pressed }) => [
               styles.option,

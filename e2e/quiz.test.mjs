@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openDrawerItem, startApp, waitForHomeList } from './harness.mjs';
+
+let app;
+before(async () => {
+  app = await startApp();
+  await waitForHomeList(app.page);
+});
+after(async () => {
+  await app?.close();
+});
+
+const COUNTER = /^\d+ \/ 10$/;
+const options = () => app.page.locator('[role="button"][aria-selected]:visible');
+const selectedOptions = () => app.page.locator('[role="button"][aria-selected="true"]:visible');
+const button = (name) => app.page.getByRole('button', { name, exact: true });
+
+/** The question on screen: the word under the visible counter, and its options in order. */
+function shownQuestion() {
+  return app.page.evaluate((counter) => {
+    const pattern = new RegExp(counter);
+    const counterText = [...document.querySelectorAll('div')].find(
+      (el) => el.offsetParent !== null && el.children.length === 0 && pattern.test(el.textContent),
+    );
+    const options = [...document.querySelectorAll('[role="button"][aria-selected]')]
+      .filter((el) => el.offsetParent !== null)
+      .map((el) => el.textContent);
+    return {
+      counter: counterText?.textContent ?? '',
+      question: counterText?.nextElementSibling?.textContent ?? '',
+      options,
+    };
+  }, COUNTER.source);
+}
+
+/** Waits until a question with four options is shown that differs from `previous`. */
+async function waitForNewQuestion(previous) {
+  await app.page.waitForFunction(
+    ({ counter, before }) => {
+      const pattern = new RegExp(counter);
+      const counterText = [...document.querySelectorAll('div')].find(
+        (el) =>
+          el.offsetParent !== null && el.children.length === 0 && pattern.test(el.textContent),
+      );
+      const question = counterText?.nextElementSibling?.textContent ?? '';
+      const options = [...document.querySelectorAll('[role="button"][aria-selected]')]
+        .filter((el) => el.offsetParent !== null)
+        .map((el) => el.textContent);
+      const signature = JSON.stringify([question, options]);
+      return question !== '' && options.length === 4 && signature !== before;
+    },
+    {
+      counter: COUNTER.source,
+      before: previous ? JSON.stringify([previous.question, previous.options]) : '',
+    },
+    { timeout: 15_000 },
+  );
+  return shownQuestion();
+}
+
+test('ten questions, the results with their marks, and "Restart" to a fresh quiz', async () => {
+  const { page } = app;
+  await openDrawerItem(page, 'Quiz');
+  await page.getByRole('heading', { name: 'Quiz' }).waitFor();
+  await page.getByText('1 / 10', { exact: true }).waitFor();
+
+  const answered = [];
+  let previous = null;
+  for (let number = 1; number <= 10; number++) {
+    const shown = await waitForNewQuestion(previous);
+    assert.equal(shown.counter, `${number} / 10`);
+    // A new question starts with nothing chosen and no "Next".
+    assert.equal(await selectedOptions().count(), 0);
+    assert.equal(await button('Next').count(), 0);
+    assert.equal(await button('Finish').count(), number === 10 ? 1 : 0);
+
+    if (number === 3) {
+      // Leaving for another screen and coming back continues the same quiz.
+      await openDrawerItem(page, 'Home');
+      await page.getByRole('heading', { name: 'Home' }).waitFor();
+      await openDrawerItem(page, 'Quiz');
+      await page.getByText('3 / 10', { exact: true }).waitFor();
+      assert.deepEqual(await shownQuestion(), shown);
+    }
+
+    const choice = shown.options[number % 4];
+    await options()
+      .nth(number % 4)
+      .click();
+    assert.ok((await selectedOptions().count()) >= 1);
+    for (const text of await selectedOptions().allTextContents()) assert.equal(text, choice);
+    answered.push({ question: shown.question, choice });
+
+    if (number < 10) {
+      await button('Next').click();
+      await page.getByText(`${number + 1} / 10`, { exact: true }).waitFor();
+    } else {
+      assert.equal(await button('Next').count(), 0);
+      await button('Finish').click();
+    }
+    previous = shown;
+  }
+
+  await page.getByRole('heading', { name: 'Quiz Results' }).waitFor();
+  const marks = page.getByRole('img', { name: /^(Correct|Wrong)$/ });
+  await marks.nth(9).waitFor();
+  assert.equal(await marks.count(), 10);
+  for (let index = 0; index < 10; index++) {
+    const mark = marks.nth(index);
+    const [number, question, answer] = (await mark.locator('xpath=../..').innerText())
+      .split('\n')
+      .map((line) => line.trim())
+      .filter(Boolean);
+    assert.equal(number, String(index + 1));
+    assert.equal(question, answered[index].question);
+    const isCorrect = answer === answered[index].choice;
+    assert.equal(await mark.getAttribute('aria-label'), isCorrect ? 'Correct' : 'Wrong');
+    assert.equal(
+      await mark.evaluate((el) => getComputedStyle(el).backgroundColor),
+      isCorrect ? 'rgb(0, 255, 0)' : 'rgb(255, 0, 0)',
+    );
+  }
+
+  await button('Restart').click();
+  await page.getByRole('heading', { name: 'Quiz Results' }).waitFor({ state: 'detached' });
+  await page.getByText('1 / 10', { exact: true }).waitFor();
+  const fresh = await waitForNewQuestion(null);
+  assert.equal(fresh.counter, '1 / 10');
+  assert.equal(fresh.options.length, 4);
+  assert.equal(await selectedOptions().count(), 0);
+  assert.equal(await button('Next').count(), 0);
+  assert.equal(await button('Finish').count(), 0);
+  assert.deepEqual(
+    app.pageErrors.map((error) => error.message),
+    [],
+  );
+});
