@@ -1,0 +1,335 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AppContextAction, useAppContext } from '../../app/AppContext';
+import { ScreenNames, type RootStackParamList } from '../../app/routes';
+import { DatabaseHelper } from '../../data/DatabaseHelper';
+import type { DicData } from '../../data/DicData';
+import * as dictionary from '../../data/dictionary';
+import { ShareHelper } from '../../services/share';
+import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database';
+import { renderWithProviders } from '../../test/renderApp';
+import { DictionaryDetailsPage } from './DictionaryDetailsPage';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../services/share', () => ({
+  ShareHelper: jest.fn(() => Promise.resolve()),
+  ShareNoticeHost: () => null,
+}));
+jest.mock('../../services/speech', () => ({
+  speech: {
+    setDefaultLanguage: jest.fn(),
+    speak: jest.fn(),
+    stop: jest.fn(),
+    addEventListener: () => () => undefined,
+  },
+}));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Starts the app state at `size`, as the stored setting would, before the page opens. */
+function StartingFontSize({ size, children }: { size?: number; children: ReactNode }) {
+  const { state, dispatch } = useAppContext();
+  const [ready, setReady] = useState(size === undefined);
+  useEffect(() => {
+    if (size !== undefined) {
+      dispatch({ type: AppContextAction.initAppAction, payload: { fontSize: size } });
+    }
+  }, [size, dispatch]);
+  useEffect(() => {
+    if (state.fontSize === size) setReady(true);
+  }, [state.fontSize, size]);
+  return ready ? children : null;
+}
+
+function openDetails(dicData: DicData, fontSize?: number) {
+  return renderWithProviders(
+    <StartingFontSize size={fontSize}>
+      <Stack.Navigator>
+        <Stack.Screen
+          name={ScreenNames.HomeDetailsPage}
+          component={DictionaryDetailsPage}
+          initialParams={{ dicData }}
+        />
+      </Stack.Navigator>
+    </StartingFontSize>,
+  );
+}
+
+/** Lets every statement issued so far, and those they issue in turn, finish. */
+async function settle() {
+  for (let i = 0; i < 4; i += 1) await act(() => DatabaseHelper('SELECT 1'));
+}
+
+const shows = (word: string) => expect(screen.getByText(word)).toBeTruthy();
+const heartSelected = () =>
+  Boolean(screen.getByLabelText('Favourite').props.accessibilityState?.selected);
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+// Full list, in getData's order: alpha(1), zeta(custom 1), beta(2), gamma(3).
+const WORDS = [
+  { word: 'alpha', meaning: 'first letter' },
+  { word: 'beta', meaning: 'second letter' },
+  { word: 'gamma', meaning: 'third letter' },
+];
+
+describe('on a small dictionary', () => {
+  const db = freshDatabaseEachTest(makePackagedDatabase(WORDS));
+
+  let full: DicData[];
+  beforeEach(async () => {
+    await dictionary.addWord('zeta', 'my own word');
+    full = await dictionary.getData('');
+    expect(full.map((row) => row.word)).toEqual(['alpha', 'zeta', 'beta', 'gamma']);
+  });
+
+  const entry = (word: string) => full.find((row) => row.word === word)!;
+  const historyWords = () =>
+    (db.raw().prepare('SELECT word FROM tblHistory ORDER BY id').all() as { word: string }[]).map(
+      (row) => row.word,
+    );
+  const mark = (table: string, id: number) =>
+    (
+      db.raw().prepare(`SELECT is_favourite FROM ${table} WHERE id = ?`).get(id) as {
+        is_favourite: string;
+      }
+    ).is_favourite;
+  const historyMarks = () =>
+    db
+      .raw()
+      .prepare('SELECT word, ref_id, is_custom, is_favourite FROM tblHistory ORDER BY id')
+      .all();
+  const addHistoryRow = (row: DicData) =>
+    db
+      .raw()
+      .prepare(
+        'INSERT INTO tblHistory (word, meaning, is_favourite, is_custom, ref_id) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(row.word, row.meaning, row.is_favourite, row.is_custom, row.id).lastInsertRowid;
+
+  describe('stepping through the full list', () => {
+    test('walks the whole list; nothing before the first or after the last', async () => {
+      openDetails(entry('alpha'));
+      await settle();
+      press('Previous');
+      shows('alpha');
+      for (const word of ['zeta', 'beta', 'gamma']) {
+        press('Next');
+        shows(word);
+      }
+      press('Next');
+      shows('gamma');
+      press('Previous');
+      shows('beta');
+      expect(screen.getByText('second letter')).toBeTruthy();
+    });
+
+    test('starts at the opened entry, wherever it sits', async () => {
+      openDetails(entry('beta'));
+      await settle();
+      press('Previous');
+      shows('zeta');
+      press('Next');
+      press('Next');
+      shows('gamma');
+    });
+
+    test('before the full list has loaded, Next and Previous do nothing', async () => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const realGetData = dictionary.getData;
+      jest
+        .spyOn(dictionary, 'getData')
+        .mockImplementationOnce((text) => held.then(() => realGetData(text)));
+      openDetails(entry('zeta'));
+      press('Next');
+      press('Previous');
+      shows('zeta');
+
+      await act(async () => release());
+      await settle();
+      press('Next');
+      shows('beta');
+    });
+
+    test('a history row is not in the list: position 0, Next shows the second entry', async () => {
+      // A history row carries its own id (here 2, beta's) and the copied entry's word.
+      const historyRow: DicData = { ...entry('gamma'), id: 2, ref_id: entry('gamma').id };
+      openDetails(historyRow);
+      await settle();
+      press('Previous');
+      shows('gamma');
+      press('Next');
+      shows('zeta');
+      await settle();
+      // The history row itself is not written again; the entry reached from it is.
+      expect(historyWords()).toEqual(['zeta']);
+    });
+
+    test('stepping to an entry with the same id writes no history but re-reads the mark', async () => {
+      db.raw().prepare("UPDATE tblOwnDictionary SET is_favourite = 'true'").run();
+      full = await dictionary.getData('');
+      openDetails(entry('alpha'));
+      await settle();
+      expect(heartSelected()).toBe(false);
+      press('Next');
+      shows('zeta');
+      expect(heartSelected()).toBe(true);
+      press('Next');
+      shows('beta');
+      await settle();
+      expect(historyWords()).toEqual(['alpha', 'beta']);
+    });
+  });
+
+  describe('the favourite toggle', () => {
+    test.each([
+      ['a built-in entry', 'alpha', 'tblDictionary', 'tblOwnDictionary'],
+      ['a custom word with the same id', 'zeta', 'tblOwnDictionary', 'tblDictionary'],
+    ])('on %s writes its own table and its history copies only', async (_, word, table, other) => {
+      const shown = entry(word);
+      const namesake = full.find((row) => row.id === shown.id && row.word !== word)!;
+      addHistoryRow(namesake);
+      openDetails(shown);
+      await settle();
+
+      press('Favourite');
+      await waitFor(() => expect(heartSelected()).toBe(true));
+      expect([mark(table, shown.id), mark(other, shown.id)]).toEqual(['true', 'false']);
+      expect(historyMarks()).toEqual([
+        { word: namesake.word, ref_id: 1, is_custom: namesake.is_custom, is_favourite: 'false' },
+        { word, ref_id: 1, is_custom: shown.is_custom, is_favourite: 'true' },
+      ]);
+
+      press('Favourite');
+      await waitFor(() => expect(heartSelected()).toBe(false));
+      expect(mark(table, shown.id)).toBe('false');
+      expect((historyMarks()[1] as { is_favourite: string }).is_favourite).toBe('false');
+    });
+
+    test('on a history row marks the entry it copies (ref_id) and every copy of it', async () => {
+      // History ids 1 and 2 copy gamma (id 3); id 2 is also beta's id in the dictionary.
+      const gamma = entry('gamma');
+      addHistoryRow(gamma);
+      const own = Number(addHistoryRow(gamma));
+      addHistoryRow(entry('beta'));
+      expect(own).toBe(entry('beta').id);
+      openDetails({ ...gamma, id: own, ref_id: gamma.id });
+      await settle();
+
+      press('Favourite');
+      await waitFor(() => expect(heartSelected()).toBe(true));
+      expect([mark('tblDictionary', gamma.id), mark('tblDictionary', own)]).toEqual([
+        'true',
+        'false',
+      ]);
+      expect(historyMarks()).toEqual([
+        { word: 'gamma', ref_id: 3, is_custom: 0, is_favourite: 'true' },
+        { word: 'gamma', ref_id: 3, is_custom: 0, is_favourite: 'true' },
+        { word: 'beta', ref_id: 2, is_custom: 0, is_favourite: 'false' },
+      ]);
+    });
+
+    test('stepping away and back shows the toggled mark and writes it to history', async () => {
+      openDetails(entry('alpha'));
+      await settle();
+      press('Favourite');
+      await waitFor(() => expect(heartSelected()).toBe(true));
+      press('Next');
+      shows('zeta');
+      expect(heartSelected()).toBe(false);
+      press('Previous');
+      shows('alpha');
+      expect(heartSelected()).toBe(true);
+      await settle();
+      expect(historyMarks()).toContainEqual({
+        word: 'alpha',
+        ref_id: 1,
+        is_custom: 0,
+        is_favourite: 'true',
+      });
+    });
+
+    test('a toggle still under way when the page steps on marks only its own entry', async () => {
+      openDetails(entry('alpha'));
+      await settle();
+      press('Favourite');
+      press('Next');
+      await settle();
+      shows('zeta');
+      expect(heartSelected()).toBe(false);
+      expect(mark('tblDictionary', 1)).toBe('true');
+      press('Previous');
+      expect(heartSelected()).toBe(true);
+    });
+  });
+
+  describe('text size', () => {
+    const wordSize = (word: string) =>
+      StyleSheet.flatten(screen.getByText(word).props.style).fontSize;
+    const storedSizes = (setItem: jest.SpyInstance) =>
+      setItem.mock.calls.filter(([key]) => key === 'KestroDic_FontSize').map(([, value]) => value);
+
+    test.each([
+      [35, 'Larger text', 35, ['35']],
+      [34, 'Larger text', 35, ['34', '35']],
+      [16, 'Smaller text', 16, ['16']],
+      [17, 'Smaller text', 16, ['17', '16']],
+    ])(
+      'from %i, "%s" gives %i; the store is written on opening and on each change',
+      async (start, button, expected, written) => {
+        const setItem = jest.spyOn(AsyncStorage, 'setItem');
+        openDetails(entry('alpha'), start);
+        await screen.findByText('alpha');
+        expect(storedSizes(setItem)).toEqual([String(start)]);
+        expect(wordSize('alpha')).toBe(start);
+        // The second press meets the bound.
+        press(button);
+        press(button);
+        expect(wordSize('alpha')).toBe(expected);
+        expect(wordSize('first letter')).toBe(expected);
+        expect(storedSizes(setItem)).toEqual(written);
+        press('Next');
+        expect(wordSize('zeta')).toBe(expected);
+      },
+    );
+  });
+
+  test('Share hands over the word and the meaning whole, line breaks kept', async () => {
+    await dictionary.addWord('two\nlines', 'first part\n\nsecond part');
+    const row = (await dictionary.getData('two')).find((r) => r.word === 'two\nlines')!;
+    openDetails(row);
+    await settle();
+    press('Share');
+    expect(jest.mocked(ShareHelper).mock.calls).toEqual([
+      ['Word: two\nlines, Meaning: first part\n\nsecond part'],
+    ]);
+  });
+});
+
+describe('on the shipped dictionary', () => {
+  freshDatabaseEachTest();
+
+  test('an entry beyond the first 5000 leaves the position at 0', async () => {
+    const full = await dictionary.getData('');
+    expect(full.some((row) => row.id === 9000)).toBe(false);
+    const late = (
+      await DatabaseHelper('SELECT * FROM tblDictionary WHERE id = 9000')
+    )[0] as unknown as DicData;
+    openDetails(late);
+    await settle();
+    press('Previous');
+    shows(late.word);
+    press('Next');
+    shows('17 November');
+  });
+});
