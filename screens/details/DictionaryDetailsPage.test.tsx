@@ -39,7 +39,9 @@ function StartingFontSize({ size, children }: { size?: number; children: ReactNo
       dispatch({ type: AppContextAction.initAppAction, payload: { fontSize: size } });
     }
   }, [size, dispatch]);
+  // Latches once the size is in: the page then moves the size on itself.
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (state.fontSize === size) setReady(true);
   }, [state.fontSize, size]);
   return ready ? children : null;
