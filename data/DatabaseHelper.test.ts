@@ -36,9 +36,10 @@ test('statements run one at a time in the order issued, even when the engine ans
   // later, faster statement would finish first.
   let running = 0;
   let overlapped = false;
-  bridge.openDatabase = async (name) => {
-    const real = await realOpen(name);
+  bridge.openDatabase = async (name, options) => {
+    const real = await realOpen(name, options);
     const slow: SqlConnection = {
+      close: real.close,
       getAll: async (sql, params) => {
         running++;
         if (running > 1) overlapped = true;

@@ -9,15 +9,56 @@ let connection: SqlConnection | null = null;
 // before a reload being applied before the reload reads.
 let queue: Promise<unknown> = Promise.resolve();
 
-/** Opens the database copy and holds the connection; a failure is logged and holds none. */
+const COUNT_TABLES = "SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'";
+
+class UnusableCopy extends Error {}
+
+// The engines' own words for a file that is no database ("file is not a database").
+const isUnusable = (err: unknown) =>
+  err instanceof UnusableCopy || /not a database/i.test(String(err));
+
+async function openUsableCopy(replaceCopy: boolean): Promise<SqlConnection> {
+  const db = await sqliteBridge.openDatabase(DATABASE_NAME, { replaceCopy });
+  try {
+    const [tables] = await db.getAll(COUNT_TABLES, []);
+    if (tables?.n === 0) throw new UnusableCopy(`${DATABASE_NAME} holds no tables`);
+    return db;
+  } catch (err) {
+    await db.close().catch(() => undefined);
+    throw err;
+  }
+}
+
+/**
+ * Opens the database copy and holds the connection; a failure is logged and holds none.
+ * A copy that is no database, or an empty one, is what a failed first copy leaves (the
+ * web engine creates the file before it reads the package) and holds no user data: it
+ * is replaced by the packaged file. A copy with tables is never copied over.
+ */
 export async function DBInit(): Promise<void> {
   try {
-    connection = await sqliteBridge.openDatabase(DATABASE_NAME);
+    try {
+      connection = await openUsableCopy(false);
+    } catch (err) {
+      if (!isUnusable(err)) throw err;
+      connection = await openUsableCopy(true);
+    }
     console.log('Database OPENED');
   } catch (err) {
     connection = null;
     console.error(err);
   }
+}
+
+// SQLite's text functions (LIKE, ||, length) stop at a NUL, the web engine binds a text
+// only up to its first NUL while better-sqlite3 binds all of it, and an unpaired
+// surrogate has no UTF-8 form. Each becomes U+FFFD, so both engines store and match
+// the same text and a stored word is found by its own text.
+const UNHOLDABLE = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF\u0000]/g;
+
+function holdable(param: SqlParam): SqlParam {
+  if (typeof param !== 'string') return param;
+  return param.replace(UNHOLDABLE, (match) => (match.length === 2 ? match : '\uFFFD'));
 }
 
 async function execute(sql: string, params: readonly SqlParam[]): Promise<Row[]> {
@@ -26,7 +67,7 @@ async function execute(sql: string, params: readonly SqlParam[]): Promise<Row[]>
     if (!connection) return [];
   }
   try {
-    return await connection.getAll(sql, params);
+    return await connection.getAll(sql, params.map(holdable));
   } catch (err) {
     console.error(err);
     return [];

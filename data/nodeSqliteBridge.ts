@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { Row } from './DicData';
-import type { SqlBridge, SqlConnection } from './sqliteBridge';
+import type { OpenOptions, SqlBridge, SqlConnection } from './sqliteBridge';
 
 const packagedDatabase = path.join(__dirname, '..', 'assets', 'Database.sqlite');
 
@@ -21,21 +21,22 @@ export function getDatabaseDirectory(): string {
   return databaseDirectory;
 }
 
-async function openDatabase(name: string): Promise<SqlConnection> {
+async function openDatabase(name: string, options: OpenOptions = {}): Promise<SqlConnection> {
   const file = path.join(databaseDirectory, name);
-  if (!fs.existsSync(file)) {
+  if (options.replaceCopy || !fs.existsSync(file)) {
     fs.mkdirSync(databaseDirectory, { recursive: true });
     fs.copyFileSync(packagedFile, file);
   }
   const db = new Database(file, { fileMustExist: true });
-  // better-sqlite3 opens lazily; reading the schema now reports a corrupt file at open.
-  db.pragma('schema_version');
   return {
     getAll: async (sql, params) => {
       const statement = db.prepare(sql);
       if (statement.reader) return statement.all(...params) as Row[];
       statement.run(...params);
       return [];
+    },
+    close: async () => {
+      db.close();
     },
   };
 }

@@ -1,0 +1,229 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { freshDatabaseEachTest } from '../test/database';
+import { nastyInputs } from '../test/nastyInputs';
+import { DATABASE_NAME, DatabaseHelper, forgetConnection } from './DatabaseHelper';
+import {
+  addHistory,
+  addWord,
+  deleteOwnWord,
+  getData,
+  getFavData,
+  getHistory,
+  getOwnData,
+  updateCustomFavorite,
+  updateFavorite,
+  updateFavoriteHistory,
+} from './dictionary';
+import type { DicData } from './DicData';
+
+const db = freshDatabaseEachTest();
+
+let error: jest.SpyInstance;
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const like = "LIKE '%' || ? || '%'";
+// The search statements as the operations promise them, run on a second, raw connection.
+const reference = {
+  getData: `Select * from tblDictionary WHERE word ${like} OR  meaning ${like} UNION Select * from tblOwnDictionary WHERE word ${like} OR  meaning ${like}  LIMIT 5000`,
+  getFavData: `Select * from tblDictionary WHERE (word ${like} OR meaning ${like}) AND is_favourite = 'true' UNION Select * from tblOwnDictionary WHERE (word ${like} OR meaning ${like}) AND is_favourite = 'true'`,
+  getHistory: `Select * from tblHistory WHERE word ${like} OR meaning ${like}`,
+  getOwnData: `Select * from tblOwnDictionary WHERE word ${like} OR meaning ${like}`,
+};
+const operations = { getData, getFavData, getHistory, getOwnData };
+
+function rawSearch(operation: keyof typeof reference, text: string): DicData[] {
+  const statement = db.raw().prepare(reference[operation]);
+  const marks = reference[operation].split('?').length - 1;
+  return statement.all(...Array<string>(marks).fill(text)) as DicData[];
+}
+
+const count = (table: string) =>
+  (db.raw().prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+const counts = () => ({
+  tblDictionary: count('tblDictionary'),
+  tblOwnDictionary: count('tblOwnDictionary'),
+  tblHistory: count('tblHistory'),
+});
+
+/** Every built-in row and the schema, so that any change to them shows. */
+function builtInDigest(): string {
+  const rows = db.raw().prepare('SELECT * FROM tblDictionary ORDER BY id').all();
+  const schema = db.raw().prepare('SELECT type, name, sql FROM sqlite_master ORDER BY name').all();
+  return createHash('sha256')
+    .update(JSON.stringify([rows, schema]))
+    .digest('hex');
+}
+
+const utf8Hex = (text: string) => Buffer.from(text, 'utf8').toString('hex').toUpperCase();
+const meaningOf = (text: string) => `${text} (meaning)`;
+
+describe.each(nastyInputs)('$name', ({ text, kept }) => {
+  test('is stored by Add Word and read back byte for byte; history, marks and delete hold exactly its rows', async () => {
+    // A built-in entry in the history and among the favourites, which must stay untouched.
+    const law = db.raw().prepare("SELECT * FROM tblDictionary WHERE word = 'law'").get() as DicData;
+    await addHistory(law);
+    await updateFavorite(law.id, 'true');
+    const before = counts();
+    const digest = builtInDigest();
+
+    await addWord(text, meaningOf(text));
+    expect(counts()).toEqual({ ...before, tblOwnDictionary: before.tblOwnDictionary + 1 });
+    const [row] = await getOwnData('');
+    expect(row).toMatchObject({ word: kept, meaning: meaningOf(kept), is_favourite: 'false' });
+    expect(row!.is_custom).toBe(1);
+    expect(
+      db
+        .raw()
+        .prepare(
+          'SELECT hex(word) AS word, hex(meaning) AS meaning FROM tblOwnDictionary WHERE id = ?',
+        )
+        .get(row!.id),
+    ).toEqual({ word: utf8Hex(kept), meaning: utf8Hex(meaningOf(kept)) });
+
+    // Found by its own text, in its own list and in the combined one.
+    expect((await getOwnData(text)).map((r) => r.id)).toContain(row!.id);
+    expect(await getData(text)).toContainEqual(row);
+
+    // Opened twice: one history row, a copy of it.
+    await addHistory(row!);
+    await addHistory(row!);
+    expect(counts()).toEqual({
+      ...before,
+      tblOwnDictionary: before.tblOwnDictionary + 1,
+      tblHistory: before.tblHistory + 1,
+    });
+    const [copy] = await getHistory('');
+    expect(copy).toMatchObject({
+      word: kept,
+      meaning: meaningOf(kept),
+      ref_id: row!.id,
+      is_custom: 1,
+    });
+
+    await updateCustomFavorite(row!.id, 'true');
+    await updateFavoriteHistory(row!, 'true');
+    expect(await getFavData(text)).toContainEqual({ ...row, is_favourite: 'true' });
+    expect((await getHistory(text)).find((r) => r.id === copy!.id)?.is_favourite).toBe('true');
+
+    await deleteOwnWord(row!);
+    expect(counts()).toEqual(before);
+    expect(await getHistory('')).toEqual([
+      expect.objectContaining({ word: 'law', ref_id: law.id }),
+    ]);
+    expect(builtInDigest()).toBe(digest);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  test('as a search gives exactly what LIKE gives, in every searched list, and changes nothing', async () => {
+    // Every nasty text as a custom word, half of them favourites and in the history,
+    // so that the searches have tricky rows to find or to leave out.
+    for (const [i, input] of nastyInputs.entries()) {
+      await addWord(input.text, meaningOf(input.text));
+      if (i % 2) continue;
+      const [row] = await getOwnData('');
+      await updateCustomFavorite(row!.id, 'true');
+      await addHistory({ ...row!, is_favourite: 'true' });
+    }
+    for (const word of ['law', 'lawyer', 'bail']) {
+      const entry = db
+        .raw()
+        .prepare('SELECT * FROM tblDictionary WHERE word = ?')
+        .get(word) as DicData;
+      await updateFavorite(entry.id, 'true');
+      await addHistory({ ...entry, is_favourite: 'true' });
+    }
+    const before = counts();
+    const digest = builtInDigest();
+
+    for (const operation of ['getData', 'getFavData', 'getHistory', 'getOwnData'] as const) {
+      const shown = await operations[operation](text);
+      expect({ operation, rows: shown }).toEqual({ operation, rows: rawSearch(operation, kept) });
+    }
+    // The custom word made of this very text is among the hits.
+    expect((await getOwnData(text)).some((r) => r.word === kept)).toBe(true);
+    expect(counts()).toEqual(before);
+    expect(builtInDigest()).toBe(digest);
+    expect(error).not.toHaveBeenCalled();
+  });
+});
+
+test('the table holds at least 30 texts, each kept unchanged unless the database cannot hold it', () => {
+  expect(nastyInputs.length).toBeGreaterThanOrEqual(30);
+  const changed = nastyInputs.filter((input) => input.kept !== input.text).map((i) => i.name);
+  expect(changed).toEqual([
+    'a NUL inside a word',
+    'a lone NUL',
+    "half of an emoji's surrogate pair",
+  ]);
+});
+
+describe('a NUL in a text', () => {
+  test('would cut a raw search short: on a raw connection "\\0" matches every row', async () => {
+    // Why the gateway keeps no NUL: LIKE reads the pattern only up to it.
+    const all = count('tblDictionary');
+    expect(rawSearch('getOwnData', '\0')).toEqual([]);
+    expect(
+      (
+        db
+          .raw()
+          .prepare(`SELECT count(*) AS n FROM tblDictionary WHERE word ${like}`)
+          .get('\0') as {
+          n: number;
+        }
+      ).n,
+    ).toBe(all);
+    // Through the operations it is a character like any other, and matches nothing here.
+    expect(await getData('\0')).toEqual([]);
+  });
+
+  test('is held as U+FFFD, so the word is found by the text typed and by what it reads back as', async () => {
+    await addWord('ab\0cd', 'x\0');
+    const [row] = await getOwnData('');
+    expect(row).toMatchObject({ word: 'ab\uFFFDcd', meaning: 'x\uFFFD' });
+    expect(await getOwnData('b\0c')).toEqual([row]);
+    expect(await getOwnData('b\uFFFDc')).toEqual([row]);
+    expect(await getOwnData('abcd')).toEqual([]);
+  });
+});
+
+describe('the device copy of the database', () => {
+  const deviceFile = () => path.join(db.directory(), DATABASE_NAME);
+
+  test.each([
+    ['an empty file (what a failed first copy leaves on the web)', ''],
+    ['a file that is no database', 'this is not a database'],
+  ])('%s: replaced by the packaged file at the next open', async (_, content) => {
+    fs.writeFileSync(deviceFile(), content);
+    expect((await getData('law')).length).toBeGreaterThan(0);
+    expect(error).not.toHaveBeenCalled();
+    expect(count('tblDictionary')).toBeGreaterThan(9000);
+  });
+
+  test("a usable copy is never copied over: the user's rows survive a new process", async () => {
+    await addWord('my word', 'my meaning');
+    const law = db.raw().prepare("SELECT * FROM tblDictionary WHERE word = 'law'").get() as DicData;
+    await updateFavorite(law.id, 'true');
+    await addHistory(law);
+
+    forgetConnection();
+    expect(await getOwnData('')).toEqual([expect.objectContaining({ word: 'my word' })]);
+    expect(await getFavData('')).toEqual([expect.objectContaining({ id: law.id })]);
+    expect(await getHistory('')).toEqual([expect.objectContaining({ ref_id: law.id })]);
+  });
+
+  test('a copy that lost a table is still not copied over: the custom words stay', async () => {
+    await addWord('my word', 'my meaning');
+    db.raw().exec('DROP TABLE tblHistory');
+    forgetConnection();
+    expect(await getOwnData('')).toEqual([expect.objectContaining({ word: 'my word' })]);
+    expect(await DatabaseHelper('SELECT count(*) AS n FROM tblHistory')).toEqual([]);
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+});
