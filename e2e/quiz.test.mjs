@@ -12,49 +12,37 @@ after(async () => {
   await app?.close();
 });
 
-const COUNTER = /^\d+ \/ 10$/;
 const options = () => app.page.locator('[role="button"][aria-selected]:visible');
 const selectedOptions = () => app.page.locator('[role="button"][aria-selected="true"]:visible');
 const button = (name) => app.page.getByRole('button', { name, exact: true });
 
-/** The question on screen: the word under the visible counter, and its options in order. */
-function shownQuestion() {
-  return app.page.evaluate((counter) => {
-    const pattern = new RegExp(counter);
-    const counterText = [...document.querySelectorAll('div')].find(
-      (el) => el.offsetParent !== null && el.children.length === 0 && pattern.test(el.textContent),
-    );
-    const options = [...document.querySelectorAll('[role="button"][aria-selected]')]
-      .filter((el) => el.offsetParent !== null)
-      .map((el) => el.textContent);
-    return {
-      counter: counterText?.textContent ?? '',
-      question: counterText?.nextElementSibling?.textContent ?? '',
-      options,
-    };
-  }, COUNTER.source);
+/** Runs in the page: the visible counter, the word under it and the visible options in order. */
+function readQuestion() {
+  const counterText = [...document.querySelectorAll('div')].find(
+    (el) =>
+      el.offsetParent !== null && el.children.length === 0 && /^\d+ \/ 10$/.test(el.textContent),
+  );
+  const options = [...document.querySelectorAll('[role="button"][aria-selected]')]
+    .filter((el) => el.offsetParent !== null)
+    .map((el) => el.textContent);
+  return {
+    counter: counterText?.textContent ?? '',
+    question: counterText?.nextElementSibling?.textContent ?? '',
+    options,
+  };
 }
 
-/** Waits until a question with four options is shown that differs from `previous`. */
+const shownQuestion = () => app.page.evaluate(readQuestion);
+
+/** Waits until a question with four options is shown whose word or options differ from `previous`'s. */
 async function waitForNewQuestion(previous) {
+  const before = previous ? JSON.stringify([previous.question, previous.options]) : '';
   await app.page.waitForFunction(
-    ({ counter, before }) => {
-      const pattern = new RegExp(counter);
-      const counterText = [...document.querySelectorAll('div')].find(
-        (el) =>
-          el.offsetParent !== null && el.children.length === 0 && pattern.test(el.textContent),
-      );
-      const question = counterText?.nextElementSibling?.textContent ?? '';
-      const options = [...document.querySelectorAll('[role="button"][aria-selected]')]
-        .filter((el) => el.offsetParent !== null)
-        .map((el) => el.textContent);
-      const signature = JSON.stringify([question, options]);
-      return question !== '' && options.length === 4 && signature !== before;
-    },
-    {
-      counter: COUNTER.source,
-      before: previous ? JSON.stringify([previous.question, previous.options]) : '',
-    },
+    `(() => {
+      const { question, options } = (${readQuestion})();
+      return question !== '' && options.length === 4 && JSON.stringify([question, options]) !== ${JSON.stringify(before)};
+    })()`,
+    undefined,
     { timeout: 15_000 },
   );
   return shownQuestion();
@@ -109,10 +97,15 @@ test('ten questions, the results with their marks, and "Restart" to a fresh quiz
   assert.equal(await marks.count(), 10);
   for (let index = 0; index < 10; index++) {
     const mark = marks.nth(index);
-    const [number, question, answer] = (await mark.locator('xpath=../..').innerText())
-      .split('\n')
-      .map((line) => line.trim())
-      .filter(Boolean);
+    // The mark sits before the meaning; the line above holds the number and the word.
+    const { number, question, answer } = await mark.evaluate((el) => {
+      const heading = [...el.parentElement.previousElementSibling.children];
+      return {
+        number: heading[0].textContent,
+        question: heading.at(-1).textContent,
+        answer: el.nextElementSibling.textContent,
+      };
+    });
     assert.equal(number, String(index + 1));
     assert.equal(question, answered[index].question);
     const isCorrect = answer === answered[index].choice;
