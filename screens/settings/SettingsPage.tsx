@@ -1,10 +1,134 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-// Filled in by its own change; until then an empty titled page.
+import { AppContextAction, useAppContext } from '../../app/AppContext';
+import { setNotification, setThemeColor } from '../../app/settings';
+import { ThemeColor, type ThemeColorKey } from '../../app/ThemeColor';
+import { useTheme } from '../../app/ThemeContext';
+import { AppConstants } from '../../services/AppConstants';
+import { openURL } from '../../services/links';
+import { RateApp } from '../../services/rating';
+import { resetNotification, scheduleDailyNotification } from '../../services/reminders';
+import { ShareHelper } from '../../services/share';
+import { AMLine } from '../../widgets/AMLine';
+import { ColorPicker } from './ColorPicker';
+import { SettingsCell } from './SettingsCell';
+import { TimePickerModal } from './TimePickerModal';
+
+const THUMB_COLOR = '#f4f3f4';
+// The browser switch colours its thumb separately when on; keep it neutral there too.
+const webThumb = Platform.select({ web: { activeThumbColor: THUMB_COLOR }, default: {} });
+
+type ActionItem = { label: string; iconName: string };
+
+const actionItems: ActionItem[] = [
+  { label: 'Share App', iconName: 'share-alt' },
+  { label: 'Rate App', iconName: 'star' },
+  { label: 'More Apps', iconName: 'th' },
+  { label: 'Contact/Help', iconName: 'envelope' },
+];
+
+/** Starts the button's outside action; nothing waits for it and nothing navigates. */
+export function handleItem(item: ActionItem): void {
+  switch (item.label) {
+    case 'Rate App':
+      void RateApp();
+      break;
+    case 'Share App':
+      void ShareHelper(AppConstants.AppLinks.appurl);
+      break;
+    case 'More Apps':
+      void openURL(AppConstants.AppLinks.moreapp);
+      break;
+    default:
+      void openURL(AppConstants.AppLinks.contact);
+  }
+}
+
 export function SettingsPage() {
-  return <View style={styles.screen} />;
+  const { theme, setTheme } = useTheme();
+  const { state, dispatch } = useAppContext();
+  // Taken once: later changes of the app state do not move the switch.
+  const [isEnabled, setIsEnabled] = useState(state.isNotificationEnabled);
+  const [isPickerVisible, setPickerVisible] = useState(false);
+
+  const toggleSwitch = (value: boolean) => {
+    setIsEnabled(value);
+    setPickerVisible(value);
+    if (!value) {
+      setNotification(false);
+      // Off means no more reminders, not only a stored flag.
+      void resetNotification();
+    }
+  };
+
+  const confirmTime = (time: Date) => {
+    setPickerVisible(false);
+    void scheduleDailyNotification(time);
+    setNotification(true);
+    dispatch({
+      type: AppContextAction.notificationUpdate,
+      payload: { isNotificationEnabled: true },
+    });
+  };
+
+  const cancelPicker = () => {
+    setNotification(false);
+    setIsEnabled(false);
+    setPickerVisible(false);
+    void resetNotification();
+  };
+
+  const changeTheme = (key: ThemeColorKey) => {
+    const color = ThemeColor[key];
+    setThemeColor(color);
+    setTheme(color);
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Text style={[styles.heading, { color: theme }]}>WORD OF THE DAY</Text>
+      <AMLine />
+      <View style={styles.switchRow}>
+        <Text style={styles.label}>Notification</Text>
+        <Switch
+          accessibilityLabel="Notification"
+          value={isEnabled}
+          onValueChange={toggleSwitch}
+          trackColor={{ false: '#9e9e9e', true: theme }}
+          thumbColor={THUMB_COLOR}
+          {...webThumb}
+        />
+      </View>
+      <Text style={[styles.heading, { color: theme }]}>Theme</Text>
+      <AMLine />
+      <ColorPicker onSelect={changeTheme} />
+      <AMLine />
+      <View style={styles.actions}>
+        {actionItems.map((item) => (
+          <SettingsCell
+            key={item.label}
+            title={item.label}
+            iconName={item.iconName}
+            onPress={() => handleItem(item)}
+          />
+        ))}
+      </View>
+      <TimePickerModal visible={isPickerVisible} onConfirm={confirmTime} onCancel={cancelPicker} />
+    </ScrollView>
+  );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 16 },
+  heading: { fontSize: 20, marginTop: 10, marginBottom: 6 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+  },
+  label: { fontSize: 20, color: 'black' },
+  actions: { paddingTop: 10 },
 });

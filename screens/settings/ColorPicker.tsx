@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ThemeColor, type ThemeColorKey } from '../../app/ThemeColor';
+import { Circle } from './Circle';
+
+type Props = {
+  onSelect: (key: ThemeColorKey) => void;
+};
+
+const paletteKeys = Object.keys(ThemeColor) as ThemeColorKey[];
+
+/** One swatch per palette colour, in palette order; hands back the key, not the colour. */
+export function ColorPicker({ onSelect }: Props) {
+  return (
+    <View style={styles.picker}>
+      <Text style={styles.title}>Select Theme Color</Text>
+      <View style={styles.swatches}>
+        {paletteKeys.map((key) => (
+          <Circle key={key} color={ThemeColor[key]} label={key} onPress={() => onSelect(key)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: { paddingVertical: 10 },
+  title: { fontSize: 20, color: 'black', marginBottom: 6 },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap' },
+});

@@ -1,0 +1,286 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { AppContextAction, useAppContext } from '../../app/AppContext';
+import { AppConstants } from '../../services/AppConstants';
+import { openURL } from '../../services/links';
+import { RateApp } from '../../services/rating';
+import { resetFakeNotifications, scheduledDailyTimes } from '../../services/reminders.testing';
+import { ShareHelper } from '../../services/share';
+import { freshDatabaseEachTest } from '../../test/database';
+import { openDrawerScreen, renderApp, renderWithProviders } from '../../test/renderApp';
+import { SettingsPage } from './SettingsPage';
+
+// The real reminder wrapper over a stand-in for the phone's notification service.
+jest.mock(
+  'expo-notifications',
+  () => require('../../services/reminders.testing').fakeExpoNotifications,
+);
+// The browser's picker: a time field and Confirm / Cancel, driven as a user does.
+jest.mock('./TimePickerModal', () => jest.requireActual('./TimePickerModal.web'));
+jest.mock('../../services/share', () => ({
+  ...jest.requireActual('../../services/share'),
+  ShareHelper: jest.fn(),
+}));
+jest.mock('../../services/links', () => ({ openURL: jest.fn() }));
+jest.mock('../../services/rating', () => ({ RateApp: jest.fn() }));
+
+// Only the clock stands still; timers, promises and animations run as usual.
+const everythingButDate: NonNullable<FakeTimersConfig['doNotFake']> = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
+
+const FLAG = 'KestroDic_Notification';
+const THEME = 'KestroDic_ThemeColor';
+
+/** Lets every pending store write and reminder request finish. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+const notificationSwitch = () => screen.getByRole('switch', { name: 'Notification' });
+
+function flipSwitch(on: boolean) {
+  fireEvent(notificationSwitch(), 'valueChange', on);
+}
+
+function confirmTime(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Time'), text);
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+}
+
+// Shows the app-state flag, and raises the start-up action as the loading would.
+function AppStateProbe() {
+  const { state, dispatch } = useAppContext();
+  return (
+    <>
+      <Text testID="enabled">{String(state.isNotificationEnabled)}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="load settings"
+        onPress={() =>
+          dispatch({
+            type: AppContextAction.initAppAction,
+            payload: { isNotificationEnabled: true, fontSize: 17 },
+          })
+        }
+      />
+    </>
+  );
+}
+
+function renderSettings() {
+  return renderWithProviders(
+    <>
+      <SettingsPage />
+      <AppStateProbe />
+    </>,
+  );
+}
+
+freshDatabaseEachTest();
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  resetFakeNotifications();
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the reminder switch', () => {
+  test('starts off on a first start; on opens the picker preset to now; Cancel leaves it off with nothing scheduled', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 4, 15, 14, 5), doNotFake: everythingButDate });
+    renderSettings();
+    expect(notificationSwitch()).not.toBeChecked();
+    expect(screen.queryByLabelText('Time')).toBeNull();
+
+    flipSwitch(true);
+    expect(notificationSwitch()).toBeChecked();
+    expect(screen.getByLabelText('Time')).toHaveDisplayValue('14:05');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(screen.queryByLabelText('Time')).toBeNull();
+    expect(notificationSwitch()).not.toBeChecked();
+    expect(await AsyncStorage.getItem(FLAG)).toBe('false');
+    expect(scheduledDailyTimes()).toEqual([]);
+  });
+
+  test('confirming the preset time schedules a reminder one minute after it', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 4, 15, 14, 5), doNotFake: everythingButDate });
+    renderSettings();
+    flipSwitch(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await settle();
+    expect(scheduledDailyTimes()).toEqual(['14:06']);
+  });
+
+  test('on, 21:00, off, on, 07:00 leaves one reminder at 07:01, the flag stored true and the app state on', async () => {
+    renderSettings();
+    flipSwitch(true);
+    confirmTime('21:00');
+    await settle();
+    expect(screen.queryByLabelText('Time')).toBeNull();
+    expect(notificationSwitch()).toBeChecked();
+    expect(scheduledDailyTimes()).toEqual(['21:01']);
+    expect(await AsyncStorage.getItem(FLAG)).toBe('true');
+    expect(screen.getByTestId('enabled')).toHaveTextContent('true');
+
+    flipSwitch(false);
+    await settle();
+    expect(screen.queryByLabelText('Time')).toBeNull();
+    expect(await AsyncStorage.getItem(FLAG)).toBe('false');
+    expect(scheduledDailyTimes()).toEqual([]);
+    // Switching off lowers only the stored flag.
+    expect(screen.getByTestId('enabled')).toHaveTextContent('true');
+
+    flipSwitch(true);
+    confirmTime('07:00');
+    await settle();
+    expect(scheduledDailyTimes()).toEqual(['07:01']);
+    expect(await AsyncStorage.getItem(FLAG)).toBe('true');
+    expect(screen.getByTestId('enabled')).toHaveTextContent('true');
+    expect(notificationSwitch()).toBeChecked();
+  });
+
+  test('cancelling a new time after an earlier confirm cancels the earlier reminder too', async () => {
+    renderSettings();
+    flipSwitch(true);
+    confirmTime('21:00');
+    flipSwitch(false);
+    flipSwitch(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(notificationSwitch()).not.toBeChecked();
+    expect(scheduledDailyTimes()).toEqual([]);
+    expect(await AsyncStorage.getItem(FLAG)).toBe('false');
+  });
+
+  test.each(['7', '24:00', '12:60', 'ab:cd', ''])(
+    'the web picker will not confirm %p',
+    async (text) => {
+      renderSettings();
+      flipSwitch(true);
+      confirmTime(text);
+      await settle();
+      expect(screen.getByLabelText('Time')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+      expect(scheduledDailyTimes()).toEqual([]);
+    },
+  );
+
+  test('takes its position from the app state once, when the screen is created', async () => {
+    renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'load settings' }));
+    expect(screen.getByTestId('enabled')).toHaveTextContent('true');
+    expect(notificationSwitch()).not.toBeChecked();
+  });
+
+  test('a stored flag "true" shows the switch on when Settings is opened after start', async () => {
+    await AsyncStorage.setItem(FLAG, 'true');
+    renderApp();
+    await screen.findByText('WORD OF THE DAY');
+    await openDrawerScreen('Settings');
+    await waitFor(() => expect(notificationSwitch()).toBeChecked());
+  });
+});
+
+describe('the theme colour', () => {
+  const paletteKeys = [
+    'Default',
+    ...['Theme1', 'Theme2', 'Theme3', 'Theme4', 'Theme5', 'Theme6', 'Theme7', 'Theme8', 'Theme9'],
+  ];
+
+  test('shows one swatch per palette key, in palette order', () => {
+    renderSettings();
+    expect(screen.getByText('Select Theme Color')).toBeTruthy();
+    const swatches = screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string)
+      .filter((label) => paletteKeys.includes(label));
+    expect(swatches).toEqual(paletteKeys);
+  });
+
+  test.each([
+    ['Theme9', '#A9A9A9'],
+    ['Default', '#015AE6'],
+  ])('%s stores and applies %s to the headings, switch track and buttons', async (key, color) => {
+    renderSettings();
+    // Start from another colour, so that each case shows a change.
+    fireEvent.press(screen.getByRole('button', { name: key === 'Default' ? 'Theme1' : 'Default' }));
+    fireEvent.press(screen.getByRole('button', { name: key }));
+    await settle();
+
+    expect(await AsyncStorage.getItem(THEME)).toBe(color);
+    expect(screen.getByText('WORD OF THE DAY')).toHaveStyle({ color });
+    expect(screen.getByText('Theme')).toHaveStyle({ color });
+    flipSwitch(true);
+    expect(trackColorWhenOn()).toBe(color);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    for (const title of ['Share App', 'Rate App', 'More Apps', 'Contact/Help']) {
+      expect(screen.getByRole('button', { name: title })).toHaveStyle({ backgroundColor: color });
+    }
+  });
+
+  test('a restart first shows the initial colour, then loads the chosen one', async () => {
+    const first = renderApp();
+    await screen.findByText('WORD OF THE DAY');
+    await openDrawerScreen('Settings');
+    fireEvent.press(await screen.findByRole('button', { name: 'Theme9' }));
+    await settle();
+    first.unmount();
+
+    renderApp();
+    const caption = screen.getByText('WORD OF THE DAY');
+    expect(caption).toHaveStyle({ color: '#015AE6' });
+    await waitFor(() =>
+      expect(screen.getByText('WORD OF THE DAY')).toHaveStyle({ color: '#A9A9A9' }),
+    );
+  });
+});
+
+describe('the action buttons', () => {
+  test('are Share App, Rate App, More Apps and Contact/Help, in that order', () => {
+    renderSettings();
+    const titles = screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string)
+      .filter((label) => ['Share App', 'Rate App', 'More Apps', 'Contact/Help'].includes(label));
+    expect(titles).toEqual(['Share App', 'Rate App', 'More Apps', 'Contact/Help']);
+  });
+
+  test.each([
+    ['Share App', () => expect(ShareHelper).toHaveBeenCalledWith(AppConstants.AppLinks.appurl)],
+    ['Rate App', () => expect(RateApp).toHaveBeenCalledWith()],
+    ['More Apps', () => expect(openURL).toHaveBeenCalledWith(AppConstants.AppLinks.moreapp)],
+    ['Contact/Help', () => expect(openURL).toHaveBeenCalledWith(AppConstants.AppLinks.contact)],
+  ])('%s starts its outside action, and only that one', (title, expectAction) => {
+    renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expectAction();
+    const calls = [ShareHelper, RateApp, openURL].map((fn) => (fn as jest.Mock).mock.calls.length);
+    expect(calls.reduce((a, b) => a + b)).toBe(1);
+  });
+});
+
+function trackColorWhenOn(): string | undefined {
+  const { props } = notificationSwitch();
+  return props.onTintColor ?? props.trackColorForTrue ?? props.trackColor?.true;
+}

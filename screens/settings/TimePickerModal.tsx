@@ -1,0 +1,62 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TimePickerModalProps } from './timePickerTypes';
+
+/** The system time picker: Android's own dialog, or the iOS wheel in a sheet with Confirm and Cancel. */
+export function TimePickerModal({ visible, ...props }: TimePickerModalProps) {
+  // Mounted on each opening, so the preset is the moment it opens.
+  return visible ? <OpenTimePicker {...props} /> : null;
+}
+
+function OpenTimePicker({ onConfirm, onCancel }: Omit<TimePickerModalProps, 'visible'>) {
+  const [time, setTime] = useState(() => new Date());
+
+  if (Platform.OS === 'android') {
+    return (
+      <DateTimePicker
+        value={time}
+        mode="time"
+        onValueChange={(_event, chosen) => onConfirm(chosen)}
+        onDismiss={onCancel}
+      />
+    );
+  }
+
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <DateTimePicker
+            value={time}
+            mode="time"
+            display="spinner"
+            onValueChange={(_event, chosen) => setTime(chosen)}
+          />
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+              <Text style={styles.buttonText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onConfirm(time)}
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, styles.confirm]}>Confirm</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: '#fff', paddingBottom: 24 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingHorizontal: 16 },
+  button: { paddingVertical: 10, paddingHorizontal: 14 },
+  buttonText: { fontSize: 17, color: '#015AE6' },
+  confirm: { fontWeight: 'bold' },
+});

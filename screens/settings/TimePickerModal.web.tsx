@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { TimePickerModalProps } from './timePickerTypes';
+
+const TIME_OF_DAY = /^([01]?\d|2[0-3]):([0-5]\d)$/;
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** Today at the typed 24-hour time, or null when the text is not one. */
+export function parseTimeOfDay(text: string, today: Date = new Date()): Date | null {
+  const match = TIME_OF_DAY.exec(text.trim());
+  if (!match) return null;
+  const time = new Date(today);
+  time.setHours(Number(match[1]), Number(match[2]), 0, 0);
+  return time;
+}
+
+/** The browser has no system time picker: a small dialog with a 24-hour time field. */
+export function TimePickerModal({ visible, ...props }: TimePickerModalProps) {
+  // Mounted on each opening, so the preset is the moment it opens.
+  return visible ? <OpenTimePicker {...props} /> : null;
+}
+
+function OpenTimePicker({ onConfirm, onCancel }: Omit<TimePickerModalProps, 'visible'>) {
+  const [text, setText] = useState(() => {
+    const now = new Date();
+    return `${twoDigits(now.getHours())}:${twoDigits(now.getMinutes())}`;
+  });
+  const chosen = parseTimeOfDay(text);
+  const confirm = () => {
+    if (chosen) onConfirm(chosen);
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View role="dialog" aria-modal accessibilityLabel="Reminder time" style={styles.box}>
+          <Text role="heading" style={styles.title}>
+            Reminder time
+          </Text>
+          <TextInput
+            accessibilityLabel="Time"
+            placeholder="HH:MM"
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={confirm}
+            inputMode="numeric"
+            maxLength={5}
+            autoFocus
+            style={styles.input}
+          />
+          <View style={styles.hintRow}>
+            {chosen ? null : (
+              <Text style={styles.hint}>Enter a time of day as HH:MM, for example 07:30.</Text>
+            )}
+          </View>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={styles.buttonText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !chosen }}
+              disabled={!chosen}
+              onPress={confirm}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={[styles.buttonText, styles.confirm, !chosen && styles.disabled]}>
+                Confirm
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: { backgroundColor: '#fff', borderRadius: 8, padding: 20, maxWidth: 360, width: '100%' },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
+  input: {
+    fontSize: 28,
+    textAlign: 'center',
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 4,
+    paddingVertical: 8,
+  },
+  hintRow: { minHeight: 24, justifyContent: 'center' },
+  hint: { fontSize: 13, color: '#d11' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
+  button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 4 },
+  pressed: { backgroundColor: '#eee' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#015AE6' },
+  confirm: { fontWeight: 'bold' },
+  disabled: { color: '#aaa' },
+});
