@@ -56,6 +56,9 @@ export function AMIconButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
+      // react-native-web reads only the aria-* form of the state.
+      aria-selected={accessibilityState?.selected}
+      aria-checked={accessibilityState?.checked}
       disabled={disabled}
       onPress={onPress}
       hitSlop={6}
