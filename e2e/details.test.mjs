@@ -1,0 +1,232 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+
+import { startApp, waitForHomeList } from './harness.mjs';
+
+// The shipped dictionary, read beside the browser to know the full list's order.
+const shipped = new Database(fileURLToPath(new URL('../assets/Database.sqlite', import.meta.url)), {
+  readonly: true,
+});
+const FULL = shipped
+  .prepare('Select * from tblDictionary union select * from tblOwnDictionary LIMIT 5000')
+  .all();
+const FILTERED = shipped
+  .prepare(
+    "Select * from tblDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%' UNION Select * from tblOwnDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%'  LIMIT 5000",
+  )
+  .all('law', 'law', 'law', 'law');
+
+let app;
+before(async () => {
+  app = await startApp();
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+  await waitForHomeList(app.page);
+});
+after(async () => {
+  await app?.close();
+  shipped.close();
+});
+
+const page = () => app.page;
+const shown = (text) => page().getByText(text, { exact: true }).filter({ visible: true });
+const tool = (name) => page().getByRole('button', { name, exact: true });
+
+async function expectEntry(entry) {
+  await shown(entry.word).waitFor({ timeout: 10_000 });
+  await shown(entry.meaning).waitFor({ timeout: 10_000 });
+}
+
+async function openFromHome(word, searchText = '') {
+  await page().getByRole('textbox', { name: 'Search' }).fill(searchText);
+  await page().getByRole('button', { name: word, exact: true }).click();
+  await page().getByRole('heading', { name: 'Dictionary' }).waitFor();
+  await shown(word).waitFor();
+}
+
+async function backToHome() {
+  await page().getByRole('link', { name: /back/ }).click();
+  await page().getByRole('heading', { name: 'Home' }).waitFor();
+}
+
+const wordSize = async (word) =>
+  shown(word).evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+
+async function expectHeart(marked) {
+  await page().waitForFunction(
+    (expected) =>
+      document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-selected') ===
+      String(expected),
+    marked,
+    { timeout: 10_000 },
+  );
+}
+
+async function reload() {
+  await page().reload();
+  await waitForHomeList(page());
+}
+
+test('an entry opened from a filtered Home list steps through the whole, unfiltered list', async () => {
+  const at = FULL.findIndex((row) => row.word === 'acceptance');
+  const inFiltered = FILTERED.findIndex((row) => row.word === 'acceptance');
+  // The filtered list would step elsewhere, so the steps below tell the two apart.
+  assert.notEqual(FILTERED[inFiltered + 1].word, FULL[at + 1].word);
+  assert.notEqual(FILTERED[inFiltered - 1].word, FULL[at - 1].word);
+
+  await openFromHome('acceptance', 'law');
+  await expectEntry(FULL[at]);
+  await tool('Next').click();
+  await expectEntry(FULL[at + 1]);
+  await tool('Next').click();
+  await expectEntry(FULL[at + 2]);
+  await tool('Previous').click();
+  await tool('Previous').click();
+  await expectEntry(FULL[at]);
+  await tool('Previous').click();
+  await expectEntry(FULL[at - 1]);
+  await backToHome();
+});
+
+test('the first entry has no previous one', async () => {
+  await openFromHome(FULL[0].word);
+  await tool('Previous').click();
+  await tool('Next').click();
+  await expectEntry(FULL[1]);
+  await tool('Previous').click();
+  await tool('Previous').click();
+  await expectEntry(FULL[0]);
+  await backToHome();
+});
+
+test('the text size is kept for the next entry opened and after a reload', async () => {
+  await openFromHome(FULL[2].word);
+  const start = await wordSize(FULL[2].word);
+  await tool('Larger text').click();
+  await tool('Larger text').click();
+  await tool('Larger text').click();
+  await tool('Smaller text').click();
+  assert.equal(await wordSize(FULL[2].word), start + 2);
+  assert.equal(await wordSize(FULL[2].meaning), start + 2);
+  await backToHome();
+
+  await openFromHome(FULL[5].word);
+  assert.equal(await wordSize(FULL[5].word), start + 2);
+
+  await reload();
+  await openFromHome(FULL[6].word);
+  assert.equal(await wordSize(FULL[6].word), start + 2);
+  await backToHome();
+});
+
+test('the favourite mark is kept after a reload', async () => {
+  const entry = FULL[3];
+  await openFromHome(entry.word);
+  await expectHeart(false);
+  await tool('Favourite').click();
+  await expectHeart(true);
+  // Stepping away and back shows the mark just set.
+  await tool('Next').click();
+  await expectEntry(FULL[4]);
+  await expectHeart(false);
+  await tool('Previous').click();
+  await expectEntry(entry);
+  await expectHeart(true);
+
+  await reload();
+  await openFromHome(entry.word);
+  await expectHeart(true);
+  await tool('Favourite').click();
+  await expectHeart(false);
+  await reload();
+  await openFromHome(entry.word);
+  await expectHeart(false);
+  await backToHome();
+});
+
+test('Share hands the entry on and leaves the page as it was', async () => {
+  const entry = FULL[7];
+  await openFromHome(entry.word);
+  await tool('Share').click();
+  await expectEntry(entry);
+  assert.ok(await page().getByRole('heading', { name: 'Dictionary' }).isVisible());
+  // Headless Chromium has no share sheet: the text goes to the clipboard.
+  const hasSheet = await page().evaluate(() => typeof navigator.share === 'function');
+  if (!hasSheet) {
+    const copied = await page().evaluate(() => navigator.clipboard.readText());
+    assert.equal(copied, `Word: ${entry.word}, Meaning: ${entry.meaning}`);
+  }
+  assert.deepEqual(
+    app.consoleErrors.filter((text) => text.startsWith('Error sharing:')),
+    [],
+  );
+  await backToHome();
+});
+
+test('the pages ran without page errors', () => {
+  assert.deepEqual(
+    app.pageErrors.map((error) => error.message),
+    [],
+  );
+});
+
+test('read aloud: play turns to stop; the end of any utterance turns every block back to play', async () => {
+  // An engine that speaks until the test ends its utterance, as a real one would end it.
+  const reader = await startApp();
+  try {
+    await reader.page.addInitScript(() => {
+      const queue = [];
+      class Utterance {
+        constructor(text) {
+          this.text = text;
+        }
+      }
+      window.SpeechSynthesisUtterance = Utterance;
+      Object.defineProperty(window, 'speechSynthesis', {
+        configurable: true,
+        value: {
+          speak: (utterance) => queue.push(utterance),
+          cancel: () => queue.splice(0).forEach((u) => u.onerror?.({ error: 'interrupted' })),
+        },
+      });
+      window.spokenTexts = () => queue.map((u) => u.text);
+      window.endFirstUtterance = () => queue.shift()?.onend?.({});
+    });
+    await reader.page.reload();
+    await waitForHomeList(reader.page);
+    const entry = FULL[8];
+    await reader.page.getByRole('button', { name: entry.word, exact: true }).click();
+    await reader.page.getByRole('heading', { name: 'Dictionary' }).waitFor();
+    const play = reader.page.getByRole('button', { name: 'Read aloud' });
+    const stop = reader.page.getByRole('button', { name: 'Stop reading' });
+
+    await play.first().click();
+    await stop.waitFor();
+    assert.equal(await play.count(), 1);
+    await play.click();
+    await stop.nth(1).waitFor();
+    assert.deepEqual(await reader.page.evaluate(() => window.spokenTexts()), [
+      entry.word,
+      entry.meaning,
+    ]);
+
+    await reader.page.evaluate(() => window.endFirstUtterance());
+    await play.nth(1).waitFor();
+    assert.equal(await stop.count(), 0);
+
+    // Stop in one block clears only that block.
+    await play.first().click();
+    await play.nth(0).click();
+    await stop.nth(1).waitFor();
+    await stop.first().click();
+    await play.first().waitFor();
+    assert.equal(await stop.count(), 1);
+    assert.deepEqual(
+      reader.pageErrors.map((error) => error.message),
+      [],
+    );
+  } finally {
+    await reader.close();
+  }
+});
