@@ -1,5 +1,6 @@
-import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -12,6 +13,11 @@ import { getWord } from './getWord';
 /** Every row has the same height, so lists can place rows without measuring them. */
 export const DIC_CELL_HEIGHT = 57;
 
+// A pointer that travels further than this is a swipe or a scroll, not a tap.
+const TAP_SLOP = 10;
+// Long enough for a slow, deliberate tap; a press held longer is no tap.
+const TAP_MAX_DURATION_MS = 5000;
+
 type Props = {
   dicData: DicData;
   onPress: (dicData: DicData) => void;
@@ -19,10 +25,50 @@ type Props = {
   isDeletable?: boolean;
 };
 
+function RowLines({ dicData }: { dicData: DicData }) {
+  return (
+    <>
+      <Text style={styles.text} numberOfLines={1}>
+        {getWord(dicData.word)}
+      </Text>
+      <Text style={styles.text} numberOfLines={1}>
+        {getWord(dicData.meaning)}
+      </Text>
+    </>
+  );
+}
+
 function DicBasicCellBase({ dicData, onPress, onDelete, isDeletable = true }: Props) {
+  if (!isDeletable) {
+    return (
+      <View style={styles.cell}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={dicData.word}
+          onPress={() => onPress(dicData)}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
+          <RowLines dicData={dicData} />
+        </Pressable>
+        <AMLine color="#ccc" />
+      </View>
+    );
+  }
+  return <DeletableCell dicData={dicData} onPress={onPress} onDelete={onDelete} />;
+}
+
+type DeletableProps = Omit<Props, 'isDeletable'>;
+
+/**
+ * The swipeable row. Its content is a plain View with a tap gesture beside the
+ * swipeable's pan: a Pressable would take a mouse drag for a tap, and a drag of
+ * more than a few points fails the tap, so swiping never opens the row.
+ */
+function DeletableCell({ dicData, onPress, onDelete }: DeletableProps) {
   const swipeable = useRef<SwipeableMethods>(null);
-  // A drag that swipes the row must not also count as a tap on it.
-  const dragged = useRef(false);
+  // A tap on an open row only closes it.
+  const isOpen = useRef(false);
+  const [pressed, setPressed] = useState(false);
 
   const confirmDelete = () => {
     showDialog('Delete', 'Are you sure you want to delete this item?', [
@@ -31,39 +77,15 @@ function DicBasicCellBase({ dicData, onPress, onDelete, isDeletable = true }: Pr
     ]);
   };
 
-  const content = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={dicData.word}
-      accessibilityActions={isDeletable ? [{ name: 'delete', label: 'Delete' }] : undefined}
-      onAccessibilityAction={(event) => {
-        if (event.nativeEvent.actionName === 'delete') confirmDelete();
-      }}
-      onPressIn={() => {
-        dragged.current = false;
-      }}
-      onPress={() => {
-        if (!dragged.current) onPress(dicData);
-      }}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <Text style={styles.text} numberOfLines={1}>
-        {getWord(dicData.word)}
-      </Text>
-      <Text style={styles.text} numberOfLines={1}>
-        {getWord(dicData.meaning)}
-      </Text>
-    </Pressable>
-  );
+  const open = useCallback(() => {
+    if (isOpen.current) swipeable.current?.close();
+    else onPress(dicData);
+  }, [onPress, dicData]);
 
-  if (!isDeletable) {
-    return (
-      <View style={styles.cell}>
-        {content}
-        <AMLine color="#ccc" />
-      </View>
-    );
-  }
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'activate') open();
+    if (event.nativeEvent.actionName === 'delete') confirmDelete();
+  };
 
   return (
     <View style={styles.cell}>
@@ -72,27 +94,75 @@ function DicBasicCellBase({ dicData, onPress, onDelete, isDeletable = true }: Pr
         friction={2}
         rightThreshold={40}
         overshootRight={false}
-        onSwipeableOpenStartDrag={() => {
-          dragged.current = true;
+        onSwipeableWillOpen={() => {
+          isOpen.current = true;
         }}
-        onSwipeableCloseStartDrag={() => {
-          dragged.current = true;
+        onSwipeableWillClose={() => {
+          isOpen.current = false;
         }}
         renderRightActions={() => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Delete"
+            accessibilityLabel={`Delete ${dicData.word}`}
             onPress={confirmDelete}
             style={styles.deleteAction}
           >
-            <Text style={styles.deleteText}>Delete</Text>
+            {/* The button's label names the row; the bare word is only drawn. */}
+            <Text aria-hidden style={styles.deleteText}>
+              Delete
+            </Text>
           </Pressable>
         )}
       >
-        <View style={styles.swipeContent}>{content}</View>
+        <RowTap onPress={open} onPressedChange={setPressed}>
+          <View
+            accessible
+            accessibilityRole="button"
+            accessibilityLabel={dicData.word}
+            accessibilityActions={ROW_ACTIONS}
+            onAccessibilityAction={onAccessibilityAction}
+            style={[styles.row, styles.swipeContent, pressed && styles.pressed]}
+          >
+            <RowLines dicData={dicData} />
+          </View>
+        </RowTap>
       </ReanimatedSwipeable>
       <AMLine color="#ccc" />
     </View>
+  );
+}
+
+const ROW_ACTIONS = [
+  { name: 'activate', label: 'Open' },
+  { name: 'delete', label: 'Delete' },
+];
+
+type RowTapProps = {
+  onPress: () => void;
+  onPressedChange: (pressed: boolean) => void;
+  children: ReactNode;
+};
+
+/** A tap that any drag of more than a few points cancels. */
+function RowTap({ onPress, onPressedChange, children }: RowTapProps) {
+  // Both handlers are stable, so the gesture stays the same object while a touch is under way.
+  const tap = useMemo(
+    () =>
+      Gesture.Tap()
+        .runOnJS(true)
+        .maxDistance(TAP_SLOP)
+        .maxDuration(TAP_MAX_DURATION_MS)
+        .onBegin(() => onPressedChange(true))
+        .onEnd((_event, success) => {
+          if (success) onPress();
+        })
+        .onFinalize(() => onPressedChange(false)),
+    [onPress, onPressedChange],
+  );
+  return (
+    <GestureDetector gesture={tap} touchAction="pan-y">
+      {children}
+    </GestureDetector>
   );
 }
 
