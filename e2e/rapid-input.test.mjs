@@ -1,0 +1,125 @@
+// Rapid typing and clearing in the Home search box: whatever order the searches
+// finish in, the list left on screen is the one for the text left in the box.
+import assert from 'node:assert/strict';
+import { fileURLToPath } from 'node:url';
+import { after, before, test } from 'node:test';
+import Database from 'better-sqlite3';
+
+import { startApp, waitForHomeList } from './harness.mjs';
+
+const RUNS = 20;
+const ACTIONS_PER_RUN = 200;
+// Stray keys among the letters of real words: LIKE's wildcards, quotes and a blank.
+const STRAY_KEYS = ' %_\'"ae';
+
+const FULL = 'Select * from tblDictionary union select * from tblOwnDictionary LIMIT 5000';
+const SEARCH =
+  "Select * from tblDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%' UNION Select * from tblOwnDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%'  LIMIT 5000";
+
+const shipped = new Database(fileURLToPath(new URL('../assets/Database.sqlite', import.meta.url)), {
+  readonly: true,
+});
+
+const WORDS = shipped
+  .prepare("SELECT word FROM tblDictionary WHERE word GLOB '[a-z]*' AND length(word) < 12")
+  .pluck()
+  .all();
+
+/** The words of the Home list for `text`, from the shipped file with the app's own statement. */
+function expectedWords(text) {
+  const rows = text
+    ? shipped.prepare(SEARCH).all(text, text, text, text)
+    : shipped.prepare(FULL).all();
+  return rows.map((row) => row.word);
+}
+
+/** A small seeded generator, so that a failing run can be replayed from its seed. */
+function random(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const FIRST_ROWS = 20;
+
+/** The first rows shown and the list's length (the list draws only a window of its rows). */
+function shownList() {
+  const list = document.querySelector('[data-testid="dictionary-list"]');
+  const rows = [...(list?.querySelectorAll('[role="button"]') ?? [])];
+  const first = rows.slice(0, 20).map((row) => row.getAttribute('aria-label'));
+  if (rows.length < 2) return { first, count: rows.length };
+  // Rows not drawn are stood in for by spacers, so the content is as tall as all the rows.
+  const pitch = rows[1].getBoundingClientRect().top - rows[0].getBoundingClientRect().top;
+  const content = list.firstElementChild.getBoundingClientRect().height;
+  return { first, count: Math.max(rows.length, Math.round(content / pitch)) };
+}
+
+/** Waits (within a bound) until the list shows `expected`; the caller then compares what is shown. */
+async function waitForList(page, expected) {
+  const shown = `JSON.stringify((${shownList.toString()})())`;
+  await page
+    .waitForFunction(`${shown} === ${JSON.stringify(JSON.stringify(expected))}`, null, {
+      timeout: 60_000,
+    })
+    .catch(() => undefined);
+}
+
+let app;
+before(async () => {
+  app = await startApp();
+  await waitForHomeList(app.page);
+});
+after(async () => {
+  await app?.close();
+  shipped.close();
+});
+
+test(`${RUNS} runs of ${ACTIONS_PER_RUN} fast keystrokes and clears each leave the list for the final text`, async () => {
+  const { page } = app;
+  const box = page.getByRole('textbox', { name: 'Search' });
+  const clear = page.getByRole('button', { name: 'Clear search' });
+
+  for (let run = 0; run < RUNS; run++) {
+    const seed = 1000 + run;
+    const next = random(seed);
+    const pick = () => WORDS[Math.floor(next() * WORDS.length)];
+    let typed = await box.inputValue();
+    // Most keys spell out a real word, so the texts keep finding something.
+    let target = typed + pick();
+    await box.focus();
+    for (let action = 0; action < ACTIONS_PER_RUN; action++) {
+      const roll = next();
+      if (roll < 0.06 && typed !== '') {
+        await clear.click();
+        typed = '';
+        target = pick();
+        await box.focus();
+      } else if (roll < 0.36) {
+        await page.keyboard.press('Backspace');
+        typed = typed.slice(0, -1);
+      } else {
+        const stray = roll > 0.95 || typed.length >= target.length;
+        const key = stray
+          ? STRAY_KEYS[Math.floor(next() * STRAY_KEYS.length)]
+          : target[typed.length];
+        await page.keyboard.type(key);
+        typed += key;
+        if (stray) target = typed + pick();
+      }
+    }
+
+    const context = `run ${run} (seed ${seed}), final text ${JSON.stringify(typed)}`;
+    assert.equal(await box.inputValue(), typed, `the box lost keystrokes in ${context}`);
+    const words = expectedWords(typed);
+    const expected = { first: words.slice(0, FIRST_ROWS), count: words.length };
+    await waitForList(page, expected);
+    assert.deepEqual(await page.evaluate(shownList), expected, context);
+  }
+  assert.deepEqual(app.pageErrors, []);
+  assert.deepEqual(app.consoleErrors, []);
+});
