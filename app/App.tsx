@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
 
 import { DialogHost } from '../services/dialogs';
+import { ShareNoticeHost } from '../services/share';
 import { AppProvider } from './AppContext';
 import { MainStackNavigation } from './MainStackNavigation';
 import { ThemeProvider } from './ThemeContext';
@@ -22,6 +23,7 @@ export function App() {
               <MainStackNavigation />
             </NavigationContainer>
             <DialogHost />
+            <ShareNoticeHost />
           </AppProvider>
         </ThemeProvider>
         <StatusBar style="light" />

@@ -1,4 +1,5 @@
 import {
+  AntDesign,
   Entypo,
   EvilIcons,
   FontAwesome,
@@ -23,6 +24,8 @@ export function AMIcon({ packageName, name, size, color }: IconProps) {
       return <Ionicons name={glyph} size={size} color={color} />;
     case 'EvilIcons':
       return <EvilIcons name={glyph} size={size} color={color} />;
+    case 'AntDesign':
+      return <AntDesign name={glyph} size={size} color={color} />;
     case 'MaterialCommunityIcons':
       return <MaterialCommunityIcons name={glyph} size={size} color={color} />;
     default:
