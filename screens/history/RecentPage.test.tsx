@@ -1,0 +1,198 @@
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+
+import { DatabaseHelper } from '../../data/DatabaseHelper';
+import type { DicData } from '../../data/DicData';
+import * as dictionary from '../../data/dictionary';
+import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database';
+import { openDrawerScreen, renderApp } from '../../test/renderApp';
+import { useHistory } from './useHistory';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const EMPTY_TEXT = 'Your history will appear here once you start browsing our page.';
+const CONFIRM_ALL =
+  'Are you sure you want to delete all items? You can swipe left on each item to delete individually.';
+
+const db = freshDatabaseEachTest(
+  makePackagedDatabase([
+    { word: 'alpha', meaning: 'first letter' },
+    { word: 'beta', meaning: 'second letter' },
+    { word: 'gamma', meaning: 'third letter' },
+    { word: 'delta', meaning: 'fourth letter' },
+  ]),
+);
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function settle() {
+  for (let i = 0; i < 4; i += 1) await act(() => DatabaseHelper('SELECT 1'));
+}
+
+const NOT_ROWS = ['Clear search', 'Show navigation menu', 'Delete all'];
+const shownRows = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => label && !label.startsWith('Delete ') && !NOT_ROWS.includes(label));
+
+const historyTable = () =>
+  db.raw().prepare('SELECT id, word FROM tblHistory ORDER BY id').all() as {
+    id: number;
+    word: string;
+  }[];
+
+/** Opens the built-in entries in this order, as the entry page records them. */
+async function opened(...words: string[]) {
+  const all = await dictionary.getData('');
+  for (const word of words) await dictionary.addHistory(all.find((row) => row.word === word)!);
+}
+
+async function openHistory() {
+  renderApp();
+  await screen.findByText('WORD OF THE DAY');
+  await openDrawerScreen('History');
+  await settle();
+}
+
+const typeSearch = async (text: string) => {
+  fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
+  await settle();
+};
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+test('lists the newest first; a search lists its matches in table order', async () => {
+  await opened('alpha', 'beta', 'gamma', 'alpha');
+  await openHistory();
+  expect(shownRows()).toEqual(['alpha', 'gamma', 'beta']);
+
+  await typeSearch('a');
+  expect(shownRows()).toEqual(['beta', 'gamma', 'alpha']);
+  await typeSearch('third');
+  expect(shownRows()).toEqual(['gamma']);
+});
+
+test('an empty history shows its text; a search that matches nothing shows nothing', async () => {
+  await openHistory();
+  expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+  await typeSearch('zz');
+  expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+});
+
+test('opening a history row shows it without writing it again', async () => {
+  await opened('alpha', 'beta');
+  await openHistory();
+  const before = historyTable();
+
+  press('alpha');
+  expect(await screen.findByLabelText('Favourite')).toBeTruthy();
+  expect(screen.getAllByText('first letter').length).toBeGreaterThan(0);
+  await settle();
+  expect(historyTable()).toEqual(before);
+});
+
+test('entries opened elsewhere appear when the screen gains focus again', async () => {
+  await opened('alpha');
+  await openHistory();
+  await typeSearch('ta');
+  await openDrawerScreen('Home');
+  await opened('delta', 'beta');
+  await openDrawerScreen('History');
+  await settle();
+  // Reloaded with the text still in the box.
+  expect(shownRows()).toEqual(['delta', 'beta']);
+});
+
+test('a confirmed row delete removes that row; the list reloads unfiltered, the box keeps its text', async () => {
+  await opened('alpha', 'beta', 'gamma');
+  await openHistory();
+  await typeSearch('beta');
+
+  press('Delete beta');
+  expect(screen.getByText('Are you sure you want to delete this item?')).toBeTruthy();
+  press('Delete');
+  await settle();
+
+  expect(historyTable().map((row) => row.word)).toEqual(['alpha', 'gamma']);
+  expect(shownRows()).toEqual(['gamma', 'alpha']);
+  expect(screen.getByPlaceholderText('Search').props.value).toBe('beta');
+  await typeSearch('gam');
+  expect(shownRows()).toEqual(['gamma']);
+});
+
+test('Delete All under a search text clears the whole history', async () => {
+  await opened('alpha', 'beta');
+  await openHistory();
+  await typeSearch('alpha');
+
+  press('Delete all');
+  expect(screen.getByText(CONFIRM_ALL)).toBeTruthy();
+  press('Delete All');
+  await settle();
+
+  expect(historyTable()).toEqual([]);
+  expect(shownRows()).toEqual([]);
+  await typeSearch('');
+  expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+});
+
+test('trash does nothing while the list is empty, also when a search hides every row', async () => {
+  await openHistory();
+  press('Delete all');
+  expect(screen.queryByText(CONFIRM_ALL)).toBeNull();
+
+  await opened('alpha');
+  await typeSearch('nothing like it');
+  press('Delete all');
+  expect(screen.queryByText(CONFIRM_ALL)).toBeNull();
+  expect(historyTable()).toHaveLength(1);
+});
+
+test.each([['Delete alpha'], ['Delete all']])(
+  'Cancel in the confirmation opened by "%s" changes nothing',
+  async (button) => {
+    await opened('alpha', 'beta');
+    await openHistory();
+    const before = historyTable();
+    press(button);
+    press('Cancel');
+    await settle();
+    expect(historyTable()).toEqual(before);
+    expect(shownRows()).toEqual(['beta', 'alpha']);
+  },
+);
+
+describe('useHistory', () => {
+  test('addHistoryAction records an entry at the top; reset deletes every row and does not reload', async () => {
+    const { result } = renderHook(() => useHistory());
+    await settle();
+    const [alpha] = await dictionary.getData('alpha');
+    await act(() => result.current.addHistoryAction(alpha as DicData));
+    expect(historyTable().map((row) => row.word)).toEqual(['alpha']);
+
+    act(() => result.current.refresh(''));
+    await waitFor(() => expect(result.current.dicList).toHaveLength(1));
+    await act(() => result.current.reset());
+    await settle();
+    expect(historyTable()).toEqual([]);
+    expect(result.current.dicList).toHaveLength(1);
+  });
+
+  test('of loads arriving out of order, the one issued last is shown', async () => {
+    const pending = new Map<string, (rows: DicData[]) => void>();
+    jest
+      .spyOn(dictionary, 'getHistory')
+      .mockImplementation((text = '') => new Promise((resolve) => pending.set(text, resolve)));
+    const { result } = renderHook(() => useHistory());
+    act(() => {
+      result.current.refresh('a');
+      result.current.refresh('ab');
+    });
+    await act(async () => pending.get('ab')!([{ id: 2, word: 'ab', meaning: 'newest' }]));
+    await act(async () => pending.get('a')!([{ id: 1, word: 'a', meaning: 'stale' }]));
+    await act(async () => pending.get('')!([{ id: 0, word: '', meaning: 'first load' }]));
+    expect(result.current.dicList).toEqual([{ id: 2, word: 'ab', meaning: 'newest' }]);
+  });
+});
