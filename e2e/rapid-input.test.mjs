@@ -69,9 +69,39 @@ async function waitForList(page, expected) {
     .catch(() => undefined);
 }
 
+// Counts the requests to the database worker that have had no answer yet, so that a
+// test can wait until every statement issued so far has answered.
+function countDatabaseRequests() {
+  window.__unansweredSql = 0;
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    if (message?.isSync === false) window.__unansweredSql += 1;
+    return post.call(this, message, ...rest);
+  };
+  const listen = Worker.prototype.addEventListener;
+  Worker.prototype.addEventListener = function (type, listener, ...rest) {
+    if (type !== 'message') return listen.call(this, type, listener, ...rest);
+    const counted = function (event) {
+      if (event.data && event.data.type === undefined) window.__unansweredSql -= 1;
+      return listener.call(this, event);
+    };
+    return listen.call(this, type, counted, ...rest);
+  };
+}
+
+/** Waits until every statement issued has answered and the page has drawn the outcome. */
+async function settle(page) {
+  await page.waitForFunction(() => window.__unansweredSql === 0, null, { timeout: 60_000 });
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
 let app;
 before(async () => {
   app = await startApp();
+  await app.page.addInitScript(countDatabaseRequests);
+  await app.page.reload();
   await waitForHomeList(app.page);
 });
 after(async () => {
@@ -117,6 +147,8 @@ test(`${RUNS} runs of ${ACTIONS_PER_RUN} fast keystrokes and clears each leave t
     assert.equal(await box.inputValue(), typed, `the box lost keystrokes in ${context}`);
     const words = expectedWords(typed);
     const expected = { first: words.slice(0, FIRST_ROWS), count: words.length };
+    // Only once every load has answered is the list the final one; the list then draws its rows.
+    await settle(page);
     await waitForList(page, expected);
     assert.deepEqual(await page.evaluate(shownList), expected, context);
   }

@@ -1,0 +1,197 @@
+// Nasty texts through the real UI: the Home search box and the Add A Word form.
+// What the app shows is compared with a better-sqlite3 copy of the shipped
+// database that receives the same custom words.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { after, before, test } from 'node:test';
+import Database from 'better-sqlite3';
+
+import { nastyInputs } from '../test/nastyInputs.e2e.mjs';
+import { openDrawerItem, startApp, waitForHomeList } from './harness.mjs';
+
+const SEARCH =
+  "Select * from tblDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%' UNION Select * from tblOwnDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%'  LIMIT 5000";
+
+// What the browser's database should hold: the shipped file plus the words added below.
+const model = new Database(
+  readFileSync(fileURLToPath(new URL('../assets/Database.sqlite', import.meta.url))),
+);
+const addToModel = (word, meaning) =>
+  model
+    .prepare("INSERT INTO tblOwnDictionary (word, meaning, is_favourite) VALUES (?, ?, 'false')")
+    .run(word, meaning);
+const expectedWords = (text) =>
+  model
+    .prepare(SEARCH)
+    .all(text, text, text, text)
+    .map((row) => row.word);
+
+const meaningOf = (text) => `${text} (meaning)`;
+// A field may hold less than was typed (a one-line box drops line breaks, a multi-line one
+// turns CR LF into LF); the app is given what the field holds.
+const keptOf = (input, value) => (value === input.text ? input.kept : value);
+
+const FIRST_ROWS = 20;
+
+/** The first rows of the visible list and its length (the list draws only a window of rows). */
+function shownList() {
+  const rows = [...document.querySelectorAll('[role="button"][aria-label]')].filter(
+    (row) =>
+      row.closest('[data-testid="dictionary-list"]') &&
+      row.checkVisibility({ visibilityProperty: true }),
+  );
+  const first = rows.slice(0, 20).map((row) => row.getAttribute('aria-label'));
+  if (rows.length < 2) return { first, count: rows.length };
+  const list = rows[0].closest('[data-testid="dictionary-list"]');
+  const pitch = rows[1].getBoundingClientRect().top - rows[0].getBoundingClientRect().top;
+  const content = list.firstElementChild.getBoundingClientRect().height;
+  return { first, count: Math.max(rows.length, Math.round(content / pitch)) };
+}
+
+async function expectHomeList(page, text, context) {
+  const words = expectedWords(text);
+  const expected = { first: words.slice(0, FIRST_ROWS), count: words.length };
+  // Only once every load has answered is the list the final one; the list then draws its rows.
+  await settle(page);
+  const shown = `JSON.stringify((${shownList.toString()})())`;
+  await page
+    .waitForFunction(`${shown} === ${JSON.stringify(JSON.stringify(expected))}`, null, {
+      timeout: 20_000,
+    })
+    .catch(() => undefined);
+  assert.deepEqual(await page.evaluate(shownList), expected, context);
+}
+
+/** Whether a visible element shows exactly `text`, character for character. */
+const showsExactly = (page, text) =>
+  page.evaluate(
+    (expected) =>
+      [...document.querySelectorAll('body *')].some(
+        (element) =>
+          element.childElementCount === 0 &&
+          element.textContent === expected &&
+          element.checkVisibility({ visibilityProperty: true }),
+      ),
+    text,
+  );
+
+// Counts the requests to the database worker that have had no answer yet, so that a
+// test can wait until every statement issued so far has answered.
+function countDatabaseRequests() {
+  window.__unansweredSql = 0;
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    if (message?.isSync === false) window.__unansweredSql += 1;
+    return post.call(this, message, ...rest);
+  };
+  const listen = Worker.prototype.addEventListener;
+  Worker.prototype.addEventListener = function (type, listener, ...rest) {
+    if (type !== 'message') return listen.call(this, type, listener, ...rest);
+    const counted = function (event) {
+      if (event.data && event.data.type === undefined) window.__unansweredSql -= 1;
+      return listener.call(this, event);
+    };
+    return listen.call(this, type, counted, ...rest);
+  };
+}
+
+/** Waits until every statement issued has answered and the page has drawn the outcome. */
+async function settle(page) {
+  await page.waitForFunction(() => window.__unansweredSql === 0, null, { timeout: 60_000 });
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+let app;
+before(async () => {
+  app = await startApp();
+  await app.page.addInitScript(countDatabaseRequests);
+  await app.page.reload();
+  await waitForHomeList(app.page);
+});
+after(async () => {
+  await app?.close();
+  model.close();
+});
+
+const search = () => app.page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
+
+function assertNothingWentWrong() {
+  assert.deepEqual(app.pageErrors, []);
+  assert.deepEqual(app.consoleErrors, []);
+}
+
+test('every nasty text in the Home search box shows what LIKE gives for it', async () => {
+  for (const input of nastyInputs) {
+    await search().fill(input.text);
+    const value = await search().inputValue();
+    await expectHomeList(app.page, keptOf(input, value), input.name);
+    assert.equal(await app.page.getByRole('alert').count(), 0, input.name);
+  }
+  await search().fill('');
+  await expectHomeList(app.page, '', 'the empty text');
+  assertNothingWentWrong();
+});
+
+test('every nasty word and meaning is stored by Add Word and shown back unchanged', async () => {
+  const { page } = app;
+  await openDrawerItem(page, 'Custom Word');
+  await page.getByRole('heading', { name: 'Custom Word' }).waitFor();
+
+  for (const input of nastyInputs) {
+    await page.getByRole('button', { name: 'Add word' }).click();
+    await page.getByRole('heading', { name: 'Add A Word' }).waitFor();
+    const word = page.getByRole('textbox', { name: 'Word' });
+    const meaning = page.getByRole('textbox', { name: 'Meaning' });
+    await word.fill(input.text);
+    await meaning.fill(meaningOf(input.text));
+    const stored = {
+      word: keptOf(input, await word.inputValue()),
+      meaning: keptOf(
+        { text: meaningOf(input.text), kept: meaningOf(input.kept) },
+        await meaning.inputValue(),
+      ),
+    };
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('heading', { name: 'Custom Word' }).waitFor();
+    addToModel(stored.word, stored.meaning);
+
+    // Newest first: the word just added heads the list, and its page shows both texts in full.
+    const row = await page
+      .waitForFunction(
+        (expected) =>
+          [...document.querySelectorAll('[role="button"][aria-label]')].find(
+            (button) =>
+              button.getAttribute('aria-label') === expected &&
+              button.checkVisibility({ visibilityProperty: true }),
+          ),
+        stored.word,
+        { timeout: 10_000 },
+      )
+      .catch(() => null);
+    assert.ok(row, `${input.name}: the Custom Word list shows the word as stored`);
+    await row.asElement().click();
+    await page.getByRole('heading', { name: 'Dictionary' }).waitFor();
+    await page.waitForFunction(() => document.readyState === 'complete');
+    assert.ok(await showsExactly(page, stored.word), `${input.name}: the word as stored`);
+    assert.ok(await showsExactly(page, stored.meaning), `${input.name}: the meaning as stored`);
+    await page.getByRole('link', { name: /back/ }).click();
+    await page.getByRole('heading', { name: 'Custom Word' }).waitFor();
+  }
+  assertNothingWentWrong();
+});
+
+test('after the words are added, every nasty search shows built-in and custom rows as LIKE gives them', async () => {
+  await openDrawerItem(app.page, 'Home');
+  await app.page.getByRole('heading', { name: 'Home' }).waitFor();
+  for (const input of nastyInputs) {
+    await search().fill(input.text);
+    const value = await search().inputValue();
+    await expectHomeList(app.page, keptOf(input, value), input.name);
+  }
+  await search().fill('');
+  await expectHomeList(app.page, '', 'the empty text');
+  assertNothingWentWrong();
+});
