@@ -8,8 +8,6 @@ import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database
 import { openDrawerScreen, renderApp } from '../../test/renderApp';
 import { useAddWord } from './useAddWord';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const EMPTY_TEXT = 'Add words by tapping the Add (+ icon) at the top of this page.';
 const CONFIRM_ONE = 'Are you sure you want to delete this item?';
 const CONFIRM_ALL =
@@ -54,6 +52,7 @@ const pressInDialog = (name: string) => fireEvent.press(screen.getByRole('button
 async function openCustomWords() {
   renderApp();
   await screen.findByText('WORD OF THE DAY');
+  await settle();
   await openDrawerScreen('Custom Word');
   await settle();
 }

@@ -5,8 +5,6 @@ import * as dictionary from '../../data/dictionary';
 import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database';
 import { openDrawerScreen, renderApp } from '../../test/renderApp';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const EMPTY_TEXT =
   'Browse any pages and tap on the Favorite (heart icon) to add pages to your favorite list.';
 const CONFIRM_ALL =
@@ -67,6 +65,7 @@ async function openHistoryOf(...words: string[]) {
 async function openFavorite() {
   renderApp();
   await screen.findByText('WORD OF THE DAY');
+  await settle();
   await openDrawerScreen('Favorite');
   await settle();
 }

@@ -7,8 +7,6 @@ import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database
 import { openDrawerScreen, renderApp } from '../../test/renderApp';
 import { useHistory } from './useHistory';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const EMPTY_TEXT = 'Your history will appear here once you start browsing our page.';
 const CONFIRM_ALL =
   'Are you sure you want to delete all items? You can swipe left on each item to delete individually.';
@@ -53,6 +51,7 @@ async function opened(...words: string[]) {
 async function openHistory() {
   renderApp();
   await screen.findByText('WORD OF THE DAY');
+  await settle();
   await openDrawerScreen('History');
   await settle();
 }
