@@ -55,7 +55,9 @@ export function DictionaryListPage() {
         getItemLayout={getItemLayout}
         initialNumToRender={15}
         maxToRenderPerBatch={20}
-        windowSize={9}
+        // Each new list redraws every mounted row; five screens (two on each side of
+        // the visible one) mount about half the rows that nine do.
+        windowSize={5}
         keyboardShouldPersistTaps="handled"
       />
     </View>

@@ -1,0 +1,169 @@
+// The web build and Debian's Chromium for the benchmark: its own export folder, a
+// static server per folder, fresh or reused browser profiles.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+import { startServer } from '../scripts/serve.mjs';
+import { installProbe } from './pageProbe.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+export const PHONE_VIEWPORT = { width: 412, height: 915 };
+
+/** Rows of the Home list compared to tell one list from another. */
+export const ROWS_IN_SIGNATURE = 10;
+
+function isExecutable(file) {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Chromium from CHROMIUM_PATH or PATH; null when there is none. */
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && isExecutable(fromEnv)) return fromEnv;
+  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+/** Exports the web build into `outputDir` (never dist/, which other builds use). */
+export function exportWeb(outputDir, extraArgs = []) {
+  const command = ['expo', 'export', '-p', 'web', '--output-dir', outputDir, ...extraArgs];
+  const result = spawnSync('npx', command, {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'pipe'],
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    throw new Error(`expo export failed:\n${result.stderr}`);
+  }
+}
+
+function findOne(dir, pattern) {
+  const found = fs.readdirSync(dir).filter((name) => pattern.test(name));
+  if (found.length !== 1)
+    throw new Error(`expected one ${pattern} in ${dir}, found ${found.length}`);
+  return found[0];
+}
+
+/** The export's sqlite worker bundle and packaged database asset, as URL paths and files. */
+export function exportFiles(dist) {
+  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const assetDir = path.join(dist, 'assets', 'assets');
+  const worker = findOne(jsDir, /^worker-[0-9a-f]+\.js$/);
+  const database = findOne(assetDir, /^Database\.[0-9a-f]+\.sqlite$/);
+  return {
+    workerUrl: `/_expo/static/js/web/${worker}`,
+    databaseUrl: `/assets/assets/${database}`,
+    databaseFile: path.join(assetDir, database),
+  };
+}
+
+/**
+ * A copy of the export whose packaged database is `databaseFile`. The web loader fetches
+ * the asset by its URL and checks no hash, so the app opens the copy's file.
+ */
+export function exportWithDatabase(dist, databaseFile, outputDir) {
+  fs.rmSync(outputDir, { recursive: true, force: true });
+  fs.cpSync(dist, outputDir, { recursive: true });
+  fs.copyFileSync(databaseFile, exportFiles(outputDir).databaseFile);
+  return outputDir;
+}
+
+/**
+ * The floor page: expo-sqlite's own worker and engine from the export, driven directly
+ * as expo-sqlite does it (copy the packaged file, open, run the full list), with no app.
+ */
+export function writeFloorPage(dist, fullStatement) {
+  const { workerUrl, databaseUrl } = exportFiles(dist);
+  const script = `
+(${installProbe.toString()})(${JSON.stringify({ rowsInSignature: ROWS_IN_SIGNATURE })});
+(async () => {
+  const bench = window.__bench;
+  const worker = new Worker(${JSON.stringify(workerUrl)});
+  const target = { worker, id: 0 };
+  const databasePath = './Database.sqlite';
+  await bench.call(worker, 'importAssetDatabase', {
+    databasePath,
+    assetDatabasePath: ${JSON.stringify(databaseUrl)},
+    forceOverwrite: false,
+  });
+  const copied = performance.now();
+  await bench.call(worker, 'open', { nativeDatabaseId: 0, databasePath, options: {} });
+  const opened = performance.now();
+  const rows = await bench.getAll(target, ${JSON.stringify(fullStatement)}, []);
+  window.__rows = rows;
+  const floor = { copied, opened, t: performance.now(), rows: rows.length };
+  const first = document.createElement('div');
+  first.textContent = rows[0] ? rows[0].word : '';
+  document.body.append(first);
+  bench.afterPaint(floor);
+  bench.db = target;
+  window.__floor = floor;
+})().catch((error) => {
+  window.__floor = { error: String(error) };
+});`;
+  const html = `<!doctype html><html><head><meta charset="utf-8"><title>floor</title></head><body><script>${script}</script></body></html>`;
+  fs.writeFileSync(path.join(dist, 'bench-floor.html'), html);
+  return '/bench-floor.html';
+}
+
+/** Serves `dist` on a free port for as long as the returned handle is open. */
+export async function serve(dist) {
+  const server = await startServer({ root: dist, port: 0 });
+  return server;
+}
+
+/** A new temporary browser profile folder. */
+export function newProfile() {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'termora-bench-profile-'));
+}
+
+/**
+ * Opens `url` in Chromium on `profileDir` (its storage and HTTP cache, kept across
+ * opens), with the probe installed; returns { page, context, cdp, close }.
+ */
+export async function openPage(executablePath, profileDir, url) {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath,
+    headless: true,
+    args: CHROMIUM_ARGS,
+    viewport: PHONE_VIEWPORT,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.addInitScript(installProbe, { rowsInSignature: ROWS_IN_SIGNATURE });
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  return { page, context, cdp, errors, close: () => context.close() };
+}
+
+/** JS heap in use after a full garbage collection, in MB. */
+export async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / (1024 * 1024);
+}

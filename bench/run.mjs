@@ -1,0 +1,229 @@
+// npm run bench [-- --quick] [--skip-build] [--dist=DIR] [--no-web] [--no-scale]
+//                 [--scales=10000,100000,1000000] [--profile]
+//
+// The data layer in Node against raw better-sqlite3, then the web build in Chromium
+// (keystroke to painted list, start-up, entry page, heap), then generated dictionaries
+// of growing size. Every figure is a median and a p95 beside its floor from the same
+// run. Prints a table and writes bench/results.json.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import {
+  exportFiles,
+  exportWeb,
+  exportWithDatabase,
+  findChromium,
+  serve,
+  writeFloorPage,
+} from './browser.mjs';
+import { benchDataLayer, homeStatements } from './dataLayer.mjs';
+import { generatedDictionary } from './generate.mjs';
+import { profileTyping } from './profile.mjs';
+import { formatReport } from './table.mjs';
+import {
+  benchEntryPage,
+  benchKeystrokes,
+  benchStartup,
+  chooseBurst,
+  chooseTerm,
+  ExpectedLists,
+  openApp,
+} from './webBench.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const shipped = path.join(root, 'assets', 'Database.sqlite');
+const resultsFile = path.join(root, 'bench', 'results.json');
+
+const args = process.argv.slice(2);
+const flag = (name) => args.includes(`--${name}`);
+const option = (name) => args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
+
+const quick = flag('quick');
+const scales = (option('scales') ?? '10000,100000,1000000').split(',').filter(Boolean).map(Number);
+const work = path.join(os.tmpdir(), 'termora-bench');
+const dist = option('dist') ? path.resolve(option('dist')) : path.join(work, 'dist');
+
+// Texts of the data-layer cases: about 2,800 rows, about 300 rows, none; and one that
+// finds some of the seeded favourites, history and custom words.
+const TEXTS = { large: 'ac', small: 'music', none: 'zzqxv', user: 'law' };
+
+const plan = quick
+  ? { nodeReps: 10, keyRuns: 3, bursts: 1, startRuns: 2, entryRuns: 3, nexts: 3 }
+  : { nodeReps: 30, keyRuns: 20, bursts: 5, startRuns: 7, entryRuns: 15, nexts: 3 };
+
+/** Fewer repeats on the big dictionaries, where one statement takes up to seconds. */
+function scalePlan(terms) {
+  const big = terms >= 1_000_000;
+  const mid = terms >= 100_000;
+  return {
+    nodeReps: quick ? 3 : big ? 5 : mid ? 10 : 20,
+    keyRuns: quick ? 1 : big ? 2 : mid ? 4 : 6,
+    bursts: 1,
+  };
+}
+
+const log = (line) => process.stderr.write(`${line}\n`);
+
+function machine() {
+  const cpus = os.cpus();
+  const chromium = findChromium();
+  const version = chromium
+    ? spawnSync(chromium, ['--version'], { encoding: 'utf8' }).stdout.trim()
+    : null;
+  return {
+    cores: cpus.length,
+    cpu: cpus[0]?.model ?? null,
+    memoryGb: Math.round(os.totalmem() / 2 ** 30),
+    node: process.version,
+    chromium: version,
+    loadAverageAtStart: os.loadavg().map((x) => Math.round(x * 100) / 100),
+  };
+}
+
+async function webFigures(chromium, statements) {
+  const floorUrl = writeFloorPage(dist, statements.full);
+  const server = await serve(dist);
+  const expected = new ExpectedLists(shipped, statements);
+  try {
+    log('web: start-up, cold and warm, with the floor page');
+    const startup = await benchStartup(chromium, server.url, floorUrl, { runs: plan.startRuns });
+
+    const term = chooseTerm(expected, { preferred: ['cannon'] });
+    const burst = chooseBurst(expected);
+    log(`web: keystrokes ("${term}" key by key, "${burst}" as a burst)`);
+    const app = await openApp(chromium, server.url);
+    try {
+      const keystrokes = await benchKeystrokes(app.page, expected, {
+        term,
+        burst,
+        runs: plan.keyRuns,
+        bursts: plan.bursts,
+      });
+      log('web: entry page');
+      const entry = await benchEntryPage(app.page, expected, {
+        runs: plan.entryRuns,
+        nexts: plan.nexts,
+      });
+      return { startup, keystrokes, entry, pageErrors: app.errors };
+    } finally {
+      await app.close();
+    }
+  } finally {
+    expected.close();
+    await server.close();
+  }
+}
+
+async function scaleFigures(chromium, statements, terms, shippedTerm) {
+  const file = generatedDictionary(shipped, terms, path.join(work, 'dictionaries'));
+  const p = scalePlan(terms);
+  log(`scale ${terms}: data layer`);
+  const dataLayer = await benchDataLayer({
+    packaged: file,
+    texts: TEXTS,
+    reps: p.nodeReps,
+    warmup: 1,
+  });
+  if (!chromium) return { terms, dataLayer };
+
+  const copy = exportWithDatabase(dist, file, path.join(work, `dist-${terms}`));
+  const server = await serve(copy);
+  const expected = new ExpectedLists(file, statements);
+  try {
+    const term = chooseTerm(expected, { preferred: [shippedTerm], scan: 40 });
+    const burst = chooseBurst(expected);
+    log(`scale ${terms}: browser, first open and keystrokes ("${term}", "${burst}")`);
+    const started = Date.now();
+    const app = await openApp(chromium, server.url);
+    const firstOpen = await app.page.evaluate(() => window.__bench.firstRow.paint);
+    const openToIdle = Date.now() - started;
+    try {
+      const keystrokes = await benchKeystrokes(app.page, expected, {
+        term,
+        burst,
+        runs: p.keyRuns,
+        bursts: p.bursts,
+      });
+      return {
+        terms,
+        dataLayer,
+        firstOpenToFirstRow: firstOpen,
+        openToIdleMs: openToIdle,
+        keystrokes,
+      };
+    } finally {
+      await app.close();
+    }
+  } finally {
+    expected.close();
+    await server.close();
+    fs.rmSync(copy, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const startedAt = Date.now();
+  fs.mkdirSync(work, { recursive: true });
+  const results = {
+    date: new Date().toISOString(),
+    quick,
+    machine: machine(),
+    note: 'Medians and p95 (nearest rank) in ms unless named otherwise; floors from the same run.',
+  };
+
+  const statements = await homeStatements(shipped);
+  log('data layer: shipped dictionary');
+  results.dataLayer = await benchDataLayer({
+    packaged: shipped,
+    texts: TEXTS,
+    reps: plan.nodeReps,
+  });
+
+  const chromium = flag('no-web') ? null : findChromium();
+  if (!chromium && !flag('no-web'))
+    log('No Chromium on PATH or in CHROMIUM_PATH: browser figures skipped.');
+  if (chromium) {
+    if (!flag('skip-build') || !fs.existsSync(path.join(dist, 'index.html'))) {
+      log(`web: exporting the build into ${dist}`);
+      exportWeb(dist);
+    }
+    exportFiles(dist);
+    results.web = await webFigures(chromium, statements);
+  }
+
+  if (chromium && flag('profile')) {
+    const profileDist = path.join(work, 'dist-profile');
+    log(`profile: unminified export into ${profileDist}, CPU profile of key-by-key typing`);
+    exportWeb(profileDist, ['--no-minify']);
+    const server = await serve(profileDist);
+    try {
+      const term = results.web?.keystrokes.term ?? 'cannon';
+      results.profile = await profileTyping(chromium, server.url, { term, runs: quick ? 2 : 5 });
+    } finally {
+      await server.close();
+    }
+  }
+
+  if (!flag('no-scale')) {
+    results.scale = [];
+    for (const terms of scales) {
+      results.scale.push(
+        await scaleFigures(chromium, statements, terms, results.web?.keystrokes.term ?? 'cannon'),
+      );
+    }
+  }
+
+  results.machine.loadAverageAtEnd = os.loadavg().map((x) => Math.round(x * 100) / 100);
+  results.durationS = Math.round((Date.now() - startedAt) / 1000);
+  fs.writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
+  process.stdout.write(formatReport(results));
+  log(`\nWritten ${path.relative(root, resultsFile)} (${results.durationS} s).`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,231 @@
+// The printed report: one table per section, each app figure beside its floor.
+import { ratio } from './stats.mjs';
+
+const FRAME_MS = 1000 / 60;
+
+const ms = (s) => (s && s.median != null ? `${fmt(s.median)} / ${fmt(s.p95)}` : '—');
+const fmt = (x) => (x >= 100 ? x.toFixed(0) : x >= 10 ? x.toFixed(1) : x.toFixed(2));
+const times = (x) => (x == null ? '—' : `${x.toFixed(2)}×`);
+const yes = (ok) => (ok ? 'met' : 'MISSED');
+
+function table(headers, rows) {
+  const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const line = (cells) =>
+    cells
+      .map((c, i) => String(c).padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  return [line(headers), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
+}
+
+function dataLayerTable(rows) {
+  return table(
+    ['operation', 'rows', 'runs', 'app med / p95', 'raw med / p95', 'app/raw', '≤ 1.15×'],
+    rows.map((r) => [
+      r.operation,
+      r.rows,
+      r.reps,
+      ms(r.app),
+      ms(r.raw),
+      times(r.ratio),
+      yes(r.ratio <= 1.15),
+    ]),
+  );
+}
+
+function webTable(web) {
+  const { startup, keystrokes: k, entry } = web;
+  const excess = k.perKey.excess;
+  const rows = [
+    [
+      `keystroke → painted list, key by key ("${k.term}")`,
+      ms(k.perKey.app),
+      `${ms(k.perKey.floor)} (its statement on the page's worker)`,
+      times(ratio(k.perKey.app, k.perKey.floor)),
+      `key − floor p95 ${fmt(excess.p95)} ≤ ${fmt(FRAME_MS)}: ${yes(k.perKey.targetMet)}`,
+    ],
+    [
+      `burst of ${k.burst.text.length} keys: last key → final list`,
+      ms(k.burst.lastKeyToList),
+      `${ms(k.burst.queueFloor)} (its ${k.burst.text.length} statements back to back)`,
+      times(ratio(k.burst.lastKeyToList, k.burst.queueFloor)),
+      `last statement alone ${ms(k.burst.lastStatementFloor)}`,
+    ],
+    [
+      'burst: key → its character painted in the box',
+      ms(k.burst.echo),
+      `${fmt(FRAME_MS)} (one frame)`,
+      '',
+      `keys in order: ${k.keysInOrder ? 'yes' : 'NO'}; last list = last text: ${k.lastListIsLastText ? 'yes' : 'NO'}`,
+    ],
+    [
+      'cold start → first Home row painted',
+      ms(startup.cold.app),
+      `${ms(startup.cold.floor)} (bare expo-sqlite page)`,
+      times(ratio(startup.cold.app, startup.cold.floor)),
+      `p95 ≤ 2000: ${yes(startup.cold.app.p95 <= 2000)}`,
+    ],
+    [
+      'warm start → first Home row painted',
+      ms(startup.warm.app),
+      `${ms(startup.warm.floor)} (bare expo-sqlite page)`,
+      times(ratio(startup.warm.app, startup.warm.floor)),
+      `p95 ≤ 1000: ${yes(startup.warm.app.p95 <= 1000)}`,
+    ],
+    [
+      'tap on a row → entry page painted',
+      ms(entry.tap),
+      `${ms(entry.floor)} (click → next frame)`,
+      times(ratio(entry.tap, entry.floor)),
+      `p95 ≤ 100: ${yes(entry.targetMet)}`,
+    ],
+    ['  tap → its 5000-row list arrived (Next usable)', ms(entry.listReady), '', '', ''],
+    [
+      'Next → next term painted',
+      ms(entry.next),
+      `${ms(entry.floor)} (click → next frame)`,
+      times(ratio(entry.next, entry.floor)),
+      '',
+    ],
+    [
+      'JS heap after the 5000-row Home list (MB)',
+      ms(startup.heapMb.app),
+      `${ms(startup.heapMb.floor)} (bare page holding the rows)`,
+      times(ratio(startup.heapMb.app, startup.heapMb.floor)),
+      '',
+    ],
+  ];
+  return table(['figure', 'app med / p95', 'floor med / p95', 'ratio', 'target'], rows);
+}
+
+function keystrokeBreakdown(k) {
+  return table(
+    [
+      'text',
+      'rows',
+      'key → paint',
+      'floor',
+      'over floor',
+      'key → statement',
+      'statement',
+      'rows → commit',
+      'commit → paint',
+    ],
+    k.perKey.byText.map((t) => [
+      `"${t.text}"`,
+      t.rows,
+      ms(t.app),
+      ms(t.floor),
+      ms(t.excess),
+      ms(t.phases.toStatement),
+      ms(t.phases.statement),
+      ms(t.phases.toCommit),
+      ms(t.phases.toPaint),
+    ]),
+  );
+}
+
+function startupBreakdown(startup) {
+  const names = Object.keys(startup.cold.phases);
+  return table(
+    ['phase (ms from navigation start, or span)', 'cold med / p95', 'warm med / p95'],
+    names.map((n) => [n, ms(startup.cold.phases[n]), ms(startup.warm.phases[n])]),
+  );
+}
+
+/** The data-layer case furthest over raw, with its operation's name. */
+function worst(rows) {
+  const top = rows.reduce((a, b) => ((b.ratio ?? 0) > (a.ratio ?? 0) ? b : a));
+  return `${times(top.ratio)} ${top.operation.split(' ').slice(0, 2).join(' ')}`;
+}
+
+function scaleTable(scale) {
+  const op = (s, name) => s.dataLayer.find((r) => r.operation.startsWith(name));
+  const pair = (r) => `${ms(r.app)} vs ${ms(r.raw)}`;
+  return table(
+    [
+      'terms',
+      'getData full: app vs raw',
+      'search (~2.8k rows)',
+      'search, no match',
+      'worst app/raw',
+      'key → paint',
+      'floor',
+      'key − floor p95',
+      'burst: last key → list',
+      'queue floor',
+      'keys ok',
+      'first open',
+    ],
+    scale.map((s) => {
+      const k = s.keystrokes;
+      return [
+        s.terms.toLocaleString('en'),
+        pair(op(s, 'getData full')),
+        pair(op(s, 'getData search')),
+        pair(s.dataLayer.find((r) => r.operation.includes('no match'))),
+        worst(s.dataLayer),
+        k ? ms(k.perKey.app) : '—',
+        k ? ms(k.perKey.floor) : '—',
+        k ? fmt(k.perKey.excess.p95) : '—',
+        k ? ms(k.burst.lastKeyToList) : '—',
+        k ? ms(k.burst.queueFloor) : '—',
+        k ? (k.keysInOrder && k.lastListIsLastText ? 'yes' : 'NO') : '—',
+        s.firstOpenToFirstRow ? fmt(s.firstOpenToFirstRow) : '—',
+      ];
+    }),
+  );
+}
+
+/** The whole report as text. */
+export function formatReport(results) {
+  const m = results.machine;
+  const out = [
+    `Termora benchmark, ${results.date}${results.quick ? ' (quick)' : ''}`,
+    `${m.cores} cores (${m.cpu}), ${m.memoryGb} GB, Node ${m.node}, ${m.chromium ?? 'no Chromium'} headless; load average ${m.loadAverageAtStart.join(' ')} at start, ${m.loadAverageAtEnd.join(' ')} at end.`,
+    'Times in ms, median / p95. Other work on the machine moves absolute times; read each figure against its floor.',
+    '',
+    '1. Data layer in Node: operation through DatabaseHelper vs its statement on raw better-sqlite3 (shipped dictionary, seeded with 500 favourites, 500 history rows, 100 custom words)',
+    dataLayerTable(results.dataLayer),
+  ];
+  if (results.web) {
+    const k = results.web.keystrokes;
+    out.push(
+      '',
+      '2. Browser: web build in Chromium, shipped dictionary',
+      webTable(results.web),
+      '',
+      'Keystroke breakdown by text (from the worker messages): key → statement issued, the statement on the worker, rows back → list committed to the DOM, commit → painted',
+      keystrokeBreakdown(k),
+      '',
+      'Start-up breakdown',
+      startupBreakdown(results.web.startup),
+    );
+    const faults = [...k.faults, ...results.web.entry.faults, ...results.web.pageErrors];
+    if (faults.length) out.push('', 'Faults seen:', ...faults.map((f) => `  ${f}`));
+  }
+  if (results.profile) {
+    const p = results.profile;
+    out.push(
+      '',
+      `Main-thread CPU profile of key-by-key typing ("${p.term}" ×${p.runs}, unminified build, ${p.busyMs} ms busy): top functions by self time`,
+      table(
+        ['function (script:line)', 'self ms', 'share'],
+        p.top.slice(0, 15).map((f) => [f.name, f.ms, `${f.share}%`]),
+      ),
+    );
+  }
+  if (results.scale?.length) {
+    out.push(
+      '',
+      '3. Scale: generated dictionaries (data layer in Node; keystrokes in Chromium)',
+      scaleTable(results.scale),
+    );
+    for (const s of results.scale) {
+      const faults = s.keystrokes?.faults ?? [];
+      if (faults.length) out.push(`Faults at ${s.terms}:`, ...faults.map((f) => `  ${f}`));
+    }
+  }
+  out.push('');
+  return out.join('\n');
+}
