@@ -86,7 +86,11 @@ export function SettingsPage() {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="settings-page"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+    >
       <Text style={[styles.heading, { color: theme }]}>WORD OF THE DAY</Text>
       <AMLine />
       <View style={styles.switchRow}>

@@ -1,0 +1,221 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openDrawerItem, startApp, waitForHomeList } from './harness.mjs';
+
+// Where the browser build keeps the daily reminder's time of day.
+const REMINDER_KEY = 'Termora_DailyReminder';
+const CONTACT = 'https://www.termora.app/quenbry-contact-help/?applink=applink';
+const GREY = 'rgb(169, 169, 169)'; // Theme9, "#A9A9A9"
+const BLUE = 'rgb(1, 90, 230)'; // Default, "#015AE6"
+
+let app;
+before(async () => {
+  app = await startApp();
+  const { context, page, url } = app;
+  await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
+  // Records every notification the page shows, and keeps it so a test can click it.
+  await context.addInitScript(() => {
+    const Real = window.Notification;
+    window.shownNotifications = [];
+    class Recorded extends Real {
+      constructor(title, options) {
+        super(title, options);
+        window.shownNotifications.push({ title, body: options?.body, notification: this });
+      }
+    }
+    Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+    Recorded.requestPermission = (...args) => Real.requestPermission(...args);
+    window.Notification = Recorded;
+  });
+  // The reminder is a time of day: the test moves the page's clock instead of waiting.
+  await context.clock.install({ time: new Date(2024, 4, 15, 9, 58, 10) });
+  await page.reload();
+  await waitForHomeList(page);
+});
+after(async () => {
+  await app?.close();
+});
+
+/** The colour painted behind the middle of an element: the topmost background there. */
+function backgroundOf(locator) {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const stack = document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    for (const node of stack) {
+      const color = getComputedStyle(node).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+    }
+    return null;
+  });
+}
+
+const colorOf = (locator) => locator.evaluate((element) => getComputedStyle(element).color);
+
+async function waitForColor(read, expected) {
+  const deadline = Date.now() + 10_000;
+  let last;
+  while (Date.now() < deadline) {
+    last = await read();
+    if (last === expected) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.equal(last, expected);
+}
+
+const settingsPage = () => app.page.getByTestId('settings-page');
+const settingsButton = (name) => settingsPage().getByRole('button', { name, exact: true });
+const heading = (name) => app.page.getByRole('heading', { name, exact: true });
+const notificationSwitch = () => app.page.getByRole('switch', { name: 'Notification' });
+const storedReminder = () =>
+  app.page.evaluate((key) => window.localStorage.getItem(key), REMINDER_KEY);
+const shownNotifications = () =>
+  app.page.evaluate(() => window.shownNotifications.map(({ title, body }) => `${title}: ${body}`));
+
+async function openSettings() {
+  await openDrawerItem(app.page, 'Settings');
+  await heading('Settings').waitFor();
+  await app.page.getByText('Select Theme Color').filter({ visible: true }).waitFor();
+}
+
+test('Settings shows its headings, the switch off, ten swatches and four buttons', async () => {
+  await openSettings();
+  const { page } = app;
+  for (const text of ['WORD OF THE DAY', 'Notification', 'Theme', 'Select Theme Color']) {
+    assert.ok(
+      await page.getByText(text, { exact: true }).filter({ visible: true }).isVisible(),
+      text,
+    );
+  }
+  assert.equal(await notificationSwitch().isChecked(), false);
+  const swatches = ['Default', 'Theme1', 'Theme2', 'Theme3', 'Theme4', 'Theme5'];
+  swatches.push('Theme6', 'Theme7', 'Theme8', 'Theme9');
+  for (const key of swatches) {
+    assert.ok(await settingsButton(key).isVisible(), key);
+  }
+  for (const title of ['Share App', 'Rate App', 'More Apps', 'Contact/Help']) {
+    assert.equal(await backgroundOf(settingsButton(title)), BLUE, title);
+  }
+});
+
+test('a picked theme colour re-colours headers, drawer and buttons at once and after a reload', async () => {
+  const { page } = app;
+  await settingsButton('Theme9').click();
+
+  await waitForColor(() => backgroundOf(heading('Settings')), GREY);
+  await waitForColor(
+    () => colorOf(page.getByText('WORD OF THE DAY').filter({ visible: true })),
+    GREY,
+  );
+  assert.equal(await backgroundOf(settingsButton('Contact/Help')), GREY);
+
+  await page.reload();
+  await waitForHomeList(page);
+  await waitForColor(() => backgroundOf(heading('Home')), GREY);
+
+  await page.getByRole('button', { name: 'Show navigation menu' }).click();
+  const menuHome = page
+    .getByRole('button', { name: 'Home', exact: true })
+    .filter({ visible: true });
+  await waitForColor(() => colorOf(menuHome.getByText('Home', { exact: true })), GREY);
+  await menuHome.click();
+
+  // The stack's own header, above the drawer.
+  await openDrawerItem(page, 'Custom Word');
+  await page.getByRole('button', { name: 'Add word' }).click();
+  await waitForColor(() => backgroundOf(heading('Add A Word')), GREY);
+  await page.getByRole('link', { name: /back/ }).click();
+  await heading('Custom Word').waitFor();
+
+  await openSettings();
+  await waitForColor(() => backgroundOf(settingsButton('Share App')), GREY);
+});
+
+test('a confirmed reminder time is kept across a reload, fires daily while the app is open, and a click shows Home', async () => {
+  const { page } = app;
+  await openSettings();
+  await notificationSwitch().click();
+  const dialog = page.getByRole('dialog', { name: 'Reminder time' });
+  await dialog.waitFor();
+  const time = dialog.getByRole('textbox', { name: 'Time' });
+  // Preset to the page's clock: 09:58.
+  const preset = await time.inputValue();
+  assert.equal(preset, await page.evaluate(() => new Date().toTimeString().slice(0, 5)));
+  await time.fill('09:59');
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await notificationSwitch().isChecked(), true);
+  assert.deepEqual(JSON.parse(await storedReminder()), { hour: 10, minute: 0 });
+
+  await page.reload();
+  await waitForHomeList(page);
+  assert.deepEqual(JSON.parse(await storedReminder()), { hour: 10, minute: 0 });
+  await openSettings();
+  assert.equal(await notificationSwitch().isChecked(), true);
+  assert.deepEqual(await shownNotifications(), []);
+
+  // One minute after the chosen 09:59.
+  await page.clock.fastForward('02:00');
+  await page.waitForFunction(() => window.shownNotifications.length === 1);
+  assert.deepEqual(await shownNotifications(), ['Termora: Word Of The Day']);
+
+  await page.evaluate(() => window.shownNotifications[0].notification.onclick?.());
+  await heading('Home').waitFor();
+  assert.equal(await heading('Settings').count(), 0);
+
+  await page.clock.fastForward('24:00:00');
+  await page.waitForFunction(() => window.shownNotifications.length === 2);
+});
+
+test('turning the reminder off removes the schedule: nothing fires, and it stays off after a reload', async () => {
+  const { page } = app;
+  await openSettings();
+  await notificationSwitch().click();
+  assert.equal(await notificationSwitch().isChecked(), false);
+  assert.equal(await page.getByRole('dialog', { name: 'Reminder time' }).count(), 0);
+  assert.equal(await storedReminder(), null);
+
+  const before = (await shownNotifications()).length;
+  await page.clock.fastForward('48:00:00');
+  assert.equal((await shownNotifications()).length, before);
+
+  await page.reload();
+  await waitForHomeList(page);
+  await openSettings();
+  assert.equal(await notificationSwitch().isChecked(), false);
+  assert.equal(await storedReminder(), null);
+});
+
+test('cancelling the picker leaves the switch off and nothing scheduled', async () => {
+  const { page } = app;
+  await openSettings();
+  await notificationSwitch().click();
+  const dialog = page.getByRole('dialog', { name: 'Reminder time' });
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await notificationSwitch().isChecked(), false);
+  assert.equal(await storedReminder(), null);
+});
+
+test('"Contact/Help" hands the contact address to the browser and the app stays on Settings', async () => {
+  const { page, context } = app;
+  await openSettings();
+  // Answered here: the test never reaches out of this machine.
+  await context.route('https://www.termora.app/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain', body: 'contact page' }),
+  );
+  const popup = context.waitForEvent('page');
+  await settingsButton('Contact/Help').click();
+  const opened = await popup;
+  await opened.waitForLoadState();
+  assert.equal(opened.url(), CONTACT);
+  await opened.close();
+
+  await page.bringToFront();
+  assert.ok(await heading('Settings').isVisible());
+  assert.ok(await settingsButton('Contact/Help').isVisible());
+  assert.deepEqual(
+    app.pageErrors.map((error) => error.message),
+    [],
+  );
+});
