@@ -223,7 +223,7 @@ test('a touch drag swipes a row open too; a tap on the open row closes it, the n
   await back('History');
 });
 
-test("without a gesture, each row's Delete action is reached by keyboard and asks first", async () => {
+test("without a gesture: each row's Delete action is reached by keyboard and asks first, and Enter opens a row", async () => {
   await openScreen('History');
   await button('Delete Wombatics').focus();
   await page().keyboard.press('Enter');
@@ -231,6 +231,12 @@ test("without a gesture, each row's Delete action is reached by keyboard and ask
   await button('Cancel').click();
   await dialogMessage(CONFIRM_ONE).waitFor({ state: 'hidden' });
   await expectRows([BUILT_IN, 'Wombatics', 'Quokkalogy'], 'nothing deleted');
+
+  // The row itself opens from the keyboard.
+  await button('Wombatics').focus();
+  await page().keyboard.press('Enter');
+  await heading('Dictionary').waitFor();
+  await back('History');
 });
 
 test('a confirmed swipe delete removes the row: from History, from Favorite (the mark only), from Custom Word', async () => {

@@ -82,6 +82,19 @@ function DeletableCell({ dicData, onPress, onDelete }: DeletableProps) {
     else onPress(dicData);
   }, [onPress, dicData]);
 
+  // A focused row opens from the keyboard too, as a button does. Views take key
+  // events in the browser (and on keyboards of newer React Native builds), though
+  // the published View props do not list them yet.
+  const keyboard = {
+    onKeyDown: (event: KeyPress) => {
+      const { key } = event.nativeEvent;
+      if (key === 'Enter' || key === ' ') {
+        event.preventDefault();
+        open();
+      }
+    },
+  };
+
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'activate') open();
     if (event.nativeEvent.actionName === 'delete') confirmDelete();
@@ -121,6 +134,7 @@ function DeletableCell({ dicData, onPress, onDelete }: DeletableProps) {
             accessibilityLabel={dicData.word}
             accessibilityActions={ROW_ACTIONS}
             onAccessibilityAction={onAccessibilityAction}
+            {...keyboard}
             style={[styles.row, styles.swipeContent, pressed && styles.pressed]}
           >
             <RowLines dicData={dicData} />
@@ -131,6 +145,8 @@ function DeletableCell({ dicData, onPress, onDelete }: DeletableProps) {
     </View>
   );
 }
+
+type KeyPress = { nativeEvent: { key: string }; preventDefault: () => void };
 
 const ROW_ACTIONS = [
   { name: 'activate', label: 'Open' },

@@ -163,6 +163,28 @@ test.each([['Delete alpha'], ['Delete all']])(
   },
 );
 
+test.each([
+  ['delete', 'Are you sure you want to delete this item?'],
+  ['activate', null],
+])(
+  'a screen reader\'s "%s" action on a row does what the gesture does',
+  async (actionName, dialog) => {
+    await opened('alpha');
+    await openHistory();
+    fireEvent(screen.getByRole('button', { name: 'alpha' }), 'accessibilityAction', {
+      nativeEvent: { actionName },
+    });
+    if (dialog) {
+      expect(screen.getByText(dialog)).toBeTruthy();
+      press('Delete');
+      await settle();
+      expect(historyTable()).toEqual([]);
+    } else {
+      expect(await screen.findByLabelText('Favourite')).toBeTruthy();
+    }
+  },
+);
+
 describe('useHistory', () => {
   test('addHistoryAction records an entry at the top; reset deletes every row and does not reload', async () => {
     const { result } = renderHook(() => useHistory());
