@@ -1,0 +1,462 @@
+// Faults the app must ride out: a database that cannot be opened, a key-value store
+// that throws, a speech engine that never finishes and a share sheet that throws.
+import assert from 'node:assert/strict';
+import { cp, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, describe, test } from 'node:test';
+import { chromium } from 'playwright-core';
+
+import { startServer } from '../scripts/serve.mjs';
+import {
+  chromiumPath,
+  openDrawerItem,
+  PHONE_VIEWPORT,
+  startApp,
+  stopServer,
+  waitForHomeList,
+} from './harness.mjs';
+
+// The build under test, as the harness finds it.
+const DIST = process.env.E2E_DIST
+  ? path.resolve(process.env.E2E_DIST)
+  : fileURLToPath(new URL('../dist', import.meta.url));
+
+const THEME1 = 'rgb(226, 97, 3)'; // "#E26103"
+const THEME9 = 'rgb(169, 169, 169)'; // "#A9A9A9"
+const DEFAULT_BLUE = 'rgb(1, 90, 230)'; // "#015AE6"
+
+// Records the database worker's requests: how many are unanswered, and each first
+// attempt to copy the packaged database (one per statement while the open fails).
+function recordDatabaseRequests() {
+  window.__unansweredSql = 0;
+  window.__openAttempts = 0;
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    if (message?.isSync === false) window.__unansweredSql += 1;
+    if (message?.type === 'importAssetDatabase' && !message.data.forceOverwrite) {
+      window.__openAttempts += 1;
+    }
+    return post.call(this, message, ...rest);
+  };
+  const listen = Worker.prototype.addEventListener;
+  Worker.prototype.addEventListener = function (type, listener, ...rest) {
+    if (type !== 'message') return listen.call(this, type, listener, ...rest);
+    const counted = function (event) {
+      if (event.data && event.data.type === undefined) window.__unansweredSql -= 1;
+      return listener.call(this, event);
+    };
+    return listen.call(this, type, counted, ...rest);
+  };
+}
+
+/** Waits until every statement issued has answered and the page has drawn the outcome. */
+async function settle(page) {
+  await page.waitForFunction(() => window.__unansweredSql === 0, null, { timeout: 30_000 });
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/**
+ * Asserts one error line per statement that tried to open the database, once the last
+ * line has arrived (a failing open may still be under way when the worker falls idle).
+ */
+async function errorLinesMatchAttempts(page, seen) {
+  const attempts = () => page.evaluate(() => window.__openAttempts);
+  await waitUntil(async () => seen.errors.length === (await attempts()));
+  const issued = await attempts();
+  assert.equal(seen.errors.length, issued, seen.errors.join('\n'));
+  return issued;
+}
+
+const lines = (app, start) => app.consoleErrors.filter((line) => line.startsWith(start));
+
+/** Waits, within a bound, until `condition` holds; the caller asserts what follows from it. */
+async function waitUntil(condition) {
+  for (let tries = 0; tries < 100 && !(await condition()); tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Console lines and page errors of one page. */
+function watch(page) {
+  const seen = { errors: [], logs: [], pageErrors: [] };
+  page.on('console', (message) => {
+    if (message.type() === 'error') seen.errors.push(message.text());
+    if (message.type() === 'log') seen.logs.push(message.text());
+  });
+  page.on('pageerror', (error) => seen.pageErrors.push(error));
+  return seen;
+}
+
+const homeRows = (page) => page.getByTestId('dictionary-list').getByRole('button');
+
+/**
+ * What the user sees that could be a complaint: alerts, dialogs and, on pages that show
+ * no dictionary text (whose words might be such words), error wording.
+ */
+async function complaints(page, { wording = false } = {}) {
+  const alerts = await page.getByRole('alert').filter({ visible: true }).count();
+  const dialogs = await page.getByRole('dialog').filter({ visible: true }).count();
+  if (!wording) return { alerts, dialogs };
+  const body = await page.locator('body').innerText();
+  const words = body.match(/error|fail|cannot|can't|not found|database|storage|undefined/gi);
+  return { alerts, dialogs, wording: words ?? [] };
+}
+const NO_COMPLAINTS = { alerts: 0, dialogs: 0 };
+const NO_COMPLAINTS_OR_WORDING = { ...NO_COMPLAINTS, wording: [] };
+
+/** A copy of the build whose packaged database is changed by `spoil`. */
+async function copiedExport(spoil) {
+  const root = await mkdtemp(path.join(os.tmpdir(), 'termora-export-'));
+  await cp(DIST, root, { recursive: true });
+  const assets = path.join(root, 'assets', 'assets');
+  const name = (await readdir(assets)).find((file) => file.endsWith('.sqlite'));
+  const file = path.join(assets, name);
+  await spoil(file);
+  return {
+    root,
+    restore: () => cp(path.join(DIST, 'assets', 'assets', name), file),
+    remove: () => rm(root, { recursive: true, force: true }),
+  };
+}
+
+/** Opens a served copy of the build in its own browser. */
+async function openCopy(root) {
+  const server = await startServer({ root, port: 0 });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  await context.addInitScript(recordDatabaseRequests);
+  const page = await context.newPage();
+  const seen = watch(page);
+  await page.goto(server.url);
+  return {
+    page,
+    seen,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Every screen with a list shows it empty, and nothing tells the user anything went wrong. */
+async function expectEmptyAppWithoutComplaint(page) {
+  await waitForHomeList(page);
+  await settle(page);
+  assert.equal(await homeRows(page).count(), 0, 'Home list');
+  const panel = page.getByTestId('word-of-the-day');
+  assert.equal((await panel.innerText()).replace('WORD OF THE DAY', '').trim(), '');
+  assert.deepEqual(await complaints(page, { wording: true }), NO_COMPLAINTS_OR_WORDING, 'Home');
+
+  // Each of these lists says so while it is empty (and its search box is).
+  const emptyTexts = {
+    Favorite:
+      'Browse any pages and tap on the Favorite (heart icon) to add pages to your favorite list.',
+    History: 'Your history will appear here once you start browsing our page.',
+    'Custom Word': 'Add words by tapping the Add (+ icon) at the top of this page.',
+  };
+  for (const [screen, emptyText] of Object.entries(emptyTexts)) {
+    await openDrawerItem(page, screen);
+    await page.getByRole('heading', { name: screen }).waitFor();
+    await settle(page);
+    await page.getByText(emptyText, { exact: true }).filter({ visible: true }).waitFor();
+    assert.deepEqual(await complaints(page, { wording: true }), NO_COMPLAINTS_OR_WORDING, screen);
+  }
+  await openDrawerItem(page, 'Home');
+}
+
+describe('the packaged database cannot be opened', () => {
+  const spoilers = [
+    ['is missing from the build', (file) => rm(file), /Failed to fetch asset database/],
+    ['is not a database', (file) => writeFile(file, 'this is not a database'), /not a database/],
+  ];
+
+  for (const [what, spoil, reason] of spoilers) {
+    test(`when it ${what}: the app starts with empty lists, logs one line per statement, and opens it once it is back`, async () => {
+      const build = await copiedExport(spoil);
+      const app = await openCopy(build.root);
+      try {
+        await expectEmptyAppWithoutComplaint(app.page);
+        const attempts = await errorLinesMatchAttempts(app.page, app.seen);
+        assert.ok(attempts >= 3, `statements issued: ${attempts}`);
+        for (const line of app.seen.errors) assert.match(line, reason);
+        assert.deepEqual(
+          app.seen.logs.filter((line) => line === 'Database OPENED'),
+          [],
+        );
+
+        // The build is mended (an update); the same browser, with what the failed run left
+        // behind in its storage, opens the database at the next start.
+        await build.restore();
+        const errorsBefore = app.seen.errors.length;
+        await app.page.reload();
+        await waitForHomeList(app.page);
+        await homeRows(app.page).first().waitFor();
+        await settle(app.page);
+        assert.equal(app.seen.errors.length, errorsBefore);
+        assert.ok(app.seen.logs.includes('Database OPENED'));
+        assert.deepEqual(app.seen.pageErrors, []);
+      } finally {
+        await app.close();
+        await build.remove();
+      }
+    });
+  }
+});
+
+test("a second tab, while the first holds the browser's database: empty lists, one line per statement, and a reload after the first closes works", async () => {
+  const first = await startApp();
+  try {
+    await waitForHomeList(first.page);
+    await homeRows(first.page).first().waitFor();
+
+    await first.context.addInitScript(recordDatabaseRequests);
+    const second = await first.context.newPage();
+    const seen = watch(second);
+    await second.goto(first.url);
+    await expectEmptyAppWithoutComplaint(second);
+    await second.getByRole('textbox', { name: 'Search' }).fill('allegro');
+    await settle(second);
+    assert.equal(await homeRows(second).count(), 0);
+    const attempts = await errorLinesMatchAttempts(second, seen);
+    assert.ok(attempts >= 4, `statements issued: ${attempts}`);
+
+    // The first tab was not disturbed.
+    await first.page.getByRole('textbox', { name: 'Search' }).fill('allegro');
+    await first.page.getByRole('button', { name: 'allegro', exact: true }).waitFor();
+
+    await first.page.close();
+    await second.reload();
+    await waitForHomeList(second);
+    await homeRows(second).first().waitFor();
+    assert.ok(seen.logs.includes('Database OPENED'));
+    assert.deepEqual(seen.pageErrors, []);
+  } finally {
+    await first.close();
+  }
+});
+
+// ----- The key-value store -----
+
+/** The colour painted behind the middle of an element: the topmost background there. */
+function backgroundOf(element) {
+  const box = element.getBoundingClientRect();
+  const stack = document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  for (const node of stack) {
+    const color = getComputedStyle(node).backgroundColor;
+    if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+  }
+  return null;
+}
+
+async function expectHeader(page, name, color) {
+  const heading = page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+  const element = await heading.elementHandle();
+  await page
+    .waitForFunction(
+      ([fn, target, expected]) => new Function(`return ${fn}`)()(target) === expected,
+      [backgroundOf.toString(), element, color],
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined);
+  assert.equal(await element.evaluate(backgroundOf), color, `${name} header`);
+}
+
+const fontSizeOf = (locator) =>
+  locator.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+
+async function openFirstEntry(page) {
+  const row = homeRows(page).first();
+  const word = await row.getAttribute('aria-label');
+  await row.click();
+  await page.getByRole('heading', { name: 'Dictionary' }).waitFor();
+  const shown = page.getByText(word, { exact: true }).filter({ visible: true }).first();
+  await shown.waitFor();
+  return shown;
+}
+
+test('a key-value store that throws on every read and write: defaults load and the app goes on', async () => {
+  const app = await startApp();
+  try {
+    const { page } = app;
+    await waitForHomeList(page);
+    // Settings from an earlier run, which the failing store can no longer give back.
+    await page.evaluate(() => {
+      localStorage.setItem('KestroDic_ThemeColor', '#A9A9A9');
+      localStorage.setItem('KestroDic_FontSize', '30');
+    });
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The storage is switched off.', 'SecurityError');
+        },
+      });
+    });
+    await page.reload();
+    await waitForHomeList(page);
+    await homeRows(page).first().waitFor();
+    // The three reads have failed, so the start-up loading is over: what it set shows now.
+    await waitUntil(() => lines(app, 'Failed to get item from storage:').length === 3);
+    await expectHeader(page, 'Home', DEFAULT_BLUE);
+
+    const word = await openFirstEntry(page);
+    assert.equal(await fontSizeOf(word), 17);
+    await page.getByRole('button', { name: 'Larger text' }).click();
+    await page.waitForFunction(
+      (element) => getComputedStyle(element).fontSize === '18px',
+      await word.elementHandle(),
+    );
+    await page.getByRole('link', { name: /back/ }).click();
+    await page.getByRole('textbox', { name: 'Search' }).fill('allegro');
+    await page.getByRole('button', { name: 'allegro', exact: true }).waitFor();
+
+    assert.equal(lines(app, 'Failed to get item from storage:').length, 3);
+    // The entry page stores its size when it opens and on the change.
+    assert.equal(lines(app, 'Failed to set item in storage:').length, 2);
+    assert.equal(app.consoleErrors.length, 5);
+    assert.deepEqual(await complaints(page), NO_COMPLAINTS);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a key-value store that is full: a picked colour holds for the run, and the next start has what was stored', async () => {
+  const app = await startApp();
+  try {
+    const { page } = app;
+    await waitForHomeList(page);
+    await page.evaluate(() => localStorage.setItem('KestroDic_ThemeColor', '#E26103'));
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await page.reload();
+    await waitForHomeList(page);
+
+    await expectHeader(page, 'Home', THEME1);
+    await openDrawerItem(page, 'Settings');
+    await page.getByRole('button', { name: 'Theme9', exact: true }).click();
+    await expectHeader(page, 'Settings', THEME9);
+    await openDrawerItem(page, 'Home');
+    await homeRows(page).first().waitFor();
+    await expectHeader(page, 'Home', THEME9);
+    assert.deepEqual(app.consoleErrors, [lines(app, 'Failed to set item in storage:')[0]]);
+
+    await page.reload();
+    await waitForHomeList(page);
+    await expectHeader(page, 'Home', THEME1);
+    assert.deepEqual(await complaints(page), NO_COMPLAINTS);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+// ----- Speech and the share sheet -----
+
+async function startWith(script) {
+  const app = await startApp();
+  await app.page.addInitScript(script);
+  await app.page.reload();
+  await waitForHomeList(app.page);
+  await homeRows(app.page).first().waitFor();
+  return app;
+}
+
+/** Next, text size, back and search still answer on the entry page and Home. */
+async function expectPageUsable(page, firstWord) {
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.waitForFunction(
+    (word) =>
+      ![...document.querySelectorAll('div[dir="auto"]')].some(
+        (element) => element.textContent === word && element.checkVisibility(),
+      ),
+    firstWord,
+  );
+  await page.getByRole('button', { name: 'Larger text' }).click();
+  await page.getByRole('link', { name: /back/ }).click();
+  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByRole('textbox', { name: 'Search' }).fill('allegro');
+  await page.getByRole('button', { name: 'allegro', exact: true }).waitFor();
+}
+
+test('a speech engine that never finishes: the stop button stays until pressed, and the page goes on', async () => {
+  const app = await startWith(() => {
+    window.speechSynthesis.speak = () => undefined;
+    window.speechSynthesis.cancel = () => undefined;
+  });
+  try {
+    const { page } = app;
+    const word = await openFirstEntry(page);
+    const firstWord = await word.textContent();
+    await page.getByRole('button', { name: 'Read aloud' }).first().click();
+    await page.getByRole('button', { name: 'Stop reading' }).waitFor();
+    await page.getByRole('button', { name: 'Read aloud' }).click();
+    assert.equal(await page.getByRole('button', { name: 'Stop reading' }).count(), 2);
+    await page.getByRole('button', { name: 'Stop reading' }).first().click();
+    assert.equal(await page.getByRole('button', { name: 'Stop reading' }).count(), 1);
+
+    await expectPageUsable(page, firstWord);
+    assert.deepEqual(app.consoleErrors, []);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+const throwingShares = [
+  [
+    'throws at once',
+    () => {
+      navigator.share = () => {
+        throw new Error('share sheet broke');
+      };
+    },
+  ],
+  [
+    'fails after opening',
+    () => {
+      navigator.share = () => Promise.reject(new Error('share sheet broke'));
+    },
+  ],
+  [
+    'is missing and the clipboard refuses',
+    () => {
+      delete Navigator.prototype.share;
+      navigator.clipboard.writeText = () => Promise.reject(new Error('share sheet broke'));
+    },
+  ],
+];
+
+for (const [what, script] of throwingShares) {
+  test(`a share sheet that ${what}: one error line, nothing shown, and the page goes on`, async () => {
+    const app = await startWith(script);
+    try {
+      const { page } = app;
+      const word = await openFirstEntry(page);
+      const firstWord = await word.textContent();
+      await page.getByRole('button', { name: 'Share' }).click();
+      await page.getByRole('button', { name: 'Share' }).click();
+      await expectPageUsable(page, firstWord);
+      assert.deepEqual(app.consoleErrors, [
+        'Error sharing: share sheet broke',
+        'Error sharing: share sheet broke',
+      ]);
+      assert.deepEqual(await complaints(page), NO_COMPLAINTS);
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+after(stopServer);
