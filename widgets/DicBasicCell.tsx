@@ -82,9 +82,8 @@ function DeletableCell({ dicData, onPress, onDelete }: DeletableProps) {
     else onPress(dicData);
   }, [onPress, dicData]);
 
-  // A focused row opens from the keyboard too, as a button does. Views take key
-  // events in the browser (and on keyboards of newer React Native builds), though
-  // the published View props do not list them yet.
+  // A focused row opens from the keyboard too, as a button does. The browser build
+  // passes key events on from Views; the published View props do not list them.
   const keyboard = {
     onKeyDown: (event: KeyPress) => {
       const { key } = event.nativeEvent;
