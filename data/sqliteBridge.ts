@@ -1,6 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 import { importDatabaseFromAssetAsync } from 'expo-sqlite';
 
+import { whenDatabaseFileFree } from './databaseFile';
 import type { Row } from './DicData';
 
 export type SqlParam = string | number | null;
@@ -26,6 +27,7 @@ export type SqlBridge = {
 const packagedDatabase = require('../assets/Database.sqlite');
 
 async function openDatabase(name: string, options: OpenOptions = {}): Promise<SqlConnection> {
+  await whenDatabaseFileFree();
   // Copies the packaged file only when the device has no database of that name yet.
   await importDatabaseFromAssetAsync(name, {
     assetId: packagedDatabase,
