@@ -1,0 +1,286 @@
+// Everything a user makes survives closing the browser completely: custom words,
+// favourites, history, theme colour, text size and the daily reminder.
+import assert from 'node:assert/strict';
+import { rm } from 'node:fs/promises';
+import { after, before, test } from 'node:test';
+
+import { newProfileDir, openDrawerItem, startApp, waitForHomeList } from './harness.mjs';
+
+const THEME3 = 'rgb(13, 184, 70)'; // "#0db846"
+const CUSTOM_WORDS = [
+  { word: 'Persisted alpha', meaning: 'The first custom word.' },
+  { word: 'Persisted beta', meaning: 'A meaning\nover two lines.' },
+  { word: 'Persisted gamma', meaning: 'The third custom word.' },
+];
+// Opened in this order; the starred ones are marked as favourites on their page.
+const OPENED = [
+  { search: 'allegro', word: 'allegro', favourite: true },
+  { search: 'Persisted beta', word: 'Persisted beta', favourite: true },
+  { search: 'isotope', word: 'tracer', favourite: false },
+  { search: 'Persisted alpha', word: 'Persisted alpha', favourite: false },
+  { search: 'plaintiff', word: 'answer', favourite: true },
+];
+const LARGER_TEXT_PRESSES = 3;
+
+let profile;
+before(async () => {
+  profile = await newProfileDir();
+});
+after(async () => {
+  await rm(profile, { recursive: true, force: true });
+});
+
+/** Starts the browser on the test's profile, with notifications recorded and the clock set. */
+async function start({ clock } = {}) {
+  const app = await startApp({ persistentDir: profile });
+  const { context, page, url } = app;
+  app.packagedDatabaseRequests = [];
+  context.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('.sqlite')) {
+      app.packagedDatabaseRequests.push(request.url());
+    }
+  });
+  if (clock) {
+    await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
+    await context.addInitScript(() => {
+      const Real = window.Notification;
+      window.shownNotifications = [];
+      class Recorded extends Real {
+        constructor(title, options) {
+          super(title, options);
+          window.shownNotifications.push(`${title}: ${options?.body}`);
+        }
+      }
+      Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+      Recorded.requestPermission = (...args) => Real.requestPermission(...args);
+      window.Notification = Recorded;
+    });
+    await context.clock.install({ time: clock });
+    await page.reload();
+  }
+  await waitForHomeList(page);
+  return app;
+}
+
+const heading = (page, name) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+
+async function openScreen(page, name) {
+  await openDrawerItem(page, name);
+  await heading(page, name).waitFor();
+}
+
+/** The rows of the visible Favorite, History or Custom Word list, by word, top to bottom. */
+async function listedWords(page, { count } = {}) {
+  const read = () =>
+    page.evaluate(() => {
+      const box = [...document.querySelectorAll('input[aria-label="Search"]')].find((input) =>
+        input.checkVisibility({ visibilityProperty: true }),
+      );
+      // The search box's own container, then the screen holding it and the list.
+      const screen = box.parentElement.parentElement;
+      return [...screen.querySelectorAll('[role="button"][aria-label]')]
+        .map((button) => button.getAttribute('aria-label'))
+        .filter((name) => name !== 'Clear search' && !name.startsWith('Delete '));
+    });
+  if (count !== undefined) {
+    // Waits, within a bound, for the list to load; the caller compares what it reads.
+    for (let tries = 0; tries < 100 && (await read()).length !== count; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  return read();
+}
+
+/** The colour painted behind the middle of an element: the topmost background there. */
+function backgroundOf(element) {
+  const box = element.getBoundingClientRect();
+  for (const node of document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2)) {
+    const color = getComputedStyle(node).backgroundColor;
+    if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+  }
+  return null;
+}
+
+async function headerColour(page, name, expected) {
+  const element = await heading(page, name).elementHandle();
+  await page
+    .waitForFunction(
+      ([fn, target, colour]) => new Function(`return ${fn}`)()(target) === colour,
+      [backgroundOf.toString(), element, expected],
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined);
+  return element.evaluate(backgroundOf);
+}
+
+async function openFromHome(page, search, word) {
+  await openScreen(page, 'Home');
+  await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).fill(search);
+  await page
+    .getByTestId('dictionary-list')
+    .getByRole('button', { name: word, exact: true })
+    .click();
+  await heading(page, 'Dictionary').waitFor();
+  const shown = page.getByText(word, { exact: true }).filter({ visible: true }).first();
+  await shown.waitFor();
+  return shown;
+}
+
+async function back(page) {
+  await page.getByRole('link', { name: /back/ }).click();
+}
+
+/** The first ten rows of the Home list once it holds the custom words too. */
+async function firstHomeRows(page) {
+  const rows = page.getByTestId('dictionary-list').getByRole('button');
+  await rows.filter({ hasText: CUSTOM_WORDS[0].word }).first().waitFor();
+  return rows.evaluateAll((buttons) =>
+    buttons.slice(0, 10).map((row) => row.getAttribute('aria-label')),
+  );
+}
+
+const fontSizeOf = (locator) =>
+  locator.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+
+let before1;
+
+test('first run: add custom words, mark favourites, open entries, pick a colour, a text size and a reminder', async () => {
+  const app = await start();
+  const { page } = app;
+  try {
+    await openScreen(page, 'Custom Word');
+    for (const { word, meaning } of CUSTOM_WORDS) {
+      await page.getByRole('button', { name: 'Add word' }).click();
+      await heading(page, 'Add A Word').waitFor();
+      await page.getByRole('textbox', { name: 'Word' }).fill(word);
+      await page.getByRole('textbox', { name: 'Meaning' }).fill(meaning);
+      await page.getByRole('button', { name: 'Save' }).click();
+      await heading(page, 'Custom Word').waitFor();
+    }
+    const customWords = await listedWords(page, { count: CUSTOM_WORDS.length });
+    assert.deepEqual(customWords, CUSTOM_WORDS.map(({ word }) => word).reverse());
+
+    for (const [i, { search, word, favourite }] of OPENED.entries()) {
+      const shown = await openFromHome(page, search, word);
+      if (favourite) {
+        await page.getByRole('button', { name: 'Favourite' }).click();
+        await page.waitForFunction(
+          () =>
+            document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-selected') ===
+            'true',
+        );
+      }
+      if (i === 0) {
+        for (let n = 0; n < LARGER_TEXT_PRESSES; n++) {
+          await page.getByRole('button', { name: 'Larger text' }).click();
+        }
+        await page.waitForFunction(
+          ([element, size]) => getComputedStyle(element).fontSize === `${size}px`,
+          [await shown.elementHandle(), 17 + LARGER_TEXT_PRESSES],
+        );
+      }
+      await back(page);
+    }
+
+    await openScreen(page, 'Settings');
+    await page.getByRole('button', { name: 'Theme3', exact: true }).click();
+    assert.equal(await headerColour(page, 'Settings', THEME3), THEME3);
+    await page.getByRole('switch', { name: 'Notification' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Reminder time' });
+    await dialog.getByRole('textbox', { name: 'Time' }).fill('07:30');
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    assert.equal(await page.getByRole('switch', { name: 'Notification' }).isChecked(), true);
+
+    await openScreen(page, 'Favorite');
+    const favourites = await listedWords(page, {
+      count: OPENED.filter(({ favourite }) => favourite).length,
+    });
+    assert.deepEqual(
+      [...favourites].sort(),
+      OPENED.filter(({ favourite }) => favourite)
+        .map(({ word }) => word)
+        .sort(),
+    );
+    await openScreen(page, 'History');
+    const history = await listedWords(page, { count: OPENED.length });
+    assert.deepEqual(history, OPENED.map(({ word }) => word).reverse());
+
+    await openScreen(page, 'Home');
+    await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).fill('');
+    const home = await firstHomeRows(page);
+    // The full list runs by id, so the custom words sit among the first built-in entries.
+    assert.ok(
+      CUSTOM_WORDS.every(({ word }) => home.includes(word)),
+      home.join(', '),
+    );
+    assert.ok(app.packagedDatabaseRequests.length > 0, 'the first run copies the packaged file');
+    assert.deepEqual(app.pageErrors, []);
+    assert.deepEqual(app.consoleErrors, []);
+    before1 = { customWords, favourites, history, home };
+  } finally {
+    // Closing the persistent context ends the browser: nothing of the run stays in memory.
+    await app.close();
+  }
+});
+
+test('second run on the same profile: every one of them is still there, in the same order', async () => {
+  assert.ok(before1, 'the first run finished');
+  const app = await start({ clock: new Date(2025, 0, 6, 7, 29, 0) });
+  const { page } = app;
+  try {
+    assert.equal(await headerColour(page, 'Home', THEME3), THEME3);
+    assert.deepEqual(await firstHomeRows(page), before1.home);
+
+    // History first: opening an entry below adds to it.
+    await openScreen(page, 'History');
+    assert.deepEqual(await listedWords(page, { count: before1.history.length }), before1.history);
+    await openScreen(page, 'Favorite');
+    assert.deepEqual(
+      await listedWords(page, { count: before1.favourites.length }),
+      before1.favourites,
+    );
+    await openScreen(page, 'Custom Word');
+    assert.deepEqual(
+      await listedWords(page, { count: before1.customWords.length }),
+      before1.customWords,
+    );
+
+    await openScreen(page, 'Settings');
+    assert.equal(await page.getByRole('switch', { name: 'Notification' }).isChecked(), true);
+    assert.equal(await headerColour(page, 'Settings', THEME3), THEME3);
+    // The reminder fires at the time picked in the first run.
+    assert.deepEqual(await page.evaluate(() => window.shownNotifications), []);
+    await page.clock.fastForward('02:00');
+    await page.waitForFunction(() => window.shownNotifications.length === 1);
+    assert.match((await page.evaluate(() => window.shownNotifications))[0], /Word Of The Day/);
+
+    // The entry page opens at the size chosen in the first run, with its mark.
+    const shown = await openFromHome(page, 'allegro', 'allegro');
+    assert.equal(await fontSizeOf(shown), 17 + LARGER_TEXT_PRESSES);
+    assert.equal(
+      await page.getByRole('button', { name: 'Favourite' }).getAttribute('aria-selected'),
+      'true',
+    );
+    await back(page);
+    await openFromHome(page, 'Persisted beta', 'Persisted beta');
+    assert.ok(
+      await page.evaluate(() =>
+        [...document.querySelectorAll('body *')].some(
+          (element) =>
+            element.childElementCount === 0 &&
+            element.textContent === 'A meaning\nover two lines.' &&
+            element.checkVisibility(),
+        ),
+      ),
+      'the custom meaning, line break and all',
+    );
+
+    // The database came from the browser's own copy: the packaged file was not fetched again.
+    assert.deepEqual(app.packagedDatabaseRequests, []);
+    assert.deepEqual(app.pageErrors, []);
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});
