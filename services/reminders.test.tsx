@@ -15,9 +15,9 @@ import {
   resetFakeNotifications,
   scheduledDailyTimes,
   tapReminder,
-} from './reminders.testing';
+} from '../test/fakeExpoNotifications';
 
-jest.mock('expo-notifications', () => require('./reminders.testing').fakeExpoNotifications);
+jest.mock('expo-notifications', () => require('../test/fakeExpoNotifications').fakeExpoNotifications);
 
 const at = (hour: number, minute: number, second = 0, ms = 0) =>
   new Date(2024, 4, 15, hour, minute, second, ms);

@@ -4,7 +4,7 @@ import type * as ExpoNotifications from 'expo-notifications';
 // (the channel, the scheduled requests, the tap listeners, the launching tap), so a
 // test asks what would fire instead of how it was called. Plain functions rather than
 // jest.fn, so that restoring mocks in a test never strips its behaviour. Install it with
-//   jest.mock('expo-notifications', () => require('<path>/services/reminders.testing').fakeExpoNotifications)
+//   jest.mock('expo-notifications', () => require('<path>/test/fakeExpoNotifications').fakeExpoNotifications)
 // and call resetFakeNotifications() before each test.
 
 type Request = ExpoNotifications.NotificationRequestInput & { identifier: string };

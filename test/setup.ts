@@ -21,3 +21,7 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
 }));
+
+// A stand-in notification service that keeps what the platform would keep.
+jest.mock('expo-notifications', () => require('./fakeExpoNotifications').fakeExpoNotifications);
+beforeEach(() => require('./fakeExpoNotifications').resetFakeNotifications());

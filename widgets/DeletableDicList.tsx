@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { DicData } from '../../data/DicData';
-import { AMSearchText } from '../../widgets/AMSearchText';
-import { DIC_CELL_HEIGHT, DicBasicCell } from '../../widgets/DicBasicCell';
+import type { DicData } from '../data/DicData';
+import { AMSearchText } from './AMSearchText';
+import { DIC_CELL_HEIGHT, DicBasicCell } from './DicBasicCell';
 
 type Props = {
   dicList: DicData[];

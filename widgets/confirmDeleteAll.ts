@@ -1,4 +1,4 @@
-import { showDialog } from '../../services/dialogs';
+import { showDialog } from '../services/dialogs';
 
 /** The one clear-all confirmation of the Favorite, History and Custom Word screens. */
 export function confirmDeleteAll(onConfirm: () => void): void {

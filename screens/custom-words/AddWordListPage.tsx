@@ -11,8 +11,8 @@ import { StyleSheet, View } from 'react-native';
 import { ScreenNames, type DrawerParamList, type RootStackParamList } from '../../app/routes';
 import type { DicData } from '../../data/DicData';
 import { AMIconButton } from '../../widgets/AMIconButton';
-import { confirmDeleteAll } from '../history/confirmDeleteAll';
-import { DeletableDicList } from '../history/DeletableDicList';
+import { confirmDeleteAll } from '../../widgets/confirmDeleteAll';
+import { DeletableDicList } from '../../widgets/DeletableDicList';
 import { useAddWord } from './useAddWord';
 
 type Navigation = CompositeNavigationProp<

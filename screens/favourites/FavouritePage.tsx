@@ -11,8 +11,8 @@ import { ScreenNames, type DrawerParamList, type RootStackParamList } from '../.
 import type { DicData } from '../../data/DicData';
 import { AMIconButton } from '../../widgets/AMIconButton';
 import { useFavorite } from '../details/useFavorite';
-import { confirmDeleteAll } from '../history/confirmDeleteAll';
-import { DeletableDicList } from '../history/DeletableDicList';
+import { confirmDeleteAll } from '../../widgets/confirmDeleteAll';
+import { DeletableDicList } from '../../widgets/DeletableDicList';
 import { useDictionaryList } from '../home/useDictionaryList';
 
 type Navigation = CompositeNavigationProp<

@@ -10,8 +10,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ScreenNames, type DrawerParamList, type RootStackParamList } from '../../app/routes';
 import type { DicData } from '../../data/DicData';
 import { AMIconButton } from '../../widgets/AMIconButton';
-import { confirmDeleteAll } from './confirmDeleteAll';
-import { DeletableDicList } from './DeletableDicList';
+import { confirmDeleteAll } from '../../widgets/confirmDeleteAll';
+import { DeletableDicList } from '../../widgets/DeletableDicList';
 import { useHistory } from './useHistory';
 
 type Navigation = CompositeNavigationProp<

@@ -7,7 +7,7 @@ import { AppContextAction, useAppContext } from '../../app/AppContext';
 import { AppConstants } from '../../services/AppConstants';
 import { openURL } from '../../services/links';
 import { RateApp } from '../../services/rating';
-import { resetFakeNotifications, scheduledDailyTimes } from '../../services/reminders.testing';
+import { resetFakeNotifications, scheduledDailyTimes } from '../../test/fakeExpoNotifications';
 import { ShareHelper } from '../../services/share';
 import { freshDatabaseEachTest } from '../../test/database';
 import { openDrawerScreen, renderApp, renderWithProviders } from '../../test/renderApp';
@@ -16,7 +16,7 @@ import { SettingsPage } from './SettingsPage';
 // The real reminder wrapper over a stand-in for the phone's notification service.
 jest.mock(
   'expo-notifications',
-  () => require('../../services/reminders.testing').fakeExpoNotifications,
+  () => require('../../test/fakeExpoNotifications').fakeExpoNotifications,
 );
 // The browser's picker: a time field and Confirm / Cancel, driven as a user does.
 jest.mock('./TimePickerModal', () => jest.requireActual('./TimePickerModal.web'));
