@@ -1,6 +1,6 @@
 // Where the main thread's time goes while typing: a CDP CPU profile of key-by-key
-// typing on an unminified build (function names kept), summed by function (self time)
-// and by script. Used with `npm run bench -- --profile`; its times are for attribution
+// typing on an unminified build (function names kept), summed by function (self and
+// inclusive time). Used with `npm run bench -- --profile`; its times are for attribution
 // only, never figures (the build differs from the shipped one).
 import { openApp, waitIdle } from './webBench.mjs';
 
@@ -18,9 +18,13 @@ export function selfTimes(profile) {
           .pop()
           .replace(/-[0-9a-f]{32}\.js$/, '.js')
       : '';
-    const key = functionName
-      ? `${functionName} (${script}:${lineNumber + 1})`
-      : `(anonymous) ${script}:${lineNumber + 1}`;
+    // Scripts without a URL are the bench's own probe (natives have no line); its
+    // worker-message listener is the first to read event.data, so it is charged the
+    // rows' deserialisation.
+    const where = script || (lineNumber >= 0 ? 'bench probe' : 'native');
+    const key = functionName.startsWith('(')
+      ? functionName
+      : `${functionName || '(anonymous)'} (${where}:${lineNumber + 1})`;
     self.set(key, (self.get(key) ?? 0) + dt);
   });
   return [...self.entries()].sort((a, b) => b[1] - a[1]);

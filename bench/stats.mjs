@@ -16,9 +16,9 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** { n, median, p95, min, max } of a list of samples, rounded to 0.01. */
+/** { n, median, p95, min, max } of a list of samples, rounded to 0.001. */
 export function summarise(values) {
-  const round = (x) => (Number.isFinite(x) ? Math.round(x * 100) / 100 : null);
+  const round = (x) => (Number.isFinite(x) ? Math.round(x * 1000) / 1000 : null);
   return {
     n: values.length,
     median: round(median(values)),

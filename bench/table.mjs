@@ -4,7 +4,8 @@ import { ratio } from './stats.mjs';
 const FRAME_MS = 1000 / 60;
 
 const ms = (s) => (s && s.median != null ? `${fmt(s.median)} / ${fmt(s.p95)}` : '—');
-const fmt = (x) => (x >= 100 ? x.toFixed(0) : x >= 10 ? x.toFixed(1) : x.toFixed(2));
+const fmt = (x) =>
+  x >= 100 ? x.toFixed(0) : x >= 10 ? x.toFixed(1) : x >= 1 ? x.toFixed(2) : x.toFixed(3);
 const times = (x) => (x == null ? '—' : `${x.toFixed(2)}×`);
 const yes = (ok) => (ok ? 'met' : 'MISSED');
 
@@ -45,11 +46,11 @@ function webTable(web) {
       `key − floor p95 ${fmt(excess.p95)} ≤ ${fmt(FRAME_MS)}: ${yes(k.perKey.targetMet)}`,
     ],
     [
-      `burst of ${k.burst.text.length} keys: last key → final list`,
-      ms(k.burst.lastKeyToList),
+      `burst of ${k.burst.text.length} keys: first key → final list`,
+      ms(k.burst.firstKeyToList),
       `${ms(k.burst.queueFloor)} (its ${k.burst.text.length} statements back to back)`,
-      times(ratio(k.burst.lastKeyToList, k.burst.queueFloor)),
-      `last statement alone ${ms(k.burst.lastStatementFloor)}`,
+      times(ratio(k.burst.firstKeyToList, k.burst.queueFloor)),
+      `last key → list ${ms(k.burst.lastKeyToList)}; its statement alone ${ms(k.burst.lastStatementFloor)}`,
     ],
     [
       'burst: key → its character painted in the box',
@@ -152,7 +153,7 @@ function scaleTable(scale) {
       'key → paint',
       'floor',
       'key − floor p95',
-      'burst: last key → list',
+      'burst: first key → list',
       'queue floor',
       'keys ok',
       'first open',
@@ -168,7 +169,7 @@ function scaleTable(scale) {
         k ? ms(k.perKey.app) : '—',
         k ? ms(k.perKey.floor) : '—',
         k ? fmt(k.perKey.excess.p95) : '—',
-        k ? ms(k.burst.lastKeyToList) : '—',
+        k ? ms(k.burst.firstKeyToList) : '—',
         k ? ms(k.burst.queueFloor) : '—',
         k ? (k.keysInOrder && k.lastListIsLastText ? 'yes' : 'NO') : '—',
         s.firstOpenToFirstRow ? fmt(s.firstOpenToFirstRow) : '—',

@@ -386,8 +386,10 @@ export async function benchStartup(executablePath, url, floorUrl, { runs }) {
   const floorProfile = newProfile();
   const timeout = 300_000;
 
-  const openApp = async (profile, into) => {
-    const { page, cdp, close } = await openPage(executablePath, profile, url);
+  /** Opens the app on `profile` and records its start; the caller closes it. */
+  const startApp = async (profile, into) => {
+    const opened = await openPage(executablePath, profile, url);
+    const { page } = opened;
     try {
       await page.waitForFunction(() => window.__bench.firstRow?.paint, null, {
         polling: POLL_MS,
@@ -401,12 +403,10 @@ export async function benchStartup(executablePath, url, floorUrl, { runs }) {
       }));
       into.app.push(firstRow.paint);
       into.phases.push(startPhases(traffic, nav, firstRow));
-      return { page, cdp };
+      return opened;
     } catch (error) {
-      await close();
+      await opened.close();
       throw error;
-    } finally {
-      if (into === cold) await close();
     }
   };
 
@@ -445,18 +445,18 @@ export async function benchStartup(executablePath, url, floorUrl, { runs }) {
     for (let run = 0; run < runs; run += 1) {
       // The first app profile and floor profile stay for the warm runs.
       const coldApp = run === 0 ? appProfile : newProfile();
-      await openApp(coldApp, cold);
+      await (await startApp(coldApp, cold)).close();
       if (coldApp !== appProfile) fs.rmSync(coldApp, { recursive: true, force: true });
       const coldFloor = run === 0 ? floorProfile : newProfile();
       await openFloor(coldFloor, cold);
       if (coldFloor !== floorProfile) fs.rmSync(coldFloor, { recursive: true, force: true });
     }
     for (let run = 0; run < runs; run += 1) {
-      const { page, cdp } = await openApp(appProfile, warm);
+      const app = await startApp(appProfile, warm);
       try {
-        heap.app.push(await heapAfterGc(cdp));
+        heap.app.push(await heapAfterGc(app.cdp));
       } finally {
-        await page.context().close();
+        await app.close();
       }
       await openFloor(floorProfile, warm);
     }
