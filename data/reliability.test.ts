@@ -227,3 +227,13 @@ describe('the device copy of the database', () => {
     expect(error).toHaveBeenCalledTimes(1);
   });
 });
+
+test("a search beyond SQLite's LIKE pattern limit (50,000 bytes) is an empty list and one error line; the word itself is stored", async () => {
+  const word = '漢'.repeat(20_000);
+  await addWord(word, 'a pasted page');
+  expect((await getOwnData(''))[0]?.word).toBe(word);
+  expect(await getData(word)).toEqual([]);
+  expect(error).toHaveBeenCalledTimes(1);
+  expect(String(error.mock.calls[0]![0])).toMatch(/LIKE or GLOB pattern too complex/);
+  expect((await getData('漢'.repeat(16_000))).map((row) => row.word)).toEqual([word]);
+});
