@@ -261,6 +261,7 @@ export async function benchKeystrokes(page, expected, { term, burst, runs, burst
     await page.waitForTimeout(150);
     const log = await since(page, runMark);
     checkTyping(log, term, expected, `typed "${term}" (run ${run + 1})`, faults);
+    await checkBox(search, term, `typed "${term}" (run ${run + 1})`, faults);
     await clearSearch(page, expected, timeout);
   }
 
@@ -273,6 +274,7 @@ export async function benchKeystrokes(page, expected, { term, burst, runs, burst
     await waitIdle(page, { quietMs: 400, timeout });
     const log = await since(page, mark);
     checkTyping(log, burst, expected, `burst "${burst}" (run ${run + 1})`, faults);
+    await checkBox(search, burst, `burst "${burst}" (run ${run + 1})`, faults);
     // Floors: the last statement alone, and all the burst's statements back to back
     // (the queue the gateway runs: one statement per key, none cancelled).
     const last = await floorFor(burst);
@@ -327,6 +329,12 @@ function checkTyping(log, text, expected, what, faults) {
   }
 }
 
+/** The box itself shows the whole text (a controlled input may set back what was typed). */
+async function checkBox(search, text, what, faults) {
+  const shown = await search.inputValue();
+  if (shown !== text) faults.push(`${what}: the box shows ${JSON.stringify(shown)}`);
+}
+
 function summariseKeystrokes({ term, burst, perKey, burstRuns, faults }) {
   const excess = perKey.map((k) => k.latency - k.floor);
   const byText = [...new Set(perKey.map((k) => k.text))].map((text) => {
@@ -367,7 +375,7 @@ function summariseKeystrokes({ term, burst, perKey, burstRuns, faults }) {
       statementsIssued: burstRuns.map((b) => b.statementsIssued),
       listsShown: burstRuns.map((b) => b.listsShown),
     },
-    keysInOrder: !faults.some((f) => f.includes('the box saw')),
+    keysInOrder: !faults.some((f) => f.includes('the box')),
     lastListIsLastText: !faults.some((f) => f.includes('last list shown')),
     faults,
   };
