@@ -211,7 +211,7 @@ describe('the packaged database cannot be opened', () => {
   }
 });
 
-test("a second tab, while the first holds the browser's database: empty lists, one line per statement, and a reload after the first closes works", async () => {
+test("a second tab, while the first holds the browser's database: empty lists, one line per statement, and the first statement after the first tab closes opens it", async () => {
   const first = await startApp();
   try {
     await waitForHomeList(first.page);
@@ -221,21 +221,29 @@ test("a second tab, while the first holds the browser's database: empty lists, o
     const second = await first.context.newPage();
     const seen = watch(second);
     await second.goto(first.url);
+    await waitForHomeList(second);
+    const search = second.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
+    // Home starts with three statements: the word of the day, and the full list on creation
+    // and on focus. Each change of the search text is one more.
+    const expectErrorLines = async (count) => {
+      await waitUntil(() => seen.errors.length >= count);
+      await settle(second);
+      assert.equal(seen.errors.length, count, seen.errors.join('\n'));
+    };
+    await expectErrorLines(3);
+    for (const [i, text] of ['law', 'allegro', ''].entries()) {
+      await search.fill(text);
+      await expectErrorLines(4 + i);
+    }
     await expectEmptyAppWithoutComplaint(second);
-    await second.getByRole('textbox', { name: 'Search' }).fill('allegro');
-    await settle(second);
-    assert.equal(await homeRows(second).count(), 0);
-    const attempts = await errorLinesMatchAttempts(second, seen);
-    assert.ok(attempts >= 4, `statements issued: ${attempts}`);
 
     // The first tab was not disturbed.
     await first.page.getByRole('textbox', { name: 'Search' }).fill('allegro');
     await first.page.getByRole('button', { name: 'allegro', exact: true }).waitFor();
 
     await first.page.close();
-    await second.reload();
-    await waitForHomeList(second);
-    await homeRows(second).first().waitFor();
+    await search.fill('allegro');
+    await second.getByRole('button', { name: 'allegro', exact: true }).waitFor();
     assert.ok(seen.logs.includes('Database OPENED'));
     assert.deepEqual(seen.pageErrors, []);
   } finally {
