@@ -51,8 +51,8 @@ const dist = option('dist') ? path.resolve(option('dist')) : path.join(work, 'di
 const TEXTS = { large: 'ac', small: 'music', none: 'zzqxv', user: 'law' };
 
 const plan = quick
-  ? { nodeReps: 10, keyRuns: 3, bursts: 1, startRuns: 2, entryRuns: 3, nexts: 3 }
-  : { nodeReps: 30, keyRuns: 20, bursts: 5, startRuns: 7, entryRuns: 15, nexts: 3 };
+  ? { nodeReps: 10, nodeMinMs: 150, keyRuns: 3, bursts: 1, startRuns: 2, entryRuns: 3, nexts: 3 }
+  : { nodeReps: 30, nodeMinMs: 600, keyRuns: 20, bursts: 5, startRuns: 7, entryRuns: 15, nexts: 3 };
 
 /** Fewer repeats on the big dictionaries, where one statement takes up to seconds. */
 function scalePlan(terms) {
@@ -126,6 +126,7 @@ async function scaleFigures(chromium, statements, terms, shippedTerm) {
     texts: TEXTS,
     reps: p.nodeReps,
     warmup: 1,
+    minMs: plan.nodeMinMs,
   });
   if (!chromium) return { terms, dataLayer };
 
@@ -180,6 +181,7 @@ async function main() {
     packaged: shipped,
     texts: TEXTS,
     reps: plan.nodeReps,
+    minMs: plan.nodeMinMs,
   });
 
   const chromium = flag('no-web') ? null : findChromium();
@@ -218,7 +220,14 @@ async function main() {
 
   results.machine.loadAverageAtEnd = os.loadavg().map((x) => Math.round(x * 100) / 100);
   results.durationS = Math.round((Date.now() - startedAt) / 1000);
-  fs.writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
+  // Written as the repository's formatter would, so a run leaves a clean tree to commit.
+  const prettier = await import('prettier');
+  const options = await prettier.resolveConfig(resultsFile);
+  const json = await prettier.format(JSON.stringify(results, null, 2), {
+    ...options,
+    parser: 'json',
+  });
+  fs.writeFileSync(resultsFile, json);
   process.stdout.write(formatReport(results));
   log(`\nWritten ${path.relative(root, resultsFile)} (${results.durationS} s).`);
 }
