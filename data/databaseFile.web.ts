@@ -10,32 +10,39 @@ const FIRST_WAIT_MS = 3000;
 const PROBE_TRIES = 30;
 const PROBE_PAUSE_MS = 100;
 
+const LATER_WAIT_MS = 1000;
+
 let held = false;
 let free = false;
 let triedBefore = false;
+let lockRequest: Promise<void> | null = null;
+
+// One request for the whole page: it waits in the browser's queue until every other
+// tab of the app has gone, and is then held until this page goes away.
+function requestLockOnce(): Promise<void> {
+  if (!lockRequest) {
+    lockRequest = new Promise<void>((resolve) => {
+      navigator.locks
+        .request(LOCK_NAME, () => {
+          resolve();
+          return new Promise<void>(() => undefined);
+        })
+        // Where locks cannot be used there is nothing to wait for.
+        .catch(() => resolve());
+    });
+  }
+  return lockRequest;
+}
 
 function holdLockForPageLifetime(): Promise<boolean> {
-  const locks = navigator.locks;
-  if (!locks) return Promise.resolve(true);
-  // Only the first attempt waits (a reloading page's lock is about to go); later
-  // attempts ask once and fail at once while another tab has the database.
-  const options: LockOptions = triedBefore
-    ? { ifAvailable: true }
-    : { signal: AbortSignal.timeout(FIRST_WAIT_MS) };
+  if (!navigator.locks) return Promise.resolve(true);
+  // The first attempt waits longer: a reloading page's lock is about to go.
+  const wait = triedBefore ? LATER_WAIT_MS : FIRST_WAIT_MS;
   triedBefore = true;
-  return new Promise<boolean>((resolve, reject) => {
-    locks
-      .request(LOCK_NAME, options, (lock) => {
-        resolve(lock !== null);
-        // Never settles: the lock is held until the page goes away.
-        return lock ? new Promise<void>(() => undefined) : undefined;
-      })
-      .catch((err: unknown) => {
-        if (err instanceof DOMException && ['AbortError', 'TimeoutError'].includes(err.name))
-          resolve(false);
-        else reject(err);
-      });
-  });
+  return Promise.race([
+    requestLockOnce().then(() => true),
+    new Promise<boolean>((resolve) => setTimeout(() => resolve(false), wait)),
+  ]);
 }
 
 // A worker of our own tries to take every file's access handle and lets go at once.

@@ -34,9 +34,38 @@ async function openDatabase(name: string, options: OpenOptions = {}): Promise<Sq
     forceOverwrite: options.replaceCopy ?? false,
   });
   const db = await SQLite.openDatabaseAsync(name);
+  // The app runs a dozen fixed statements over and over: keeping each one prepared
+  // saves two of the five worker round trips a one-off statement costs on the web.
+  const prepared = new Map<string, Promise<SQLite.SQLiteStatement>>();
+  const statementFor = (sql: string) => {
+    let statement = prepared.get(sql);
+    if (!statement) {
+      statement = db.prepareAsync(sql);
+      // A statement that failed to prepare (a missing table, say) is tried afresh next time.
+      statement.catch(() => prepared.delete(sql));
+      prepared.set(sql, statement);
+    }
+    return statement;
+  };
   return {
-    getAll: (sql, params) => db.getAllAsync<Row>(sql, params as SQLite.SQLiteBindParams),
-    close: () => db.closeAsync(),
+    getAll: async (sql, params) => {
+      const statement = await statementFor(sql);
+      const result = await statement.executeAsync<Row>(params as SQLite.SQLiteBindParams);
+      try {
+        return await result.getAllAsync();
+      } finally {
+        // Ends its read at once; the next run binds afresh anyway.
+        result.resetAsync().catch(() => undefined);
+      }
+    },
+    close: async () => {
+      const statements = await Promise.allSettled(prepared.values());
+      prepared.clear();
+      for (const entry of statements) {
+        if (entry.status === 'fulfilled') await entry.value.finalizeAsync().catch(() => undefined);
+      }
+      await db.closeAsync();
+    },
   };
 }
 
