@@ -293,9 +293,8 @@ export async function benchKeystrokes(page, expected, { term, burst, runs, burst
       keysSpanMs: log.keys.at(-1).t - log.keys[0].t,
       echo: log.inputs.filter((r) => r.paint).map((r, i) => r.paint - (log.keys[i]?.t ?? r.t)),
       listsShown: log.lists.map((l) => textOfSignature(expected, burst, l.sig)),
-      statementsIssued: log.traffic.filter(
-        (m) => m.dir === 'post' && m.type === 'prepare' && m.sql === sql,
-      ).length,
+      // Statements stay prepared, so each search is one 'run' message (nothing else runs meanwhile).
+      statementsIssued: log.traffic.filter((m) => m.dir === 'post' && m.type === 'run').length,
       lastFloor: last,
       queueFloor: queue,
     });
@@ -550,31 +549,30 @@ export async function benchEntryPage(page, expected, { runs, nexts }) {
     mark = await counts(page);
     await page.locator('[data-testid="dictionary-list"] [role="button"]').nth(index).click();
     const shown = await waitPainted(page, 'details', mark.details, detailSig(full[index]), timeout);
-    let log = await since(page, mark);
+    const log = await since(page, mark);
     const click = log.clicks.at(-1);
     tap.push(shown.paint - click.t);
 
-    // Next steps through the page's own full list, once it has arrived.
-    await page.waitForFunction(
+    // Next steps through the page's own full list, once it has arrived: the app keeps
+    // statements prepared, so it is the first answered 'getAll' of the full statement.
+    const fullListDone = await page.waitForFunction(
       ({ from, sql }) => {
-        const traffic = window.__bench.traffic.slice(from);
-        const prepare = traffic.find(
-          (m) => m.dir === 'post' && m.type === 'prepare' && m.sql === sql,
+        const all = window.__bench.traffic;
+        const ids = new Set(
+          all
+            .filter((m) => m.dir === 'post' && m.type === 'prepare' && m.sql === sql)
+            .map((m) => m.statement),
         );
-        const fin =
-          prepare &&
-          traffic.find((m) => m.type === 'finalize' && m.statement === prepare.statement);
-        return fin && traffic.some((m) => m.dir === 'resp' && m.id === fin.id);
+        const traffic = all.slice(from);
+        const rows = traffic.find(
+          (m) => m.dir === 'post' && m.type === 'getAll' && ids.has(m.statement),
+        );
+        return (rows && traffic.find((m) => m.dir === 'resp' && m.id === rows.id)) ?? null;
       },
       { from: mark.traffic, sql: expected.statements.full },
       { polling: POLL_MS, timeout },
     );
-    log = await since(page, mark);
-    const prepare = log.traffic.find(
-      (m) => m.dir === 'post' && m.type === 'prepare' && m.sql === expected.statements.full,
-    );
-    const fin = log.traffic.find((m) => m.type === 'finalize' && m.statement === prepare.statement);
-    listReady.push(log.traffic.find((m) => m.dir === 'resp' && m.id === fin.id).t - click.t);
+    listReady.push((await fullListDone.jsonValue()).t - click.t);
     await page.waitForTimeout(50);
 
     for (let step = 1; step <= nexts; step += 1) {
