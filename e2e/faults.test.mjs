@@ -13,6 +13,7 @@ import {
   chromiumPath,
   openDrawerItem,
   PHONE_VIEWPORT,
+  settle,
   startApp,
   stopServer,
   waitForHomeList,
@@ -49,14 +50,6 @@ function recordDatabaseRequests() {
     };
     return listen.call(this, type, counted, ...rest);
   };
-}
-
-/** Waits until every statement issued has answered and the page has drawn the outcome. */
-async function settle(page) {
-  await page.waitForFunction(() => window.__unansweredSql === 0, null, { timeout: 30_000 });
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
 }
 
 /**

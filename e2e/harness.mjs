@@ -118,3 +118,30 @@ export async function openDrawerItem(page, label) {
     .first()
     .click();
 }
+
+/** Init script: counts the database worker's unanswered requests, so a test can wait for every statement issued. */
+export function countDatabaseRequests() {
+  window.__unansweredSql = 0;
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    if (message?.isSync === false) window.__unansweredSql += 1;
+    return post.call(this, message, ...rest);
+  };
+  const listen = Worker.prototype.addEventListener;
+  Worker.prototype.addEventListener = function (type, listener, ...rest) {
+    if (type !== 'message') return listen.call(this, type, listener, ...rest);
+    const counted = function (event) {
+      if (event.data && event.data.type === undefined) window.__unansweredSql -= 1;
+      return listener.call(this, event);
+    };
+    return listen.call(this, type, counted, ...rest);
+  };
+}
+
+/** Waits until every statement issued has answered and the page has drawn the outcome. */
+export async function settle(page, { timeout = 60_000 } = {}) {
+  await page.waitForFunction(() => window.__unansweredSql === 0, null, { timeout });
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
 
-import { startApp, waitForHomeList } from './harness.mjs';
+import { countDatabaseRequests, settle, startApp, waitForHomeList } from './harness.mjs';
 
 const RUNS = 20;
 const ACTIONS_PER_RUN = 200;
@@ -67,34 +67,6 @@ async function waitForList(page, expected) {
       timeout: 60_000,
     })
     .catch(() => undefined);
-}
-
-// Counts the requests to the database worker that have had no answer yet, so that a
-// test can wait until every statement issued so far has answered.
-function countDatabaseRequests() {
-  window.__unansweredSql = 0;
-  const post = Worker.prototype.postMessage;
-  Worker.prototype.postMessage = function (message, ...rest) {
-    if (message?.isSync === false) window.__unansweredSql += 1;
-    return post.call(this, message, ...rest);
-  };
-  const listen = Worker.prototype.addEventListener;
-  Worker.prototype.addEventListener = function (type, listener, ...rest) {
-    if (type !== 'message') return listen.call(this, type, listener, ...rest);
-    const counted = function (event) {
-      if (event.data && event.data.type === undefined) window.__unansweredSql -= 1;
-      return listener.call(this, event);
-    };
-    return listen.call(this, type, counted, ...rest);
-  };
-}
-
-/** Waits until every statement issued has answered and the page has drawn the outcome. */
-async function settle(page) {
-  await page.waitForFunction(() => window.__unansweredSql === 0, null, { timeout: 60_000 });
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
 }
 
 let app;
