@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { AppContextAction, useAppContext } from '../../app/AppContext';
 import type { DicData } from '../../data/DicData';
 import { addWord, deleteOwnWord, getOwnData, resetOwnWord } from '../../data/dictionary';
+import { useLatestList } from '../home/useLatestList';
 
 export const FILL_DETAILS_ERROR = 'Please fill the details';
 
@@ -13,21 +14,10 @@ export const FILL_DETAILS_ERROR = 'Please fill the details';
  */
 export function useAddWord() {
   const { dispatch } = useAppContext();
-  const [dicList, setDicList] = useState<DicData[]>([]);
   const [word, setWord] = useState('');
   const [meaning, setMeaning] = useState('');
   const [error, setError] = useState('');
-  const lastIssued = useRef(0);
-
-  const load = useCallback(async (text: string) => {
-    const ticket = ++lastIssued.current;
-    try {
-      const list = await getOwnData(text);
-      if (ticket === lastIssued.current) setDicList(list);
-    } catch {
-      // A failed load keeps what was shown.
-    }
-  }, []);
+  const { dicList, load } = useLatestList(getOwnData);
 
   const refresh = useCallback(
     (text: string) => {
@@ -36,9 +26,7 @@ export function useAddWord() {
     [load],
   );
 
-  // The list is set when the rows arrive, never synchronously in the effect.
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     refresh('');
   }, [refresh]);
 

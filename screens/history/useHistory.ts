@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import type { DicData } from '../../data/DicData';
 import { addHistory, deleteHistory, getHistory, resetHistory } from '../../data/dictionary';
+import { useLatestList } from '../home/useLatestList';
 
 /**
  * The history list. Loads once with the empty text on creation; `refresh` loads for a
@@ -9,18 +10,7 @@ import { addHistory, deleteHistory, getHistory, resetHistory } from '../../data/
  * last may replace the list.
  */
 export function useHistory() {
-  const [dicList, setDicList] = useState<DicData[]>([]);
-  const lastIssued = useRef(0);
-
-  const load = useCallback(async (text: string) => {
-    const ticket = ++lastIssued.current;
-    try {
-      const list = await getHistory(text);
-      if (ticket === lastIssued.current) setDicList(list);
-    } catch {
-      // A failed load keeps what was shown.
-    }
-  }, []);
+  const { dicList, load } = useLatestList(getHistory);
 
   const refresh = useCallback(
     (text: string) => {
@@ -29,9 +19,7 @@ export function useHistory() {
     [load],
   );
 
-  // The list is set when the rows arrive, never synchronously in the effect.
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     refresh('');
   }, [refresh]);
 
