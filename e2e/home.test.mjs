@@ -76,7 +76,10 @@ test('typing narrows the list, a text matching nothing empties it, and clear res
   await search().fill('');
   await search().pressSequentially('zzqxv');
   await expectRows([]);
-  assert.equal(await app.page.getByText(/no results|error/i).count(), 0);
+  // No message of any kind: the list is simply empty (the random word of the day may
+  // itself contain such words, so look for a dialog or alert rather than for text).
+  assert.equal(await app.page.getByRole('alert').count(), 0);
+  assert.equal(await app.page.getByRole('dialog').count(), 0);
 
   await app.page.getByRole('button', { name: 'Clear search' }).click();
   await expectRows(expectedWords('').slice(0, 5));
