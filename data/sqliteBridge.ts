@@ -26,6 +26,9 @@ export type SqlBridge = {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const packagedDatabase = require('../assets/Database.sqlite');
 
+/** A statement kept prepared, and the reset that ends its last run's read. */
+type KeptStatement = { statement: Promise<SQLite.SQLiteStatement>; lastReset: Promise<void> };
+
 async function openDatabase(name: string, options: OpenOptions = {}): Promise<SqlConnection> {
   await whenDatabaseFileFree();
   // Copies the packaged file only when the device has no database of that name yet.
@@ -36,33 +39,40 @@ async function openDatabase(name: string, options: OpenOptions = {}): Promise<Sq
   const db = await SQLite.openDatabaseAsync(name);
   // The app runs a dozen fixed statements over and over: keeping each one prepared
   // saves two of the five worker round trips a one-off statement costs on the web.
-  const prepared = new Map<string, Promise<SQLite.SQLiteStatement>>();
-  const statementFor = (sql: string) => {
-    let statement = prepared.get(sql);
-    if (!statement) {
-      statement = db.prepareAsync(sql);
+  const kept = new Map<string, KeptStatement>();
+  const keptFor = (sql: string) => {
+    let entry = kept.get(sql);
+    if (!entry) {
+      const statement = db.prepareAsync(sql);
       // A statement that failed to prepare (a missing table, say) is tried afresh next time.
-      statement.catch(() => prepared.delete(sql));
-      prepared.set(sql, statement);
+      statement.catch(() => kept.delete(sql));
+      entry = { statement, lastReset: Promise.resolve() };
+      kept.set(sql, entry);
     }
-    return statement;
+    return entry;
   };
   return {
     getAll: async (sql, params) => {
-      const statement = await statementFor(sql);
+      const entry = keptFor(sql);
+      const statement = await entry.statement;
+      // Phones run native calls on concurrent queues: a reset still on its way could
+      // rewind this run's cursor while it reads. Other statements need not wait for it.
+      await entry.lastReset;
       const result = await statement.executeAsync<Row>(params as SQLite.SQLiteBindParams);
       try {
         return await result.getAllAsync();
       } finally {
-        // Ends its read at once; the next run binds afresh anyway.
-        result.resetAsync().catch(() => undefined);
+        // Ends the read at once, without holding up the caller.
+        entry.lastReset = result.resetAsync().catch(() => undefined);
       }
     },
     close: async () => {
-      const statements = await Promise.allSettled(prepared.values());
-      prepared.clear();
-      for (const entry of statements) {
-        if (entry.status === 'fulfilled') await entry.value.finalizeAsync().catch(() => undefined);
+      const entries = [...kept.values()];
+      kept.clear();
+      for (const entry of entries) {
+        await entry.lastReset;
+        const statement = await entry.statement.catch(() => null);
+        await statement?.finalizeAsync().catch(() => undefined);
       }
       await db.closeAsync();
     },
