@@ -1,11 +1,12 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import { AddWordListPage } from '../screens/custom-words/AddWordListPage';
-import { FavouritePage } from '../screens/favourites/FavouritePage';
-import { RecentPage } from '../screens/history/RecentPage';
+import { AddWordListPage, customWordList } from '../screens/custom-words/AddWordListPage';
+import { FavouritePage, favouritesList } from '../screens/favourites/FavouritePage';
+import { historyList, RecentPage } from '../screens/history/RecentPage';
 import { DictionaryListPage } from '../screens/home/DictionaryListPage';
 import { QuizPage } from '../screens/quiz/QuizPage';
 import { SettingsPage } from '../screens/settings/SettingsPage';
+import { colors } from './colors';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { ScreenNames, type DrawerParamList } from './routes';
 import { useTheme } from './ThemeContext';
@@ -21,7 +22,7 @@ export function DrawerStackNavigation() {
       drawerContent={(props) => <CustomDrawerContent {...props} />}
       screenOptions={{
         headerStyle: { backgroundColor: theme },
-        headerTintColor: 'white',
+        headerTintColor: colors.onTheme,
         headerTitleStyle: { fontWeight: 'bold' },
       }}
     >
@@ -38,17 +39,17 @@ export function DrawerStackNavigation() {
       <Drawer.Screen
         name={ScreenNames.AddWordList}
         component={AddWordListPage}
-        options={{ title: 'Custom Word' }}
+        options={{ title: customWordList.title }}
       />
       <Drawer.Screen
         name={ScreenNames.FavoritesPage}
         component={FavouritePage}
-        options={{ title: ScreenNames.FavoritesPage }}
+        options={{ title: favouritesList.title }}
       />
       <Drawer.Screen
         name={ScreenNames.RecentsPage}
         component={RecentPage}
-        options={{ title: 'History' }}
+        options={{ title: historyList.title }}
       />
       <Drawer.Screen
         name={ScreenNames.SettingsPage}

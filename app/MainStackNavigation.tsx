@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AddWordPage } from '../screens/custom-words/AddWordPage';
 import { DictionaryDetailsPage } from '../screens/details/DictionaryDetailsPage';
 import { QuizResultPage } from '../screens/quiz/QuizResultPage';
+import { colors } from './colors';
 import { DrawerStackNavigation } from './DrawerStackNavigation';
 import { ScreenNames, type RootStackParamList } from './routes';
 import { useTheme } from './ThemeContext';
@@ -21,7 +22,7 @@ export function MainStackNavigation() {
         headerStyle: { backgroundColor: theme },
         headerShadowVisible: false,
         headerBackButtonDisplayMode: 'minimal',
-        headerTintColor: 'white',
+        headerTintColor: colors.onTheme,
         headerTitleStyle: { fontWeight: 'bold' },
       }}
     >

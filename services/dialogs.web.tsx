@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../app/colors';
 import type { DialogButton, DialogService } from './dialogTypes';
 
 type Dialog = { title: string; message: string; buttons: DialogButton[] };
@@ -75,17 +76,23 @@ export type { DialogButton };
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  box: { backgroundColor: '#fff', borderRadius: 8, padding: 20, maxWidth: 360, width: '100%' },
+  box: {
+    backgroundColor: colors.background,
+    borderRadius: 8,
+    padding: 20,
+    maxWidth: 360,
+    width: '100%',
+  },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333', marginBottom: 16 },
+  message: { fontSize: 15, color: colors.textDim, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 4 },
-  pressed: { backgroundColor: '#eee' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#015AE6' },
-  destructive: { color: '#d11' },
+  pressed: { backgroundColor: colors.surface },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.accent },
+  destructive: { color: colors.error },
 });

@@ -2,13 +2,6 @@
 import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { freshDatabaseEachTest } from '../test/database';
-import { openDrawerScreen, renderApp } from '../test/renderApp';
-import {
-  initiatePermission,
-  resetNotification,
-  scheduleDailyNotification,
-  useReminderTapHandling,
-} from './reminders';
 import {
   fakeNotifications,
   launchFromReminder,
@@ -16,8 +9,18 @@ import {
   scheduledDailyTimes,
   tapReminder,
 } from '../test/fakeExpoNotifications';
+import { openDrawerScreen, renderApp } from '../test/renderApp';
+import {
+  initiatePermission,
+  resetNotification,
+  scheduleDailyNotification,
+  useReminderTapHandling,
+} from './reminders';
 
-jest.mock('expo-notifications', () => require('../test/fakeExpoNotifications').fakeExpoNotifications);
+jest.mock(
+  'expo-notifications',
+  () => require('../test/fakeExpoNotifications').fakeExpoNotifications,
+);
 
 const at = (hour: number, minute: number, second = 0, ms = 0) =>
   new Date(2024, 4, 15, hour, minute, second, ms);

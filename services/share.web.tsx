@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../app/colors';
 import { errorMessage, SHARE_TITLE, type ShareService } from './shareTypes';
 
 const COPIED_NOTICE = 'Copied to clipboard';
@@ -71,11 +72,11 @@ export { ShareHelper, ShareNoticeHost };
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 32, alignItems: 'center' },
   notice: {
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: colors.notice,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
     maxWidth: '90%',
   },
-  text: { color: 'white', fontSize: 15 },
+  text: { color: colors.onTheme, fontSize: 15 },
 });

@@ -9,6 +9,8 @@ import {
 } from '@expo/vector-icons';
 import { Pressable, StyleSheet, type AccessibilityState } from 'react-native';
 
+import { colors } from '../app/colors';
+
 type IconProps = { packageName?: string; name: string; size: number; color: string };
 
 /** A glyph of the set named exactly by `packageName`; FontAwesome for any other name. */
@@ -71,7 +73,7 @@ export function AMIconButton({
         packageName={packageName}
         name={iconName}
         size={size || 30}
-        color={color || 'white'}
+        color={color || colors.onTheme}
       />
     </Pressable>
   );

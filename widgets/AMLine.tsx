@@ -1,5 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from '../app/colors';
+
 type Props = {
   color?: string;
   thickness?: number;
@@ -10,7 +12,11 @@ type Props = {
 export function AMLine({ color, thickness, style }: Props) {
   return (
     <View
-      style={[styles.line, { backgroundColor: color || 'black', height: thickness || 1 }, style]}
+      style={[
+        styles.line,
+        { backgroundColor: color || colors.text, height: thickness || 1 },
+        style,
+      ]}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { colors } from '../app/colors';
 import { AMIconButton } from './AMIconButton';
 
 type Props = {
@@ -25,7 +26,7 @@ export function AMSearchText({ searchQuery, onChange, placeHolder }: Props) {
         value={text}
         onChangeText={change}
         placeholder={placeHolder}
-        placeholderTextColor="#888"
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel={placeHolder}
         autoCorrect={false}
         autoCapitalize="none"
@@ -35,7 +36,7 @@ export function AMSearchText({ searchQuery, onChange, placeHolder }: Props) {
         <AMIconButton
           iconName="times-circle"
           size={20}
-          color="#888"
+          color={colors.placeholder}
           accessibilityLabel="Clear search"
           onPress={() => change('')}
         />
@@ -52,8 +53,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#ccc',
-    backgroundColor: '#fff',
+    borderColor: colors.border,
+    backgroundColor: colors.background,
     minHeight: 44,
   },
   input: { flex: 1, fontSize: 16, paddingVertical: 8 },

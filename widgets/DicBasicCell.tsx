@@ -5,6 +5,7 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { colors } from '../app/colors';
 import type { DicData } from '../data/DicData';
 import { showDialog } from '../services/dialogs';
 import { AMLine } from './AMLine';
@@ -50,7 +51,7 @@ function DicBasicCellBase({ dicData, onPress, onDelete, isDeletable = true }: Pr
         >
           <RowLines dicData={dicData} />
         </Pressable>
-        <AMLine color="#ccc" />
+        <AMLine color={colors.border} />
       </View>
     );
   }
@@ -140,7 +141,7 @@ function DeletableCell({ dicData, onPress, onDelete }: DeletableProps) {
           </View>
         </RowTap>
       </ReanimatedSwipeable>
-      <AMLine color="#ccc" />
+      <AMLine color={colors.border} />
     </View>
   );
 }
@@ -184,16 +185,16 @@ function RowTap({ onPress, onPressedChange, children }: RowTapProps) {
 export const DicBasicCell = memo(DicBasicCellBase);
 
 const styles = StyleSheet.create({
-  cell: { height: DIC_CELL_HEIGHT, backgroundColor: '#fff' },
-  swipeContent: { backgroundColor: '#fff' },
+  cell: { height: DIC_CELL_HEIGHT, backgroundColor: colors.background },
+  swipeContent: { backgroundColor: colors.background },
   row: { height: DIC_CELL_HEIGHT - 1, justifyContent: 'center', paddingHorizontal: 12 },
-  pressed: { backgroundColor: '#e8e8e8' },
-  text: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: 'black' },
+  pressed: { backgroundColor: colors.pressed },
+  text: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: colors.text },
   deleteAction: {
-    backgroundColor: 'red',
+    backgroundColor: colors.danger,
     justifyContent: 'center',
     alignItems: 'center',
     width: 90,
   },
-  deleteText: { color: 'white', fontWeight: 'bold', fontSize: 15 },
+  deleteText: { color: colors.onTheme, fontWeight: 'bold', fontSize: 15 },
 });

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { colors } from '../../app/colors';
 import type { StackPageProps } from '../../app/routes';
 import { ScreenNames } from '../../app/routes';
-import { useTheme } from '../../app/ThemeContext';
+import { AMButton } from '../../widgets/AMButton';
 import { useAddWord } from './useAddWord';
 
 export function AddWordPage({ navigation }: StackPageProps<typeof ScreenNames.AddWordPage>) {
-  const { theme } = useTheme();
   const { word, setWord, meaning, setMeaning, error, addWordAction } = useAddWord();
   const [saving, setSaving] = useState(false);
 
@@ -26,7 +26,7 @@ export function AddWordPage({ navigation }: StackPageProps<typeof ScreenNames.Ad
         value={word}
         onChangeText={setWord}
         placeholder="Word"
-        placeholderTextColor="#888"
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel="Word"
       />
       <TextInput
@@ -34,7 +34,7 @@ export function AddWordPage({ navigation }: StackPageProps<typeof ScreenNames.Ad
         value={meaning}
         onChangeText={setMeaning}
         placeholder="Meaning"
-        placeholderTextColor="#888"
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel="Meaning"
         multiline
         textAlignVertical="top"
@@ -44,27 +44,16 @@ export function AddWordPage({ navigation }: StackPageProps<typeof ScreenNames.Ad
           {error}
         </Text>
       )}
-      <Pressable
-        accessibilityRole="button"
-        disabled={saving}
-        onPress={save}
-        style={({ pressed }) => [
-          styles.save,
-          { backgroundColor: theme },
-          pressed && styles.pressed,
-        ]}
-      >
-        <Text style={styles.saveText}>Save</Text>
-      </Pressable>
+      <AMButton title="Save" disabled={saving} onPress={save} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', padding: 16 },
+  screen: { flex: 1, backgroundColor: colors.background, padding: 16 },
   input: {
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: colors.border,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
@@ -72,8 +61,5 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   meaning: { height: 100 },
-  error: { color: '#d11', fontSize: 15, marginBottom: 12 },
-  save: { alignItems: 'center', paddingVertical: 12, borderRadius: 8 },
-  pressed: { opacity: 0.7 },
-  saveText: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+  error: { color: colors.error, fontSize: 15, marginBottom: 12 },
 });

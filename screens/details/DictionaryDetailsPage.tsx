@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppContextAction, useAppContext } from '../../app/AppContext';
+import { colors } from '../../app/colors';
 import type { ScreenNames, StackPageProps } from '../../app/routes';
 import { useTheme } from '../../app/ThemeContext';
 import { addHistory } from '../../data/dictionary';
@@ -79,7 +80,7 @@ export function DictionaryDetailsPage({
           text={dicData.word}
           fontsize={fontSize}
           language="en-US"
-          style={{ backgroundColor: theme, textColor: '#fff', iconColor: '#fff' }}
+          style={{ backgroundColor: theme, textColor: colors.onTheme, iconColor: colors.onTheme }}
         />
         <AMSpeakText text={dicData.meaning} fontsize={fontSize} language="en-US" />
       </ScrollView>
@@ -123,7 +124,7 @@ export function DictionaryDetailsPage({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1 },
   toolbar: {
     flexDirection: 'row',

@@ -1,84 +1,27 @@
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import {
-  useFocusEffect,
-  useNavigation,
-  type CompositeNavigationProp,
-} from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { ScreenNames, type DrawerParamList, type RootStackParamList } from '../../app/routes';
 import type { DicData } from '../../data/DicData';
-import { AMIconButton } from '../../widgets/AMIconButton';
-import { confirmDeleteAll } from '../../widgets/confirmDeleteAll';
-import { DeletableDicList } from '../../widgets/DeletableDicList';
+import {
+  DeletableListScreen,
+  type DeletableListConfig,
+  type DeletableRows,
+} from '../../widgets/DeletableListScreen';
 import { useHistory } from './useHistory';
 
-type Navigation = CompositeNavigationProp<
-  DrawerNavigationProp<DrawerParamList, typeof ScreenNames.RecentsPage>,
-  NativeStackNavigationProp<RootStackParamList>
->;
+function useHistoryRows(): DeletableRows {
+  const { dicList, refresh, removeHistory, reset } = useHistory();
+  const deleteRow = useCallback((row: DicData) => void removeHistory(row), [removeHistory]);
+  return { dicList, refresh, deleteRow, deleteAll: reset };
+}
 
-const keyById = (row: DicData) => String(row.id);
+export const historyList: DeletableListConfig = {
+  title: 'History',
+  emptyText: 'Your history will appear here once you start browsing our page.',
+  loadRule: 'onEveryChange',
+  useRows: useHistoryRows,
+  keyOf: (row) => String(row.id),
+};
 
 export function RecentPage() {
-  const navigation = useNavigation<Navigation>();
-  const [searchText, setSearchText] = useState('');
-  const { dicList, refresh, removeHistory, reset } = useHistory();
-
-  // On creation and on every change of the text, focused or not.
-  useEffect(() => {
-    refresh(searchText);
-  }, [refresh, searchText]);
-
-  // Each time the screen gains focus, with the text then in the box.
-  const latestText = useRef(searchText);
-  useEffect(() => {
-    latestText.current = searchText;
-  }, [searchText]);
-  useFocusEffect(
-    useCallback(() => {
-      refresh(latestText.current);
-    }, [refresh]),
-  );
-
-  const isEmpty = dicList.length === 0;
-  useLayoutEffect(() => {
-    const clearAll = () => {
-      if (isEmpty) return;
-      confirmDeleteAll(async () => {
-        await reset();
-        refresh('');
-      });
-    };
-    navigation.setOptions({
-      headerRight: () => (
-        <AMIconButton
-          iconName="trash"
-          size={25}
-          accessibilityLabel="Delete all"
-          onPress={clearAll}
-        />
-      ),
-    });
-  }, [navigation, isEmpty, reset, refresh]);
-
-  const openEntry = useCallback(
-    (dicData: DicData) => navigation.navigate(ScreenNames.HomeDetailsPage, { dicData }),
-    [navigation],
-  );
-
-  const deleteRow = useCallback((row: DicData) => void removeHistory(row), [removeHistory]);
-
-  return (
-    <DeletableDicList
-      dicList={dicList}
-      searchText={searchText}
-      onSearchChange={setSearchText}
-      emptyText="Your history will appear here once you start browsing our page."
-      keyExtractor={keyById}
-      onOpen={openEntry}
-      onDelete={deleteRow}
-    />
-  );
+  return <DeletableListScreen config={historyList} />;
 }

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { colors } from '../../app/colors';
 import { ScreenNames, type RootStackParamList } from '../../app/routes';
 import type { DicData } from '../../data/DicData';
 import { AMLine } from '../../widgets/AMLine';
@@ -65,6 +66,6 @@ export function DictionaryListPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../app/colors';
 import { useTheme } from '../../app/ThemeContext';
 import { useWordofDay } from './useWordofDay';
 
@@ -22,6 +23,6 @@ const styles = StyleSheet.create({
   panel: { alignItems: 'center', paddingTop: 10 },
   caption: { fontSize: 16, fontWeight: 'bold', marginBottom: 6, textAlign: 'center' },
   box: { alignSelf: 'stretch', padding: 12, minHeight: 60 },
-  word: { color: 'white', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  meaning: { color: 'white', fontSize: 14, marginTop: 4, textAlign: 'center' },
+  word: { color: colors.onTheme, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  meaning: { color: colors.onTheme, fontSize: 14, marginTop: 4, textAlign: 'center' },
 });

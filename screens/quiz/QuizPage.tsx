@@ -3,8 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { colors } from '../../app/colors';
 import { ScreenNames, type QuizRecord, type RootStackParamList } from '../../app/routes';
 import { useTheme } from '../../app/ThemeContext';
+import { AMButton } from '../../widgets/AMButton';
 import { useQuiz } from './useQuiz';
 
 const QUIZ_LENGTH = 10;
@@ -65,17 +67,7 @@ export function QuizPage() {
   };
 
   const actionButton = (title: string, onPress: () => void) => (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.action,
-        { backgroundColor: theme },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={styles.actionText}>{title}</Text>
-    </Pressable>
+    <AMButton title={title} onPress={onPress} style={styles.action} />
   );
 
   return (
@@ -111,26 +103,19 @@ export function QuizPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { alignItems: 'center', padding: 16 },
   counter: { fontSize: 16, marginBottom: 12 },
   question: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
   option: {
     alignSelf: 'stretch',
-    backgroundColor: '#e0e0e0',
+    backgroundColor: colors.option,
     borderRadius: 6,
     padding: 12,
     marginVertical: 5,
   },
-  optionText: { fontSize: 16, color: 'black' },
-  optionTextSelected: { color: 'white' },
+  optionText: { fontSize: 16, color: colors.text },
+  optionTextSelected: { color: colors.onTheme },
   pressed: { opacity: 0.7 },
-  action: {
-    alignSelf: 'stretch',
-    borderRadius: 6,
-    padding: 12,
-    marginTop: 16,
-    alignItems: 'center',
-  },
-  actionText: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+  action: { marginTop: 16 },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../app/colors';
 import type { QuizRecord } from '../../app/routes';
 import { useTheme } from '../../app/ThemeContext';
 import { AMDot } from '../../widgets/AMDot';
@@ -26,7 +27,7 @@ function QuizResultCellBase({ quizResult, position }: Props) {
       <View style={styles.line}>
         <AMDot
           size={10}
-          color={isCorrect ? '#0F0' : '#f00'}
+          color={isCorrect ? colors.correct : colors.wrong}
           style={styles.dot}
           accessibilityLabel={isCorrect ? 'Correct' : 'Wrong'}
         />
@@ -40,7 +41,7 @@ export const QuizResultCell = memo(QuizResultCellBase);
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#eee',
+    backgroundColor: colors.surface,
     borderRadius: 8,
     padding: 10,
     marginHorizontal: 10,

@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { colors } from '../../app/colors';
 import type { QuizRecord, ScreenNames, StackPageProps } from '../../app/routes';
-import { useTheme } from '../../app/ThemeContext';
+import { AMButton } from '../../widgets/AMButton';
 import { QuizResultCell } from './QuizResultCell';
 
 // The same word can be drawn twice in one quiz, so the position keeps keys unique.
@@ -16,7 +17,6 @@ export function QuizResultPage({
   navigation,
   route,
 }: StackPageProps<typeof ScreenNames.QUIZResultPage>) {
-  const { theme } = useTheme();
   const { quizResult } = route.params;
 
   // The quiz behind this page has already reset itself.
@@ -30,25 +30,13 @@ export function QuizResultPage({
         keyExtractor={keyOf}
         renderItem={renderItem}
       />
-      <Pressable
-        accessibilityRole="button"
-        onPress={restart}
-        style={({ pressed }) => [
-          styles.button,
-          { backgroundColor: theme },
-          pressed && styles.pressed,
-        ]}
-      >
-        <Text style={styles.buttonText}>Restart</Text>
-      </Pressable>
+      <AMButton title="Restart" onPress={restart} style={styles.button} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
-  button: { margin: 10, padding: 12, borderRadius: 6, alignItems: 'center' },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+  button: { margin: 10 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../app/colors';
 import { ThemeColor, type ThemeColorKey } from '../../app/ThemeColor';
 import { Circle } from './Circle';
 
@@ -25,6 +26,6 @@ export function ColorPicker({ onSelect }: Props) {
 
 const styles = StyleSheet.create({
   picker: { paddingVertical: 10 },
-  title: { fontSize: 20, color: 'black', marginBottom: 6 },
+  title: { fontSize: 20, color: colors.text, marginBottom: 6 },
   swatches: { flexDirection: 'row', flexWrap: 'wrap' },
 });

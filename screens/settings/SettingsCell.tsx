@@ -1,7 +1,6 @@
-import { FontAwesome } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useTheme } from '../../app/ThemeContext';
+import { AMButton } from '../../widgets/AMButton';
 
 type Props = {
   title: string;
@@ -10,37 +9,19 @@ type Props = {
   onPress: () => void;
 };
 
-/** A rounded action button in the theme colour: white icon, white bold title. */
+/** An action button in the theme colour: white icon, white bold title. */
 export function SettingsCell({ title, iconName, onPress }: Props) {
-  const { theme } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <AMButton
+      title={title}
+      iconName={iconName}
       accessibilityLabel={title}
       onPress={onPress}
-      style={({ pressed }) => [styles.cell, { backgroundColor: theme }, pressed && styles.pressed]}
-    >
-      <FontAwesome
-        name={iconName as keyof typeof FontAwesome.glyphMap}
-        size={30}
-        color="#fff"
-        style={styles.icon}
-      />
-      <Text style={styles.title}>{title}</Text>
-    </Pressable>
+      style={styles.cell}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  cell: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    marginVertical: 6,
-  },
-  pressed: { opacity: 0.7 },
-  icon: { width: 40 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  cell: { marginVertical: 6 },
 });

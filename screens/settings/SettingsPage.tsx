@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppContextAction, useAppContext } from '../../app/AppContext';
+import { colors } from '../../app/colors';
 import { setNotification, setThemeColor } from '../../app/settings';
 import { ThemeColor, type ThemeColorKey } from '../../app/ThemeColor';
 import { useTheme } from '../../app/ThemeContext';
@@ -15,9 +16,8 @@ import { ColorPicker } from './ColorPicker';
 import { SettingsCell } from './SettingsCell';
 import { TimePickerModal } from './TimePickerModal';
 
-const THUMB_COLOR = '#f4f3f4';
 // The browser switch colours its thumb separately when on; keep it neutral there too.
-const webThumb = Platform.select({ web: { activeThumbColor: THUMB_COLOR }, default: {} });
+const webThumb = Platform.select({ web: { activeThumbColor: colors.switchThumb }, default: {} });
 
 type ActionItem = { label: string; iconName: string };
 
@@ -86,11 +86,7 @@ export function SettingsPage() {
   };
 
   return (
-    <ScrollView
-      testID="settings-page"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-    >
+    <ScrollView testID="settings-page" style={styles.screen} contentContainerStyle={styles.content}>
       <Text style={[styles.heading, { color: theme }]}>WORD OF THE DAY</Text>
       <AMLine />
       <View style={styles.switchRow}>
@@ -99,8 +95,8 @@ export function SettingsPage() {
           accessibilityLabel="Notification"
           value={isEnabled}
           onValueChange={toggleSwitch}
-          trackColor={{ false: '#9e9e9e', true: theme }}
-          thumbColor={THUMB_COLOR}
+          trackColor={{ false: colors.switchTrackOff, true: theme }}
+          thumbColor={colors.switchThumb}
           {...webThumb}
         />
       </View>
@@ -124,7 +120,7 @@ export function SettingsPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16 },
   heading: { fontSize: 20, marginTop: 10, marginBottom: 6 },
   switchRow: {
@@ -133,6 +129,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 12,
   },
-  label: { fontSize: 20, color: 'black' },
+  label: { fontSize: 20, color: colors.text },
   actions: { paddingTop: 10 },
 });

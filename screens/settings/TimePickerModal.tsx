@@ -2,6 +2,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../app/colors';
 import type { TimePickerModalProps } from './timePickerTypes';
 
 /** The system time picker: Android's own dialog, or the iOS wheel in a sheet with Confirm and Cancel. */
@@ -53,10 +54,10 @@ function OpenTimePicker({ onConfirm, onCancel }: Omit<TimePickerModalProps, 'vis
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#fff', paddingBottom: 24 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
+  sheet: { backgroundColor: colors.background, paddingBottom: 24 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingHorizontal: 16 },
   button: { paddingVertical: 10, paddingHorizontal: 14 },
-  buttonText: { fontSize: 17, color: '#015AE6' },
+  buttonText: { fontSize: 17, color: colors.accent },
   confirm: { fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { colors } from '../../app/colors';
 import type { TimePickerModalProps } from './timePickerTypes';
 
 const TIME_OF_DAY = /^([01]?\d|2[0-3]):([0-5]\d)$/;
@@ -84,27 +85,33 @@ function OpenTimePicker({ onConfirm, onCancel }: Omit<TimePickerModalProps, 'vis
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  box: { backgroundColor: '#fff', borderRadius: 8, padding: 20, maxWidth: 360, width: '100%' },
+  box: {
+    backgroundColor: colors.background,
+    borderRadius: 8,
+    padding: 20,
+    maxWidth: 360,
+    width: '100%',
+  },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
   input: {
     fontSize: 28,
     textAlign: 'center',
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: colors.border,
     borderRadius: 4,
     paddingVertical: 8,
   },
   hintRow: { minHeight: 24, justifyContent: 'center' },
-  hint: { fontSize: 13, color: '#d11' },
+  hint: { fontSize: 13, color: colors.error },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
   button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 4 },
-  pressed: { backgroundColor: '#eee' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#015AE6' },
+  pressed: { backgroundColor: colors.surface },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.accent },
   confirm: { fontWeight: 'bold' },
-  disabled: { color: '#aaa' },
+  disabled: { color: colors.disabled },
 });
