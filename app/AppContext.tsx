@@ -9,7 +9,7 @@ export const AppContextAction = {
   fontSizeUpdate: 'fontSizeUpdate',
 } as const;
 
-export type AppState = {
+type AppState = {
   needRefresh: boolean;
   isNotificationEnabled: boolean;
   fontSize: number;

@@ -1,4 +1,3 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -44,10 +43,6 @@ export type RootStackParamList = {
 
 export type StackPageProps<R extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
-  R
->;
-export type DrawerPageProps<R extends keyof DrawerParamList> = DrawerScreenProps<
-  DrawerParamList,
   R
 >;
 

@@ -1,7 +1,7 @@
 import { LocalStorageService } from './LocalStorageService';
 import { ThemeColor } from './ThemeColor';
 
-export const SettingsKeys = {
+const SettingsKeys = {
   themeColor: 'KestroDic_ThemeColor',
   notification: 'KestroDic_Notification',
   fontSize: 'KestroDic_FontSize',

@@ -16,7 +16,7 @@ const require = createRequire(import.meta.url);
 const { dictionary, helper, bridge } = require('./loadDataLayer.cjs');
 
 /** The read operations measured, with the search texts chosen for the shipped data. */
-export function readCases(texts) {
+function readCases(texts) {
   const { getData, getFavData, getHistory, getOwnData, getRandomDataDic } = dictionary;
   return [
     { name: 'getData full', run: () => getData('') },
@@ -45,7 +45,7 @@ async function quietly(fn) {
 }
 
 /** Each case's statement text and parameters, as the operation issued them. */
-export async function captureStatements(cases) {
+async function captureStatements(cases) {
   const open = bridge.sqliteBridge.openDatabase;
   let issued = [];
   bridge.sqliteBridge.openDatabase = async (...args) => {

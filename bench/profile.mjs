@@ -5,7 +5,7 @@
 import { openApp, waitIdle } from './webBench.mjs';
 
 /** Self time per function over a CDP profile, in ms, largest first. */
-export function selfTimes(profile) {
+function selfTimes(profile) {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const self = new Map();
   profile.samples.forEach((id, i) => {
@@ -31,7 +31,7 @@ export function selfTimes(profile) {
 }
 
 /** Time per function including its callees (each sample counted once per function). */
-export function inclusiveTimes(profile) {
+function inclusiveTimes(profile) {
   const parent = new Map();
   for (const node of profile.nodes)
     for (const child of node.children ?? []) parent.set(child, node.id);

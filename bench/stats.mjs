@@ -1,7 +1,7 @@
 // Summaries of repeated timings: every figure is a median and a p95, never a mean.
 
 /** Nearest-rank percentile of `values` (0 < p <= 100); NaN for no values. */
-export function percentile(values, p) {
+function percentile(values, p) {
   if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const rank = Math.max(1, Math.ceil((p / 100) * sorted.length));

@@ -17,10 +17,6 @@ export function setDatabaseDirectory(dir: string, packaged: string = packagedDat
   packagedFile = packaged;
 }
 
-export function getDatabaseDirectory(): string {
-  return databaseDirectory;
-}
-
 async function openDatabase(name: string, options: OpenOptions = {}): Promise<SqlConnection> {
   const file = path.join(databaseDirectory, name);
   if (options.replaceCopy || !fs.existsSync(file)) {

@@ -15,16 +15,16 @@ function publish(next: Dialog | null) {
   listeners.forEach((listener) => listener());
 }
 
-function showDialog(title: string, message: string, buttons: DialogButton[]): void {
+export const showDialog: DialogService['showDialog'] = (title, message, buttons) => {
   publish({ title, message, buttons: buttons.length ? buttons : [{ text: 'OK' }] });
-}
+};
 
 function subscribe(listener: () => void) {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
-function DialogHost() {
+export const DialogHost: DialogService['DialogHost'] = () => {
   const shown = useSyncExternalStore(subscribe, () => current);
   if (!shown) return null;
 
@@ -67,10 +67,8 @@ function DialogHost() {
       </View>
     </Modal>
   );
-}
+};
 
-export const dialogs = { showDialog, DialogHost } satisfies DialogService;
-export { showDialog, DialogHost };
 export type { DialogButton };
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { openURL } from './links';
 import type { RatingService } from './ratingTypes';
 
 /** The in-app prompt where the store offers one; otherwise, or when it fails, the store page. */
-async function RateApp(): Promise<void> {
+export const RateApp: RatingService['RateApp'] = async () => {
   try {
     if (await StoreReview.isAvailableAsync()) {
       await StoreReview.requestReview();
@@ -15,7 +15,4 @@ async function RateApp(): Promise<void> {
     console.error('RateApp error:', error instanceof Error ? error.message : String(error));
   }
   await openURL(AppConstants.AppLinks.appurl);
-}
-
-export const rating = { RateApp } satisfies RatingService;
-export { RateApp };
+};

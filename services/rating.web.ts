@@ -3,9 +3,6 @@ import { openURL } from './links';
 import type { RatingService } from './ratingTypes';
 
 /** Browsers have no rating prompt: the store page opens in a new tab. */
-async function RateApp(): Promise<void> {
+export const RateApp: RatingService['RateApp'] = async () => {
   await openURL(AppConstants.AppLinks.appurl);
-}
-
-export const rating = { RateApp } satisfies RatingService;
-export { RateApp };
+};

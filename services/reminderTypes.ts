@@ -19,9 +19,3 @@ export type ReminderService = {
 export const REMINDER_CHANNEL_ID = 'default-channel-id';
 export const REMINDER_TITLE = 'Termora';
 export const REMINDER_MESSAGE = 'Word Of The Day';
-
-/** The hour and minute of the first firing: one minute after the confirmed time. */
-export function firstFiring(time: Date): { hour: number; minute: number } {
-  const first = new Date(time.getTime() + 60000);
-  return { hour: first.getHours(), minute: first.getMinutes() };
-}

@@ -2,12 +2,12 @@ import * as Notifications from 'expo-notifications';
 import { useEffect, useRef } from 'react';
 
 import {
-  firstFiring,
   REMINDER_CHANNEL_ID,
   REMINDER_MESSAGE,
   REMINDER_TITLE,
   type ReminderService,
 } from './reminderTypes';
+import { firstFiring } from './firstFiring';
 
 // Cancels and schedules run one at a time in the order issued, so a quick
 // off/on or two quick confirms never leave two reminders behind.
@@ -18,7 +18,7 @@ function enqueue(work: () => Promise<void>): Promise<void> {
   return pending;
 }
 
-async function initiatePermission(): Promise<void> {
+export const initiatePermission: ReminderService['initiatePermission'] = async () => {
   // Reminders are shown even while the app is in the foreground.
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
@@ -48,9 +48,9 @@ async function initiatePermission(): Promise<void> {
   } catch (err) {
     console.error('Error creating notification channel:', err);
   }
-}
+};
 
-function scheduleDailyNotification(time: Date): Promise<void> {
+export const scheduleDailyNotification: ReminderService['scheduleDailyNotification'] = (time) => {
   const { hour, minute } = firstFiring(time);
   return enqueue(async () => {
     try {
@@ -73,9 +73,9 @@ function scheduleDailyNotification(time: Date): Promise<void> {
       console.error('Error scheduling notification:', err);
     }
   });
-}
+};
 
-function resetNotification(): Promise<void> {
+export const resetNotification: ReminderService['resetNotification'] = () => {
   return enqueue(async () => {
     try {
       await Notifications.cancelAllScheduledNotificationsAsync();
@@ -83,9 +83,9 @@ function resetNotification(): Promise<void> {
       console.error('Error cancelling notifications:', err);
     }
   });
-}
+};
 
-function useReminderTapHandling(openHome: () => void): void {
+export const useReminderTapHandling: ReminderService['useReminderTapHandling'] = (openHome) => {
   const openHomeRef = useRef(openHome);
   useEffect(() => {
     openHomeRef.current = openHome;
@@ -109,12 +109,4 @@ function useReminderTapHandling(openHome: () => void): void {
       subscription.remove();
     };
   }, []);
-}
-
-export const reminders = {
-  initiatePermission,
-  scheduleDailyNotification,
-  resetNotification,
-  useReminderTapHandling,
-} satisfies ReminderService;
-export { initiatePermission, scheduleDailyNotification, resetNotification, useReminderTapHandling };
+};

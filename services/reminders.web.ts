@@ -1,11 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import {
-  firstFiring,
-  REMINDER_MESSAGE,
-  REMINDER_TITLE,
-  type ReminderService,
-} from './reminderTypes';
+import { REMINDER_MESSAGE, REMINDER_TITLE, type ReminderService } from './reminderTypes';
+import { firstFiring } from './firstFiring';
 
 // Browsers cannot schedule a local notification, so the page fires the reminder
 // itself while it is open and keeps the time of day in storage so that a reload
@@ -125,24 +121,26 @@ async function requestPermission(): Promise<void> {
   }
 }
 
-async function initiatePermission(): Promise<void> {
+export const initiatePermission: ReminderService['initiatePermission'] = async () => {
   arm();
   await requestPermission();
-}
+};
 
-async function scheduleDailyNotification(time: Date): Promise<void> {
+export const scheduleDailyNotification: ReminderService['scheduleDailyNotification'] = async (
+  time,
+) => {
   writeSchedule(firstFiring(time));
   arm();
   // A confirm is a user gesture, which some browsers require before they ask.
   await requestPermission();
-}
+};
 
-async function resetNotification(): Promise<void> {
+export const resetNotification: ReminderService['resetNotification'] = async () => {
   writeSchedule(null);
   disarm();
-}
+};
 
-function useReminderTapHandling(handler: () => void): void {
+export const useReminderTapHandling: ReminderService['useReminderTapHandling'] = (handler) => {
   const handlerRef = useRef(handler);
   useEffect(() => {
     handlerRef.current = handler;
@@ -160,12 +158,4 @@ function useReminderTapHandling(handler: () => void): void {
       if (openHome === installed) openHome = null;
     };
   }, []);
-}
-
-export const reminders = {
-  initiatePermission,
-  scheduleDailyNotification,
-  resetNotification,
-  useReminderTapHandling,
-} satisfies ReminderService;
-export { initiatePermission, scheduleDailyNotification, resetNotification, useReminderTapHandling };
+};

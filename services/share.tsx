@@ -1,9 +1,10 @@
 // A .tsx like its web twin: Metro takes share.ts before it would look for share.web.tsx.
 import { Share } from 'react-native';
 
-import { errorMessage, SHARE_TITLE, type ShareService } from './shareTypes';
+import { errorMessage } from './errorMessage';
+import { SHARE_TITLE, type ShareService } from './shareTypes';
 
-async function ShareHelper(message: string): Promise<void> {
+export const ShareHelper: ShareService['ShareHelper'] = async (message) => {
   try {
     // Shared or dismissed ends alike.
     await Share.share(
@@ -13,10 +14,7 @@ async function ShareHelper(message: string): Promise<void> {
   } catch (error) {
     console.error('Error sharing:', errorMessage(error));
   }
-}
+};
 
 // The system sheet is its own feedback.
-const ShareNoticeHost = () => null;
-
-export const share = { ShareHelper, ShareNoticeHost } satisfies ShareService;
-export { ShareHelper, ShareNoticeHost };
+export const ShareNoticeHost: ShareService['ShareNoticeHost'] = () => null;

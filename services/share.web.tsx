@@ -2,7 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/colors';
-import { errorMessage, SHARE_TITLE, type ShareService } from './shareTypes';
+import { errorMessage } from './errorMessage';
+import { SHARE_TITLE, type ShareService } from './shareTypes';
 
 const COPIED_NOTICE = 'Copied to clipboard';
 const NOTICE_MS = 2500;
@@ -32,7 +33,7 @@ function subscribe(listener: () => void): () => void {
 const isDismissal = (error: unknown) => error instanceof Error && error.name === 'AbortError';
 
 /** The browser's share sheet where there is one; otherwise the text goes to the clipboard. */
-async function ShareHelper(message: string): Promise<void> {
+export const ShareHelper: ShareService['ShareHelper'] = async (message) => {
   try {
     if (typeof navigator.share === 'function') {
       await navigator.share({ title: SHARE_TITLE, text: message });
@@ -44,10 +45,10 @@ async function ShareHelper(message: string): Promise<void> {
     if (isDismissal(error)) return;
     console.error('Error sharing:', errorMessage(error));
   }
-}
+};
 
 /** A brief line at the foot of the window after a copy. */
-function ShareNoticeHost() {
+export const ShareNoticeHost: ShareService['ShareNoticeHost'] = () => {
   const current = useSyncExternalStore(subscribe, () => notice);
 
   useEffect(() => {
@@ -64,10 +65,7 @@ function ShareNoticeHost() {
       </View>
     </View>
   );
-}
-
-export const share = { ShareHelper, ShareNoticeHost } satisfies ShareService;
-export { ShareHelper, ShareNoticeHost };
+};
 
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 32, alignItems: 'center' },

@@ -9,7 +9,3 @@ export type ShareService = {
 
 /** The title the share sheet shows. */
 export const SHARE_TITLE = 'Termora';
-
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -1,6 +1,7 @@
 import * as Speech from 'expo-speech';
 
-import { createFinishEvent, type SpeechEvent, type SpeechService } from './speechTypes';
+import { createFinishEvent } from './finishEvent';
+import type { SpeechEvent, SpeechService } from './speechTypes';
 
 const finish = createFinishEvent();
 let language = 'en-US';

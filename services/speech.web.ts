@@ -1,4 +1,5 @@
-import { createFinishEvent, type SpeechEvent, type SpeechService } from './speechTypes';
+import { createFinishEvent } from './finishEvent';
+import type { SpeechEvent, SpeechService } from './speechTypes';
 
 const finish = createFinishEvent();
 let language = 'en-US';

@@ -10,19 +10,3 @@ export type SpeechService = {
   /** "tts-finish" reaches every subscriber whenever any utterance ends; returns the unsubscribe. */
   addEventListener(event: SpeechEvent, listener: () => void): () => void;
 };
-
-/** The one engine-wide finish event both platform files share. */
-export function createFinishEvent() {
-  const listeners = new Set<() => void>();
-  return {
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    emit(): void {
-      for (const listener of [...listeners]) listener();
-    },
-  };
-}

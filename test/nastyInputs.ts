@@ -1,6 +1,6 @@
 import table from './nastyInputs.json';
 
-export type NastyInput = {
+type NastyInput = {
   name: string;
   /** The text as a user would type or paste it. */
   text: string;

@@ -5,7 +5,7 @@ import { useTheme } from '../app/ThemeContext';
 import { speech } from '../services/speech';
 import { AMIconButton } from './AMIconButton';
 
-export type AMSpeakTextStyle = {
+type AMSpeakTextStyle = {
   backgroundColor?: string;
   textColor?: string;
   iconColor?: string;

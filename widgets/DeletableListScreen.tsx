@@ -16,7 +16,7 @@ import { AMIconButton } from './AMIconButton';
 import { AMSearchText } from './AMSearchText';
 import { DIC_CELL_HEIGHT, DicBasicCell } from './DicBasicCell';
 
-export type ListNavigation = CompositeNavigationProp<
+type ListNavigation = CompositeNavigationProp<
   DrawerNavigationProp<DrawerParamList>,
   NativeStackNavigationProp<RootStackParamList>
 >;
@@ -37,9 +37,9 @@ export type DeletableRows = {
  * - `whileFocused`: each time the screen gains focus, and on a change of the text while it has focus;
  * - `onEveryChange`: when the screen is created, on every change of the text, and each time it gains focus.
  */
-export type LoadRule = 'whileFocused' | 'onEveryChange';
+type LoadRule = 'whileFocused' | 'onEveryChange';
 
-export type HeaderButton = {
+type HeaderButton = {
   packageName?: string;
   iconName: string;
   accessibilityLabel: string;

@@ -5,7 +5,7 @@ import type { DicData } from '../../data/DicData';
 import { addWord, deleteOwnWord, getOwnData, resetOwnWord } from '../../data/dictionary';
 import { useLatestList } from '../home/useLatestList';
 
-export const FILL_DETAILS_ERROR = 'Please fill the details';
+const FILL_DETAILS_ERROR = 'Please fill the details';
 
 /**
  * The custom words and the add form. Every add, delete and clear raises

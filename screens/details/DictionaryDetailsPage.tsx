@@ -13,8 +13,8 @@ import { ToolBarAction, type ToolBarActionKind } from './ToolBarAction';
 import { useFavorite } from './useFavorite';
 import { usePaginationDic } from './usePaginationDic';
 
-export const MIN_FONT_SIZE = 16;
-export const MAX_FONT_SIZE = 35;
+const MIN_FONT_SIZE = 16;
+const MAX_FONT_SIZE = 35;
 
 export function DictionaryDetailsPage({
   navigation,

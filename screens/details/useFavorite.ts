@@ -12,7 +12,7 @@ import {
 /** The entry whose mark a toggle wrote: its id and whether it lives in the custom-word table. */
 export type MarkedEntry = { id: number; isCustom: boolean };
 
-export function isMarked(entry: DicData | undefined): boolean {
+function isMarked(entry: DicData | undefined): boolean {
   return String(entry?.is_favourite) === 'true';
 }
 

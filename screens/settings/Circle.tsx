@@ -7,7 +7,7 @@ type Props = {
   onPress: () => void;
 };
 
-export const CIRCLE_SIZE = 50;
+const CIRCLE_SIZE = 50;
 
 /** One round colour swatch. */
 export function Circle({ color, label, onPress }: Props) {

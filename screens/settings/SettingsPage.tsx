@@ -29,7 +29,7 @@ const actionItems: ActionItem[] = [
 ];
 
 /** Starts the button's outside action; nothing waits for it and nothing navigates. */
-export function handleItem(item: ActionItem): void {
+function handleItem(item: ActionItem): void {
   switch (item.label) {
     case 'Rate App':
       void RateApp();

@@ -9,7 +9,7 @@ const TIME_OF_DAY = /^([01]?\d|2[0-3]):([0-5]\d)$/;
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** Today at the typed 24-hour time, or null when the text is not one. */
-export function parseTimeOfDay(text: string, today: Date = new Date()): Date | null {
+function parseTimeOfDay(text: string, today: Date = new Date()): Date | null {
   const match = TIME_OF_DAY.exec(text.trim());
   if (!match) return null;
   const time = new Date(today);
