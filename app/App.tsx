@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { DialogHost } from '../services/dialogs';
 import { ShareNoticeHost } from '../services/share';
 import { AppProvider } from './AppContext';
+import { ErrorBoundary } from './ErrorBoundary';
 import { MainStackNavigation } from './MainStackNavigation';
 import { ThemeProvider } from './ThemeContext';
 import { useAppStart } from './useAppStart';
@@ -17,15 +18,17 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <ThemeProvider>
-          <AppProvider>
-            <NavigationContainer>
-              <MainStackNavigation />
-            </NavigationContainer>
-            <DialogHost />
-            <ShareNoticeHost />
-          </AppProvider>
-        </ThemeProvider>
+        <ErrorBoundary>
+          <ThemeProvider>
+            <AppProvider>
+              <NavigationContainer>
+                <MainStackNavigation />
+              </NavigationContainer>
+              <DialogHost />
+              <ShareNoticeHost />
+            </AppProvider>
+          </ThemeProvider>
+        </ErrorBoundary>
         <StatusBar style="light" />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,4 +1,5 @@
 import type { Row } from './DicData';
+import { upgradeCopy } from './schemaUpgrades';
 import { sqliteBridge, type SqlConnection, type SqlParam } from './sqliteBridge';
 
 export const DATABASE_NAME = 'Database.sqlite';
@@ -33,16 +34,26 @@ async function openUsableCopy(replaceCopy: boolean): Promise<SqlConnection> {
  * Opens the database copy and holds the connection; a failure is logged and holds none.
  * A copy that is no database, or an empty one, is what a failed first copy leaves (the
  * web engine creates the file before it reads the package) and holds no user data: it
- * is replaced by the packaged file. A copy with tables is never copied over.
+ * is replaced by the packaged file. A copy with tables is never copied over: an older
+ * one is upgraded in place, keeping the user's rows.
  */
 export async function DBInit(): Promise<void> {
   try {
+    let db: SqlConnection;
     try {
-      connection = await openUsableCopy(false);
+      db = await openUsableCopy(false);
     } catch (err) {
       if (!isUnusable(err)) throw err;
-      connection = await openUsableCopy(true);
+      db = await openUsableCopy(true);
     }
+    try {
+      await upgradeCopy(db, sqliteBridge.openPackagedDatabase);
+    } catch (err) {
+      // The copy is as it was before the failed step, and still serves; the step is
+      // tried again at the next start.
+      console.error(err);
+    }
+    connection = db;
     console.log('Database OPENED');
   } catch (err) {
     connection = null;

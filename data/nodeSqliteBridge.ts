@@ -17,13 +17,7 @@ export function setDatabaseDirectory(dir: string, packaged: string = packagedDat
   packagedFile = packaged;
 }
 
-async function openDatabase(name: string, options: OpenOptions = {}): Promise<SqlConnection> {
-  const file = path.join(databaseDirectory, name);
-  if (options.replaceCopy || !fs.existsSync(file)) {
-    fs.mkdirSync(databaseDirectory, { recursive: true });
-    fs.copyFileSync(packagedFile, file);
-  }
-  const db = new Database(file, { fileMustExist: true });
+function connectionTo(db: Database.Database): SqlConnection {
   return {
     getAll: async (sql, params) => {
       const statement = db.prepare(sql);
@@ -37,5 +31,18 @@ async function openDatabase(name: string, options: OpenOptions = {}): Promise<Sq
   };
 }
 
+async function openDatabase(name: string, options: OpenOptions = {}): Promise<SqlConnection> {
+  const file = path.join(databaseDirectory, name);
+  if (options.replaceCopy || !fs.existsSync(file)) {
+    fs.mkdirSync(databaseDirectory, { recursive: true });
+    fs.copyFileSync(packagedFile, file);
+  }
+  return connectionTo(new Database(file, { fileMustExist: true }));
+}
+
+async function openPackagedDatabase(): Promise<SqlConnection> {
+  return connectionTo(new Database(packagedFile, { readonly: true, fileMustExist: true }));
+}
+
 /** The same bridge as on phones, over better-sqlite3, with the same first-open copy. */
-export const sqliteBridge = { openDatabase } satisfies SqlBridge;
+export const sqliteBridge = { openDatabase, openPackagedDatabase } satisfies SqlBridge;

@@ -20,6 +20,8 @@ export type OpenOptions = {
 export type SqlBridge = {
   /** Opens `name`, creating it from the packaged copy of the same name on first open. */
   openDatabase(name: string, options?: OpenOptions): Promise<SqlConnection>;
+  /** A read-only look at the packaged database itself, for upgrading an older copy. */
+  openPackagedDatabase(): Promise<SqlConnection>;
 };
 
 // Metro bundles the file as an asset and gives its module id.
@@ -29,14 +31,11 @@ const packagedDatabase = require('../assets/Database.sqlite');
 /** A statement kept prepared, and the reset that ends its last run's read. */
 type KeptStatement = { statement: Promise<SQLite.SQLiteStatement>; lastReset: Promise<void> };
 
-async function openDatabase(name: string, options: OpenOptions = {}): Promise<SqlConnection> {
-  await whenDatabaseFileFree();
-  // Copies the packaged file only when the device has no database of that name yet.
-  await importDatabaseFromAssetAsync(name, {
-    assetId: packagedDatabase,
-    forceOverwrite: options.replaceCopy ?? false,
-  });
-  const db = await SQLite.openDatabaseAsync(name);
+/** A connection that keeps each statement it runs prepared. */
+function keepingStatements(
+  db: SQLite.SQLiteDatabase,
+  onClose?: () => Promise<void>,
+): SqlConnection {
   // The app runs a dozen fixed statements over and over: keeping each one prepared
   // saves two of the five worker round trips a one-off statement costs on the web.
   const kept = new Map<string, KeptStatement>();
@@ -75,8 +74,32 @@ async function openDatabase(name: string, options: OpenOptions = {}): Promise<Sq
         await statement?.finalizeAsync().catch(() => undefined);
       }
       await db.closeAsync();
+      await onClose?.();
     },
   };
 }
 
-export const sqliteBridge = { openDatabase } satisfies SqlBridge;
+async function openDatabase(name: string, options: OpenOptions = {}): Promise<SqlConnection> {
+  await whenDatabaseFileFree();
+  // Copies the packaged file only when the device has no database of that name yet.
+  await importDatabaseFromAssetAsync(name, {
+    assetId: packagedDatabase,
+    forceOverwrite: options.replaceCopy ?? false,
+  });
+  return keepingStatements(await SQLite.openDatabaseAsync(name));
+}
+
+const PACKAGED_LOOK = 'Database.packaged.sqlite';
+
+async function openPackagedDatabase(): Promise<SqlConnection> {
+  await whenDatabaseFileFree();
+  await importDatabaseFromAssetAsync(PACKAGED_LOOK, {
+    assetId: packagedDatabase,
+    forceOverwrite: true,
+  });
+  const db = await SQLite.openDatabaseAsync(PACKAGED_LOOK);
+  // The look is thrown away once read.
+  return keepingStatements(db, () => SQLite.deleteDatabaseAsync(PACKAGED_LOOK));
+}
+
+export const sqliteBridge = { openDatabase, openPackagedDatabase } satisfies SqlBridge;

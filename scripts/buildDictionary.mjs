@@ -157,6 +157,8 @@ function writeDatabase(rows) {
   db.transaction(() => {
     rows.forEach((row, index) => insert.run(index + 1, row.word, row.meaning));
   })();
+  // The schema version the app's upgrade steps bring older device copies up to.
+  db.pragma('user_version = 1');
   db.pragma('journal_mode = DELETE');
   db.exec('VACUUM');
   db.close();

@@ -44,17 +44,25 @@ export function freshDatabaseEachTest(packaged: string = PACKAGED_DATABASE) {
   };
 }
 
-/** A small packaged database with the shipped schema and the given built-in rows. */
-export function makePackagedDatabase(words: { word: string; meaning: string }[]): string {
+/**
+ * A small packaged database with the shipped schema and the given built-in rows, at the
+ * shipped schema version unless another is given.
+ */
+export function makePackagedDatabase(
+  words: { word: string; meaning: string }[],
+  { version }: { version?: number } = {},
+): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'termora-fixture-'));
   const file = path.join(dir, 'packaged.sqlite');
   const source = new Database(PACKAGED_DATABASE, { readonly: true });
   const schema = source
     .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' ORDER BY name")
     .all() as { sql: string }[];
+  const shippedVersion = source.pragma('user_version', { simple: true }) as number;
   source.close();
   const db = new Database(file);
   for (const { sql } of schema) db.exec(sql);
+  db.pragma(`user_version = ${version ?? shippedVersion}`);
   const insert = db.prepare('INSERT INTO tblDictionary (word, meaning) VALUES (?, ?)');
   for (const { word, meaning } of words) insert.run(word, meaning);
   db.close();

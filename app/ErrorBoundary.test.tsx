@@ -1,0 +1,33 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { reloadApp } from '../services/appReload';
+import { freshDatabaseEachTest } from '../test/database';
+import { renderApp } from '../test/renderApp';
+import * as preview from '../widgets/getWord';
+
+jest.mock('../services/appReload', () => ({ reloadApp: jest.fn() }));
+
+freshDatabaseEachTest();
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('a render error inside a screen shows one calm page, logs the error, and Reload starts afresh', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The Home list's rows fail to draw once they arrive.
+  const boom = new Error('a row could not be drawn');
+  jest.spyOn(preview, 'getWord').mockImplementation(() => {
+    throw boom;
+  });
+
+  renderApp();
+
+  expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+  expect(screen.queryByText('WORD OF THE DAY')).toBeNull();
+  expect(error).toHaveBeenCalledWith('Render error:', boom, expect.any(String));
+
+  fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+  expect(reloadApp).toHaveBeenCalledTimes(1);
+});

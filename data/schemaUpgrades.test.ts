@@ -1,0 +1,158 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { freshDatabaseEachTest, makePackagedDatabase, PACKAGED_DATABASE } from '../test/database';
+import { DATABASE_NAME, DatabaseHelper, forgetConnection } from './DatabaseHelper';
+import { getData, getFavData, getHistory, getOwnData } from './dictionary';
+import { setDatabaseDirectory } from './nodeSqliteBridge';
+import { PACKAGED_VERSION, termKey } from './schemaUpgrades';
+
+// The build the device copy was made from, before field labels were renamed.
+const OLD_BUILD = [
+  { word: 'alpha', meaning: '(noun, sports) (sport) first letter' },
+  { word: 'beta', meaning: '(noun, law) second letter' },
+  { word: 'gamma', meaning: '(noun, law) third letter' },
+  { word: 'delta', meaning: '(noun, law) not in the new build' },
+];
+// The packaged build: one term more in front (so every id moves), one renamed, one gone.
+const NEW_BUILD = [
+  { word: 'aardvark', meaning: '(noun, zoology) a new term' },
+  { word: 'alpha', meaning: '(noun, sport) first letter' },
+  { word: 'beta', meaning: '(noun, law) second letter' },
+  { word: 'gamma', meaning: '(noun, law) third letter' },
+];
+
+const packagedNew = makePackagedDatabase(NEW_BUILD);
+const db = freshDatabaseEachTest(packagedNew);
+
+let log: jest.SpyInstance;
+let error: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const deviceFile = () => path.join(db.directory(), DATABASE_NAME);
+
+/** A device copy of the old build at version 0, used for a while: marks, a custom word, history. */
+function oldCopyWithUserData() {
+  fs.copyFileSync(makePackagedDatabase(OLD_BUILD, { version: 0 }), deviceFile());
+  const copy = new Database(deviceFile());
+  copy.exec(`
+    UPDATE tblDictionary SET is_favourite = 'true' WHERE word IN ('alpha', 'beta');
+    INSERT INTO tblOwnDictionary (word, meaning, is_favourite) VALUES ('zeta', 'my own word', 'true');
+    INSERT INTO tblHistory (word, meaning, is_favourite, is_custom, ref_id)
+      SELECT word, meaning, is_favourite, 0, id FROM tblDictionary WHERE word = 'delta';
+    INSERT INTO tblHistory (word, meaning, is_favourite, is_custom, ref_id)
+      SELECT word, meaning, is_favourite, 0, id FROM tblDictionary WHERE word = 'beta';
+    INSERT INTO tblHistory (word, meaning, is_favourite, is_custom, ref_id)
+      SELECT word, meaning, is_favourite, 1, id FROM tblOwnDictionary WHERE word = 'zeta';
+    INSERT INTO tblHistory (word, meaning, is_favourite, is_custom, ref_id)
+      SELECT word, meaning, is_favourite, 0, id FROM tblDictionary WHERE word = 'alpha';
+  `);
+  copy.close();
+}
+
+const version = () => db.raw().pragma('user_version', { simple: true });
+const pick = (rows: object[], ...keys: string[]) =>
+  rows.map((row) => Object.fromEntries(keys.map((key) => [key, (row as never)[key]])));
+
+test('the shipped database carries the version the app upgrades to', () => {
+  const shipped = new Database(PACKAGED_DATABASE, { readonly: true });
+  expect(shipped.pragma('user_version', { simple: true })).toBe(PACKAGED_VERSION);
+  shipped.close();
+});
+
+test('a version-0 copy is upgraded in place: the new word list, with the marks and history following their terms', async () => {
+  oldCopyWithUserData();
+
+  expect(pick(await getData(''), 'id', 'word', 'meaning', 'is_favourite')).toEqual([
+    { id: 1, word: 'aardvark', meaning: '(noun, zoology) a new term', is_favourite: 'false' },
+    { id: 1, word: 'zeta', meaning: 'my own word', is_favourite: 'true' },
+    { id: 2, word: 'alpha', meaning: '(noun, sport) first letter', is_favourite: 'true' },
+    { id: 3, word: 'beta', meaning: '(noun, law) second letter', is_favourite: 'true' },
+    { id: 4, word: 'gamma', meaning: '(noun, law) third letter', is_favourite: 'false' },
+  ]);
+  expect(version()).toBe(1);
+  // The custom word and its mark are untouched.
+  expect(pick(await getOwnData(''), 'word', 'is_favourite')).toEqual([
+    { word: 'zeta', is_favourite: 'true' },
+  ]);
+  expect((await getFavData('')).map((row) => row.word)).toEqual(['zeta', 'alpha', 'beta']);
+  // History keeps its order; copies of built-in terms point at their new ids with the
+  // new text; a term the new list lacks keeps its row but points at no entry.
+  expect(pick(await getHistory(''), 'word', 'meaning', 'ref_id', 'is_custom')).toEqual([
+    { word: 'alpha', meaning: '(noun, sport) first letter', ref_id: 2, is_custom: 0 },
+    { word: 'zeta', meaning: 'my own word', ref_id: 1, is_custom: 1 },
+    { word: 'beta', meaning: '(noun, law) second letter', ref_id: 3, is_custom: 0 },
+    { word: 'delta', meaning: '(noun, law) not in the new build', ref_id: -4, is_custom: 0 },
+  ]);
+  expect(log.mock.calls).toEqual([['Database upgraded to version 1'], ['Database OPENED']]);
+  expect(error).not.toHaveBeenCalled();
+
+  // Once upgraded, a new process finds nothing to do.
+  forgetConnection();
+  await getData('');
+  expect(log.mock.calls.slice(2)).toEqual([['Database OPENED']]);
+});
+
+test('a copy at the packaged version is left as it is', async () => {
+  await getData('');
+  db.raw().exec("UPDATE tblDictionary SET meaning = 'edited on this device' WHERE id = 1");
+  forgetConnection();
+  expect((await getData(''))[0]?.meaning).toBe('edited on this device');
+  expect(log.mock.calls).toEqual([['Database OPENED'], ['Database OPENED']]);
+});
+
+test('a step that fails is rolled back: the copy keeps every row and still serves, and the next start tries again', async () => {
+  oldCopyWithUserData();
+  // A package the step cannot read.
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'termora-broken-package-'));
+  const broken = path.join(dir, 'packaged.sqlite');
+  const raw = new Database(broken);
+  raw.exec('CREATE TABLE tblDictionary (id INTEGER PRIMARY KEY, word TEXT)');
+  raw.close();
+  setDatabaseDirectory(db.directory(), broken);
+
+  expect((await getData('')).map((row) => row.word)).toEqual([
+    'alpha',
+    'zeta',
+    'beta',
+    'gamma',
+    'delta',
+  ]);
+  expect(error).toHaveBeenCalledTimes(1);
+  expect(String(error.mock.calls[0]![0])).toMatch(/no such column: meaning/);
+  expect(version()).toBe(0);
+  expect(await DatabaseHelper('SELECT count(*) AS n FROM tblHistory')).toEqual([{ n: 4 }]);
+
+  // The mended package arrives with the next start.
+  forgetConnection();
+  setDatabaseDirectory(db.directory(), packagedNew);
+  expect((await getData('')).map((row) => row.word)).toContain('aardvark');
+  expect(version()).toBe(1);
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+test.each([
+  [
+    'a renamed field',
+    ['alpha', '(noun, sports) first letter'],
+    ['alpha', '(noun, sport) first letter'],
+    true,
+  ],
+  [
+    'a dropped repeat',
+    ['alpha', '(noun, sport) (sports) one'],
+    ['alpha', '(noun, sport) one'],
+    true,
+  ],
+  ['a second field', ['x', '(noun, law, military) a rule'], ['x', '(noun, law) a rule'], true],
+  ['another definition', ['x', '(noun, law) a rule'], ['x', '(noun, law) a ruling'], false],
+  ['another word', ['x', '(noun, law) a rule'], ['y', '(noun, law) a rule'], false],
+])('termKey: %s', (_, [wordA, meaningA], [wordB, meaningB], same) => {
+  expect(termKey(wordA!, meaningA!) === termKey(wordB!, meaningB!)).toBe(same);
+});
