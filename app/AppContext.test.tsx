@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { silenceConsole } from '../test/console';
 import {
   AppContextAction,
   AppProvider,
@@ -84,7 +85,7 @@ describe('AppProvider', () => {
 });
 
 test('useTheme outside its provider fails with a clear message', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  silenceConsole('error');
   function Probe() {
     return <Text>{useTheme().theme}</Text>;
   }

@@ -7,6 +7,7 @@ import { openURL } from '../services/links';
 import { RateApp } from '../services/rating';
 import { useReminderTapHandling } from '../services/reminders';
 import { ShareHelper } from '../services/share';
+import { silenceConsole } from '../test/console';
 import { freshDatabaseEachTest } from '../test/database';
 import { openDrawerScreen, renderApp, renderWithProviders } from '../test/renderApp';
 import { AMLine } from '../widgets/AMLine';
@@ -32,7 +33,7 @@ const MORE_APPS = 'https://www.termora.app/vardolin-apps-android/?applink=applin
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceConsole('log');
 });
 afterEach(() => jest.restoreAllMocks());
 

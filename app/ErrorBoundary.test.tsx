@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { reloadApp } from '../services/appReload';
+import { silenceConsole } from '../test/console';
 import { freshDatabaseEachTest } from '../test/database';
 import { renderApp } from '../test/renderApp';
 import * as preview from '../widgets/getWord';
@@ -10,12 +11,12 @@ jest.mock('../services/appReload', () => ({ reloadApp: jest.fn() }));
 freshDatabaseEachTest();
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceConsole('log');
 });
 afterEach(() => jest.restoreAllMocks());
 
 test('a render error inside a screen shows one calm page, logs the error, and Reload starts afresh', async () => {
-  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const { error } = silenceConsole('error');
   // The Home list's rows fail to draw once they arrive.
   const boom = new Error('a row could not be drawn');
   jest.spyOn(preview, 'getWord').mockImplementation(() => {

@@ -3,8 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import path from 'node:path';
 
-import * as sqliteBridgeModule from '../data/sqliteBridge';
 import { setDatabaseDirectory } from '../data/nodeSqliteBridge';
+import * as sqliteBridgeModule from '../data/sqliteBridge';
+import { silenceConsole } from '../test/console';
 import { freshDatabaseEachTest, PACKAGED_DATABASE } from '../test/database';
 import { openDrawerScreen, renderApp } from '../test/renderApp';
 
@@ -19,9 +20,7 @@ const EMPTY_TEXTS = {
 let error: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  ({ error } = silenceConsole('log', 'warn', 'error'));
 });
 // The store's mock methods are themselves mocks, which restoreAllMocks would not give back.
 const { getItem, setItem } = AsyncStorage;

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { silenceConsole } from '../test/console';
 import {
   getFontSize,
   getNotification,
@@ -53,7 +54,7 @@ describe('reading settings', () => {
   });
 
   test('a failed read logs one line and gives the default', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { error } = silenceConsole('error');
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk gone'));
     expect(await getThemeColor()).toBe('#015AE6');
     expect(await getNotification()).toBe(false);
@@ -84,7 +85,7 @@ describe('writing settings', () => {
   });
 
   test('a failed write logs one line and throws nothing', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { error } = silenceConsole('error');
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('full'));
     expect(() => setFontSize(18)).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));

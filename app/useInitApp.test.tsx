@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
+import { silenceConsole } from '../test/console';
 import { AppProvider, useAppContext } from './AppContext';
 import { LocalStorageService } from './LocalStorageService';
 import { ThemeProvider, useTheme } from './ThemeContext';
@@ -64,7 +65,7 @@ test('reads flag, then size, then theme, each after the last; the stored theme r
 });
 
 test('a store that fails on every read still starts with the defaults', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  silenceConsole('error');
   jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('unavailable'));
   const { result } = renderHook(useStartedApp, { wrapper });
   await waitFor(() => expect(console.error).toHaveBeenCalledTimes(3));

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { silenceConsole } from '../test/console';
 import { freshDatabaseEachTest } from '../test/database';
 import { DatabaseHelper } from './DatabaseHelper';
 import type { SqlConnection } from './sqliteBridge';
@@ -14,8 +15,7 @@ const realOpen = bridge.openDatabase;
 let log: jest.SpyInstance;
 let error: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  ({ log, error } = silenceConsole('log', 'error'));
 });
 afterEach(() => {
   bridge.openDatabase = realOpen;

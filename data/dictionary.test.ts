@@ -1,4 +1,6 @@
+import { silenceConsole } from '../test/console';
 import { freshDatabaseEachTest } from '../test/database';
+import type { DicData } from './DicData';
 import {
   addHistory,
   addWord,
@@ -16,12 +18,11 @@ import {
   updateFavorite,
   updateFavoriteHistory,
 } from './dictionary';
-import type { DicData } from './DicData';
 
 const db = freshDatabaseEachTest();
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceConsole('log');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -271,7 +272,7 @@ describe('statement order', () => {
 
 describe('failures', () => {
   test('a missing table logs one error per statement, yields an empty list, and the connection stays', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { error } = silenceConsole('error');
     await getData('law');
     db.raw().exec('DROP TABLE tblHistory');
 

@@ -2,9 +2,11 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { silenceConsole } from '../test/console';
 import { freshDatabaseEachTest } from '../test/database';
 import { nastyInputs } from '../test/nastyInputs';
 import { DATABASE_NAME, DatabaseHelper, forgetConnection } from './DatabaseHelper';
+import type { DicData } from './DicData';
 import {
   addHistory,
   addWord,
@@ -17,14 +19,12 @@ import {
   updateFavorite,
   updateFavoriteHistory,
 } from './dictionary';
-import type { DicData } from './DicData';
 
 const db = freshDatabaseEachTest();
 
 let error: jest.SpyInstance;
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  ({ error } = silenceConsole('log', 'error'));
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { silenceConsole } from '../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase, PACKAGED_DATABASE } from '../test/database';
 import { DATABASE_NAME, DatabaseHelper, forgetConnection } from './DatabaseHelper';
 import { getData, getFavData, getHistory, getOwnData } from './dictionary';
@@ -30,8 +31,7 @@ const db = freshDatabaseEachTest(packagedNew);
 let log: jest.SpyInstance;
 let error: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  ({ log, error } = silenceConsole('log', 'error'));
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,11 +1,12 @@
 import { Linking } from 'react-native';
 
+import { silenceConsole } from '../test/console';
 import { openURL } from './links';
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  ({ error: errors } = silenceConsole('error'));
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,5 +1,6 @@
 import * as StoreReview from 'expo-store-review';
 
+import { silenceConsole } from '../test/console';
 import { AppConstants } from './AppConstants';
 import { openURL } from './links';
 import { RateApp } from './rating';
@@ -16,7 +17,7 @@ const opened = jest.mocked(openURL);
 let errors: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  ({ error: errors } = silenceConsole('error'));
 });
 afterEach(() => errors.mockRestore());
 

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 
+import { silenceConsole } from '../test/console';
 import { freshDatabaseEachTest } from '../test/database';
 import {
   fakeNotifications,
@@ -30,8 +31,7 @@ let errors: jest.SpyInstance;
 
 beforeEach(() => {
   resetFakeNotifications();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  ({ log, error: errors } = silenceConsole('log', 'error'));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -197,7 +197,7 @@ describe('in the app', () => {
   freshDatabaseEachTest();
 
   beforeEach(() => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    silenceConsole('warn');
   });
 
   // The drawer keeps every screen it has shown; queries see only the one on show.

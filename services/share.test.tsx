@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
+import { silenceConsole } from '../test/console';
 import * as phone from './share';
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  ({ error: errors } = silenceConsole('error'));
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { App } from '../app/App';
 import { AppProvider } from '../app/AppContext';
 import { ThemeProvider } from '../app/ThemeContext';
+import { DatabaseHelper } from '../data/DatabaseHelper';
 import { DialogHost } from '../services/dialogs';
 
 /** The whole app, as a user starts it: providers, navigation, the drawer on Home. */
@@ -33,4 +34,23 @@ export async function openDrawerScreen(label: string) {
     (text) => text.props.accessibilityRole !== 'header' && text.props.role !== 'heading',
   );
   fireEvent.press(item!);
+}
+
+/** Lets every statement issued so far, and those they issue in turn, finish and render. */
+export async function settle() {
+  for (let i = 0; i < 4; i += 1) await act(() => DatabaseHelper('SELECT 1'));
+}
+
+// Buttons that are no list row.
+const CONTROLS = ['Clear search', 'Show navigation menu', 'Add word', 'Delete all'];
+
+/** The words of the list rows on screen (rows are buttons named by their word; hidden screens are left out). */
+export function shownRows(): string[] {
+  return screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string | undefined)
+    .filter(
+      (label): label is string =>
+        !!label && !label.startsWith('Delete ') && !CONTROLS.includes(label),
+    );
 }

@@ -2,10 +2,10 @@ import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/re
 
 import * as AppContext from '../../app/AppContext';
 import { ThemeProvider } from '../../app/ThemeContext';
-import { DatabaseHelper } from '../../data/DatabaseHelper';
 import * as dictionary from '../../data/dictionary';
+import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database';
-import { openDrawerScreen, renderApp } from '../../test/renderApp';
+import { openDrawerScreen, renderApp, settle, shownRows } from '../../test/renderApp';
 import { useAddWord } from './useAddWord';
 
 const EMPTY_TEXT = 'Add words by tapping the Add (+ icon) at the top of this page.';
@@ -21,14 +21,9 @@ const db = freshDatabaseEachTest(
 );
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceConsole('log');
 });
 afterEach(() => jest.restoreAllMocks());
-
-/** Lets every statement issued so far, and those they issue in turn, finish. */
-async function settle() {
-  for (let i = 0; i < 4; i += 1) await act(() => DatabaseHelper('SELECT 1'));
-}
 
 const customWords = () =>
   (
@@ -36,16 +31,6 @@ const customWords = () =>
   ).map((row) => row.word);
 const historyRows = () =>
   db.raw().prepare('SELECT word, is_custom FROM tblHistory ORDER BY id').all();
-
-const NOT_ROWS = ['Clear search', 'Show navigation menu', 'Add word', 'Delete all'];
-
-/** The words of the rows on screen (hidden drawer screens are left out). */
-function shownRows() {
-  return screen
-    .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => label && !label.startsWith('Delete ') && !NOT_ROWS.includes(label));
-}
 
 const pressInDialog = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 

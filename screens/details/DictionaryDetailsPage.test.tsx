@@ -10,8 +10,9 @@ import { DatabaseHelper } from '../../data/DatabaseHelper';
 import type { DicData } from '../../data/DicData';
 import * as dictionary from '../../data/dictionary';
 import { ShareHelper } from '../../services/share';
+import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database';
-import { renderWithProviders } from '../../test/renderApp';
+import { renderWithProviders, settle } from '../../test/renderApp';
 import { DictionaryDetailsPage } from './DictionaryDetailsPage';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -61,11 +62,6 @@ function openDetails(dicData: DicData, fontSize?: number) {
   );
 }
 
-/** Lets every statement issued so far, and those they issue in turn, finish. */
-async function settle() {
-  for (let i = 0; i < 4; i += 1) await act(() => DatabaseHelper('SELECT 1'));
-}
-
 const shows = (word: string) => expect(screen.getByText(word)).toBeTruthy();
 const heartSelected = () =>
   Boolean(screen.getByLabelText('Favourite').props.accessibilityState?.selected);
@@ -73,7 +69,7 @@ const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceConsole('log');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { DatabaseHelper } from '../../data/DatabaseHelper';
 import * as dictionary from '../../data/dictionary';
+import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database';
-import { openDrawerScreen, renderApp } from '../../test/renderApp';
+import { openDrawerScreen, renderApp, settle, shownRows } from '../../test/renderApp';
 
 const EMPTY_TEXT =
   'Browse any pages and tap on the Favorite (heart icon) to add pages to your favorite list.';
@@ -21,22 +21,11 @@ const db = freshDatabaseEachTest(
 
 let consoleError: jest.SpyInstance;
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceConsole('log');
   consoleError = jest.spyOn(console, 'error');
   await dictionary.addWord('zeta', 'my own word');
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function settle() {
-  for (let i = 0; i < 4; i += 1) await act(() => DatabaseHelper('SELECT 1'));
-}
-
-const NOT_ROWS = ['Clear search', 'Show navigation menu', 'Delete all', 'Add word'];
-const shownRows = () =>
-  screen
-    .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => label && !label.startsWith('Delete ') && !NOT_ROWS.includes(label));
 
 type Mark = { word: string; is_favourite: string };
 const marks = (table: string) =>

@@ -1,10 +1,10 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
-import { DatabaseHelper } from '../../data/DatabaseHelper';
 import type { DicData } from '../../data/DicData';
 import * as dictionary from '../../data/dictionary';
+import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database';
-import { openDrawerScreen, renderApp } from '../../test/renderApp';
+import { openDrawerScreen, renderApp, settle, shownRows } from '../../test/renderApp';
 import { useHistory } from './useHistory';
 
 const EMPTY_TEXT = 'Your history will appear here once you start browsing our page.';
@@ -21,20 +21,9 @@ const db = freshDatabaseEachTest(
 );
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceConsole('log');
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function settle() {
-  for (let i = 0; i < 4; i += 1) await act(() => DatabaseHelper('SELECT 1'));
-}
-
-const NOT_ROWS = ['Clear search', 'Show navigation menu', 'Delete all'];
-const shownRows = () =>
-  screen
-    .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => label && !label.startsWith('Delete ') && !NOT_ROWS.includes(label));
 
 const historyTable = () =>
   db.raw().prepare('SELECT id, word FROM tblHistory ORDER BY id').all() as {

@@ -3,27 +3,19 @@ import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-li
 
 import { AppContextAction, AppProvider, useAppContext } from '../../app/AppContext';
 import { ThemeProvider } from '../../app/ThemeContext';
-import * as dictionary from '../../data/dictionary';
 import type { DicData } from '../../data/DicData';
+import * as dictionary from '../../data/dictionary';
+import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest } from '../../test/database';
-import { openDrawerScreen, renderApp } from '../../test/renderApp';
+import { openDrawerScreen, renderApp, shownRows } from '../../test/renderApp';
 import { useDictionaryList } from './useDictionaryList';
 
 freshDatabaseEachTest();
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  silenceConsole('log', 'warn');
 });
 afterEach(() => jest.restoreAllMocks());
-
-const rowNames = () =>
-  screen
-    .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string | undefined)
-    .filter(
-      (name): name is string => !!name && !['Clear search', 'Show navigation menu'].includes(name),
-    );
 
 describe('Home', () => {
   test('shows the word of the day and the full list; typing narrows it; clear restores it', async () => {
@@ -38,12 +30,12 @@ describe('Home', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'l');
     expect(screen.getByLabelText('Clear search')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'law');
-    await waitFor(() => expect(rowNames()[0]).not.toBe('15 May Organization'));
+    await waitFor(() => expect(shownRows()[0]).not.toBe('15 May Organization'));
     const expected = (await dictionary.getData('law')).slice(0, 5).map((r) => r.word);
-    expect(rowNames().slice(0, 5)).toEqual(expected);
+    expect(shownRows().slice(0, 5)).toEqual(expected);
 
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'zzqxv');
-    await waitFor(() => expect(rowNames()).toEqual([]));
+    await waitFor(() => expect(shownRows()).toEqual([]));
 
     fireEvent.press(screen.getByLabelText('Clear search'));
     expect(await screen.findByRole('button', { name: '15 May Organization' })).toBeTruthy();
@@ -54,7 +46,7 @@ describe('Home', () => {
     renderApp();
     await screen.findByRole('button', { name: '15 May Organization' });
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'mytermx');
-    await waitFor(() => expect(rowNames()).toEqual([]));
+    await waitFor(() => expect(shownRows()).toEqual([]));
 
     await openDrawerScreen('Settings');
     await dictionary.addWord('mytermx', 'added while Home was hidden');

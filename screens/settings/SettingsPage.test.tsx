@@ -7,9 +7,10 @@ import { AppContextAction, useAppContext } from '../../app/AppContext';
 import { AppConstants } from '../../services/AppConstants';
 import { openURL } from '../../services/links';
 import { RateApp } from '../../services/rating';
-import { resetFakeNotifications, scheduledDailyTimes } from '../../test/fakeExpoNotifications';
 import { ShareHelper } from '../../services/share';
+import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest } from '../../test/database';
+import { resetFakeNotifications, scheduledDailyTimes } from '../../test/fakeExpoNotifications';
 import { openDrawerScreen, renderApp, renderWithProviders } from '../../test/renderApp';
 import { SettingsPage } from './SettingsPage';
 
@@ -97,7 +98,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   resetFakeNotifications();
   await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceConsole('log');
 });
 afterEach(() => {
   jest.useRealTimers();
