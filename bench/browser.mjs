@@ -7,46 +7,18 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { installProbe } from './pageProbe.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
+export { findChromium };
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 
 /** Rows of the Home list compared to tell one list from another. */
 export const ROWS_IN_SIGNATURE = 10;
-
-function isExecutable(file) {
-  try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Chromium from CHROMIUM_PATH or PATH; null when there is none. */
-export function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && isExecutable(fromEnv)) return fromEnv;
-  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    for (const dir of dirs) {
-      const candidate = path.join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  return null;
-}
 
 /** Exports the web build into `outputDir` (never dist/, which other builds use). */
 export function exportWeb(outputDir, extraArgs = []) {

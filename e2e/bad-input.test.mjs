@@ -2,36 +2,26 @@
 // What the app shows is compared with a better-sqlite3 copy of the shipped
 // database that receives the same custom words.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { after, before, test } from 'node:test';
-import Database from 'better-sqlite3';
 
 import { nastyInputs } from '../test/nastyInputs.e2e.mjs';
 import {
   countDatabaseRequests,
+  homeListWords,
   openDrawerItem,
   settle,
+  shippedModel,
   startApp,
   waitForHomeList,
 } from './harness.mjs';
 
-const SEARCH =
-  "Select * from tblDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%' UNION Select * from tblOwnDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%'  LIMIT 5000";
-
 // What the browser's database should hold: the shipped file plus the words added below.
-const model = new Database(
-  readFileSync(fileURLToPath(new URL('../assets/Database.sqlite', import.meta.url))),
-);
+const model = shippedModel();
 const addToModel = (word, meaning) =>
   model
     .prepare("INSERT INTO tblOwnDictionary (word, meaning, is_favourite) VALUES (?, ?, 'false')")
     .run(word, meaning);
-const expectedWords = (text) =>
-  model
-    .prepare(SEARCH)
-    .all(text, text, text, text)
-    .map((row) => row.word);
+const expectedWords = (text) => homeListWords(model, text);
 
 const meaningOf = (text) => `${text} (meaning)`;
 // A field may hold less than was typed (a one-line box drops line breaks, a multi-line one

@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import Database from 'better-sqlite3';
 
-import { startApp, waitForHomeList } from './harness.mjs';
+import { homeListRows, shippedModel, startApp, waitForHomeList } from './harness.mjs';
 
 // The shipped dictionary, read beside the browser to know the full list's order.
-const shipped = new Database(fileURLToPath(new URL('../assets/Database.sqlite', import.meta.url)), {
-  readonly: true,
-});
-const FULL = shipped
-  .prepare('Select * from tblDictionary union select * from tblOwnDictionary LIMIT 5000')
-  .all();
-const FILTERED = shipped
-  .prepare(
-    "Select * from tblDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%' UNION Select * from tblOwnDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%'  LIMIT 5000",
-  )
-  .all('law', 'law', 'law', 'law');
+const shipped = shippedModel({ readonly: true });
+const FULL = homeListRows(shipped, '');
+const FILTERED = homeListRows(shipped, 'law');
 
 let app;
 before(async () => {

@@ -1,5 +1,7 @@
 // Shared start-up for the browser tests: one static server per test file,
-// Debian's Chromium driven by playwright-core.
+// Debian's Chromium driven by playwright-core. The benchmark shares the lookup.
+import Database from 'better-sqlite3';
+import { accessSync, constants, readFileSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,7 +15,7 @@ const DIST = process.env.E2E_DIST
   ? path.resolve(process.env.E2E_DIST)
   : fileURLToPath(new URL('../dist', import.meta.url));
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',
@@ -45,6 +47,29 @@ export async function stopServer() {
   const pending = serverPromise;
   serverPromise = null;
   if (pending) await (await pending).close();
+}
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Chromium or Chrome from CHROMIUM_PATH or PATH; null when there is none. */
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && isExecutable(fromEnv)) return fromEnv;
+  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  return null;
 }
 
 /** Chromium's path from CHROMIUM_PATH (set by e2e/run.mjs). */
@@ -145,3 +170,31 @@ export async function settle(page, { timeout = 60_000 } = {}) {
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
 }
+
+// The Home list's statements as the app runs them, for the model the tests compare with.
+export const HOME_FULL =
+  'Select * from tblDictionary union select * from tblOwnDictionary LIMIT 5000';
+export const HOME_SEARCH =
+  "Select * from tblDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%' UNION Select * from tblOwnDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%'  LIMIT 5000";
+
+const SHIPPED_DATABASE = fileURLToPath(new URL('../assets/Database.sqlite', import.meta.url));
+
+/**
+ * The model of the browser's database: a better-sqlite3 copy of the shipped file, in
+ * memory unless `readonly`, so a test can add what it adds in the browser.
+ */
+export function shippedModel({ readonly = false } = {}) {
+  return readonly
+    ? new Database(SHIPPED_DATABASE, { readonly: true })
+    : new Database(readFileSync(SHIPPED_DATABASE));
+}
+
+/** The Home list's rows for `text` in the model, with the app's own statement. */
+export function homeListRows(model, text) {
+  return text
+    ? model.prepare(HOME_SEARCH).all(text, text, text, text)
+    : model.prepare(HOME_FULL).all();
+}
+
+/** The words of the Home list for `text` in the model. */
+export const homeListWords = (model, text) => homeListRows(model, text).map((row) => row.word);

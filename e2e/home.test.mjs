@@ -1,21 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import Database from 'better-sqlite3';
 
-import { startApp, waitForHomeList } from './harness.mjs';
+import { homeListWords, shippedModel, startApp, waitForHomeList } from './harness.mjs';
 
-const SEARCH =
-  "Select * from tblDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%' UNION Select * from tblOwnDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%'  LIMIT 5000";
-
-const shipped = new Database(fileURLToPath(new URL('../assets/Database.sqlite', import.meta.url)), {
-  readonly: true,
-});
-const expectedWords = (text) =>
-  shipped
-    .prepare(SEARCH)
-    .all(text, text, text, text)
-    .map((row) => row.word);
+const shipped = shippedModel({ readonly: true });
+const expectedWords = (text) => homeListWords(shipped, text);
 
 let app;
 before(async () => {

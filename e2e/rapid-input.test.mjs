@@ -1,37 +1,30 @@
 // Rapid typing and clearing in the Home search box: whatever order the searches
 // finish in, the list left on screen is the one for the text left in the box.
 import assert from 'node:assert/strict';
-import { fileURLToPath } from 'node:url';
 import { after, before, test } from 'node:test';
-import Database from 'better-sqlite3';
 
-import { countDatabaseRequests, settle, startApp, waitForHomeList } from './harness.mjs';
+import {
+  countDatabaseRequests,
+  homeListWords,
+  settle,
+  shippedModel,
+  startApp,
+  waitForHomeList,
+} from './harness.mjs';
 
 const RUNS = 20;
 const ACTIONS_PER_RUN = 200;
 // Stray keys among the letters of real words: LIKE's wildcards, quotes and a blank.
 const STRAY_KEYS = ' %_\'"ae';
 
-const FULL = 'Select * from tblDictionary union select * from tblOwnDictionary LIMIT 5000';
-const SEARCH =
-  "Select * from tblDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%' UNION Select * from tblOwnDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%'  LIMIT 5000";
-
-const shipped = new Database(fileURLToPath(new URL('../assets/Database.sqlite', import.meta.url)), {
-  readonly: true,
-});
+const shipped = shippedModel({ readonly: true });
 
 const WORDS = shipped
   .prepare("SELECT word FROM tblDictionary WHERE word GLOB '[a-z]*' AND length(word) < 12")
   .pluck()
   .all();
 
-/** The words of the Home list for `text`, from the shipped file with the app's own statement. */
-function expectedWords(text) {
-  const rows = text
-    ? shipped.prepare(SEARCH).all(text, text, text, text)
-    : shipped.prepare(FULL).all();
-  return rows.map((row) => row.word);
-}
+const expectedWords = (text) => homeListWords(shipped, text);
 
 /** A small seeded generator, so that a failing run can be replayed from its seed. */
 function random(seed) {
