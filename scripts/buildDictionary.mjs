@@ -30,6 +30,8 @@ const licenceOut = path.join(rootDir, 'assets', 'WORDNET-LICENSE');
 const FILES = { n: 'data.noun', v: 'data.verb', a: 'data.adj', r: 'data.adv' };
 const POS_NAMES = { n: 'noun', v: 'verb', a: 'adjective', s: 'adjective', r: 'adverb' };
 const TOPIC_DOMAIN = ';c';
+// Written as PRAGMA user_version; the app brings device copies of an older version up to it.
+const SCHEMA_VERSION = 1;
 
 const SCHEMA = `
 CREATE TABLE tblDictionary (id INTEGER PRIMARY KEY, word TEXT NOT NULL, meaning TEXT NOT NULL, is_favourite TEXT NOT NULL DEFAULT 'false', is_custom INTEGER NOT NULL DEFAULT 0);
@@ -154,6 +156,7 @@ function writeDatabase(rows) {
   db.transaction(() => {
     rows.forEach((row, index) => insert.run(index + 1, row.word, row.meaning));
   })();
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
   db.pragma('journal_mode = DELETE');
   db.exec('VACUUM');
   db.close();

@@ -29,6 +29,10 @@ function parse(row: Row) {
   return { fields: head[2]!.split(', '), definition };
 }
 
+test('carries schema version 1', () => {
+  expect(db.pragma('user_version', { simple: true })).toBe(1);
+});
+
 test('every meaning opens with its part of speech and fields', () => {
   expect(rows.length).toBeGreaterThan(9000);
   expect(rows.filter((row) => !HEAD.test(row.meaning))).toEqual([]);

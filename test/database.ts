@@ -44,7 +44,7 @@ export function freshDatabaseEachTest(packaged: string = PACKAGED_DATABASE) {
   };
 }
 
-/** A small packaged database with the shipped schema and the given built-in rows. */
+/** A small packaged database with the shipped schema and version and the given built-in rows. */
 export function makePackagedDatabase(words: { word: string; meaning: string }[]): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'termora-fixture-'));
   const file = path.join(dir, 'packaged.sqlite');
@@ -52,9 +52,11 @@ export function makePackagedDatabase(words: { word: string; meaning: string }[])
   const schema = source
     .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' ORDER BY name")
     .all() as { sql: string }[];
+  const version = source.pragma('user_version', { simple: true }) as number;
   source.close();
   const db = new Database(file);
   for (const { sql } of schema) db.exec(sql);
+  db.pragma(`user_version = ${version}`);
   const insert = db.prepare('INSERT INTO tblDictionary (word, meaning) VALUES (?, ?)');
   for (const { word, meaning } of words) insert.run(word, meaning);
   db.close();
