@@ -101,7 +101,7 @@ for (const [field, names] of Object.entries(FIELD_OTHER_NAMES)) {
 export function readableFields(labels) {
   const fields = [];
   for (const label of labels) {
-    const field = FIELD_RENAMES[label] ?? label;
+    const field = Object.hasOwn(FIELD_RENAMES, label) ? FIELD_RENAMES[label] : label;
     if (!fields.includes(field)) fields.push(field);
   }
   return fields;

@@ -23,6 +23,11 @@ describe('readableFields', () => {
       ['Norse mythology', 'German mythology', 'mythology'],
     ],
     ['case counts: only the listed spelling is renamed', ['fungi'], ['fungi']],
+    [
+      'a label that an object inherits stays',
+      ['constructor', 'toString'],
+      ['constructor', 'toString'],
+    ],
     ['no labels, no fields', [], []],
   ])('%s', (_case, labels, fields) => {
     expect(readableFields(labels)).toEqual(fields);
