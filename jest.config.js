@@ -1,9 +1,13 @@
+const expoPreset = require('jest-expo/jest-preset');
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
+  // The build scripts are ES modules (.mjs); tests load them through the preset's Babel transform.
+  transform: { '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
   // Worklets' own resolver keeps its native-only entry out of Jest.
   resolver: 'react-native-worklets/jest/resolver',
 };

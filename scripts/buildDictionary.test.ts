@@ -1,0 +1,107 @@
+import Database from 'better-sqlite3';
+
+import { PACKAGED_DATABASE } from '../test/database';
+import {
+  FIELD_OTHER_NAMES,
+  FIELD_RENAMES,
+  readableFields,
+  withoutFieldLabel,
+} from './fieldLabels.mjs';
+
+// Checks of the file `npm run build:dictionary` ships, read as it is in the package.
+type Row = { id: number; word: string; meaning: string };
+
+const HEAD = /^\((noun|verb|adjective|adverb), ([^()]+)\) /;
+
+let db: Database.Database;
+let rows: Row[];
+beforeAll(() => {
+  db = new Database(PACKAGED_DATABASE, { readonly: true });
+  rows = db.prepare('SELECT id, word, meaning FROM tblDictionary ORDER BY id').all() as Row[];
+});
+afterAll(() => db.close());
+
+/** The row's fields and its definition (the meaning's first line after the head). */
+function parse(row: Row) {
+  const head = HEAD.exec(row.meaning);
+  if (!head) throw new Error(`No part of speech and field: ${row.word}: ${row.meaning}`);
+  const definition = row.meaning.slice(head[0].length).split('\n')[0]!;
+  return { fields: head[2]!.split(', '), definition };
+}
+
+test('carries schema version 1', () => {
+  expect(db.pragma('user_version', { simple: true })).toBe(1);
+});
+
+test('every meaning opens with its part of speech and fields', () => {
+  expect(rows.length).toBeGreaterThan(9000);
+  expect(rows.filter((row) => !HEAD.test(row.meaning))).toEqual([]);
+});
+
+test('no field is a label the builder renames', () => {
+  const renamed = new Set(Object.keys(FIELD_RENAMES));
+  const left = rows.filter((row) => parse(row).fields.some((field) => renamed.has(field)));
+  expect(left.map((row) => row.meaning.split('\n')[0])).toEqual([]);
+});
+
+test('a row names each field once, as the builder reads it', () => {
+  const changed = rows.filter((row) => {
+    const { fields } = parse(row);
+    return readableFields(fields).join(', ') !== fields.join(', ');
+  });
+  expect(changed.map((row) => row.meaning.split('\n')[0])).toEqual([]);
+});
+
+test('no definition opens with a label that repeats its fields', () => {
+  const repeats = rows.filter((row) => {
+    const { fields, definition } = parse(row);
+    const label = /^\(([^()]+)\)\s/.exec(definition)?.[1]?.trim().toLowerCase();
+    return (
+      withoutFieldLabel(definition, fields) !== definition ||
+      fields.some((field) => field.toLowerCase() === label)
+    );
+  });
+  expect(repeats.map((row) => row.meaning.split('\n')[0])).toEqual([]);
+});
+
+test.each([
+  ['sport', '(sports)'],
+  ['seafaring', '(nautical)'],
+  ['Roman Catholic Church', '(Roman Catholic Church)'],
+  ['computer science', '(computing)'],
+  ['computer science', '(computer)'],
+])('no %s row opens with %s', (field, label) => {
+  const hits = rows.filter((row) => {
+    const { fields, definition } = parse(row);
+    return fields.includes(field) && definition.startsWith(`${label} `);
+  });
+  expect(hits.map((row) => row.meaning.split('\n')[0])).toEqual([]);
+});
+
+test('an other name of a field is never a field of its own', () => {
+  const fields = new Set(rows.flatMap((row) => parse(row).fields.map((f) => f.toLowerCase())));
+  const clashes = Object.values(FIELD_OTHER_NAMES)
+    .flat()
+    .filter((name) => fields.has(name.toLowerCase()));
+  expect(clashes).toEqual([]);
+});
+
+test('each word and meaning is one row', () => {
+  const repeated = db
+    .prepare(
+      'SELECT word, meaning, COUNT(*) AS n FROM tblDictionary GROUP BY word, meaning HAVING n > 1',
+    )
+    .all();
+  expect(repeated).toEqual([]);
+});
+
+test('ids run from 1 in case-insensitive code-unit order of word, then word, then meaning', () => {
+  const order = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+  const sorted = [...rows].sort(
+    (a, b) =>
+      order(a.word.toLowerCase(), b.word.toLowerCase()) ||
+      order(a.word, b.word) ||
+      order(a.meaning, b.meaning),
+  );
+  expect(sorted.map((row) => row.id)).toEqual(rows.map((_, index) => index + 1));
+});
