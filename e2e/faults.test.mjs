@@ -1,16 +1,14 @@
 // Faults the app must ride out: a database that cannot be opened, a key-value store
 // that throws, a speech engine that never finishes and a share sheet that throws.
 import assert from 'node:assert/strict';
-import { cp, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { rm, writeFile } from 'node:fs/promises';
 import { after, describe, test } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../scripts/serve.mjs';
 import {
   chromiumPath,
+  copyOfBuild,
   openDrawerItem,
   PHONE_VIEWPORT,
   settle,
@@ -18,11 +16,6 @@ import {
   stopServer,
   waitForHomeList,
 } from './harness.mjs';
-
-// The build under test, as the harness finds it.
-const DIST = process.env.E2E_DIST
-  ? path.resolve(process.env.E2E_DIST)
-  : fileURLToPath(new URL('../dist', import.meta.url));
 
 const THEME1 = 'rgb(226, 97, 3)'; // "#E26103"
 const THEME9 = 'rgb(169, 169, 169)'; // "#A9A9A9"
@@ -101,21 +94,6 @@ async function complaints(page, { wording = false } = {}) {
 const NO_COMPLAINTS = { alerts: 0, dialogs: 0 };
 const NO_COMPLAINTS_OR_WORDING = { ...NO_COMPLAINTS, wording: [] };
 
-/** A copy of the build whose packaged database is changed by `spoil`. */
-async function copiedExport(spoil) {
-  const root = await mkdtemp(path.join(os.tmpdir(), 'termora-export-'));
-  await cp(DIST, root, { recursive: true });
-  const assets = path.join(root, 'assets', 'assets');
-  const name = (await readdir(assets)).find((file) => file.endsWith('.sqlite'));
-  const file = path.join(assets, name);
-  await spoil(file);
-  return {
-    root,
-    restore: () => cp(path.join(DIST, 'assets', 'assets', name), file),
-    remove: () => rm(root, { recursive: true, force: true }),
-  };
-}
-
 /** Opens a served copy of the build in its own browser. */
 async function openCopy(root) {
   const server = await startServer({ root, port: 0 });
@@ -173,7 +151,7 @@ describe('the packaged database cannot be opened', () => {
 
   for (const [what, spoil, reason] of spoilers) {
     test(`when it ${what}: the app starts with empty lists, logs one line per statement, and opens it once it is back`, async () => {
-      const build = await copiedExport(spoil);
+      const build = await copyOfBuild(spoil);
       const app = await openCopy(build.root);
       try {
         await expectEmptyAppWithoutComplaint(app.page);

@@ -2,7 +2,7 @@
 // Debian's Chromium driven by playwright-core. The benchmark shares the lookup.
 import Database from 'better-sqlite3';
 import { accessSync, constants, readFileSync } from 'node:fs';
-import { mkdtemp } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +22,21 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
   '--no-first-run',
 ];
+
+/** A copy of the build under test whose packaged database file is changed by `change`. */
+export async function copyOfBuild(change) {
+  const root = await mkdtemp(path.join(os.tmpdir(), 'termora-export-'));
+  await cp(DIST, root, { recursive: true });
+  const assets = path.join(root, 'assets', 'assets');
+  const name = (await readdir(assets)).find((file) => file.endsWith('.sqlite'));
+  const file = path.join(assets, name);
+  await change(file);
+  return {
+    root,
+    restore: () => cp(path.join(DIST, 'assets', 'assets', name), file),
+    remove: () => rm(root, { recursive: true, force: true }),
+  };
+}
 
 /** Phone-like viewport every page opens with unless a test passes its own. */
 export const PHONE_VIEWPORT = { width: 412, height: 915 };

@@ -1,0 +1,181 @@
+// A browser that kept its copy of an older dictionary (schema version 0) gets the new
+// word list at its next start, with its favourites, history and custom words kept.
+import assert from 'node:assert/strict';
+import { rm } from 'node:fs/promises';
+import { after, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { chromium } from 'playwright-core';
+
+import { startServer } from '../scripts/serve.mjs';
+import {
+  CHROMIUM_ARGS,
+  chromiumPath,
+  copyOfBuild,
+  newProfileDir,
+  openDrawerItem,
+  PHONE_VIEWPORT,
+  shippedModel,
+  waitForHomeList,
+} from './harness.mjs';
+
+const NEW_LABEL = '(noun, computer science)';
+const OLD_LABEL = '(noun, computer)';
+
+// A term of the new build whose field label the older build spelt otherwise.
+const shipped = shippedModel({ readonly: true });
+const TERM = shipped
+  .prepare(
+    `SELECT word, meaning FROM tblDictionary WHERE meaning LIKE ? AND word GLOB '[a-z]*'
+     AND word IN (SELECT word FROM tblDictionary GROUP BY word HAVING count(*) = 1) ORDER BY id LIMIT 1`,
+  )
+  .get(`${NEW_LABEL} %`);
+shipped.close();
+const CUSTOM = { word: 'Kept through the upgrade', meaning: 'A word of my own.' };
+
+const cleanup = [];
+after(async () => {
+  for (const step of cleanup.reverse()) await step();
+});
+
+/** The older build: the same app, its packaged dictionary at version 0 with the old label. */
+async function olderBuild() {
+  const build = await copyOfBuild(async (file) => {
+    const db = new Database(file);
+    db.prepare(
+      'UPDATE tblDictionary SET meaning = ? || substr(meaning, ?) WHERE meaning LIKE ?',
+    ).run(OLD_LABEL, NEW_LABEL.length + 1, `${NEW_LABEL}%`);
+    db.pragma('user_version = 0');
+    db.close();
+  });
+  cleanup.push(build.remove);
+  return build;
+}
+
+async function open(profile, root, port, { keepOldCopy = false } = {}) {
+  const server = await startServer({ root, port });
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    viewport: PHONE_VIEWPORT,
+    // Each start must run the build being served, not a cached one.
+    serviceWorkers: 'block',
+  });
+  if (keepOldCopy) {
+    // The older app never upgraded its copy: keep this start from reading the package.
+    await context.addInitScript(() => {
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (message, ...rest) {
+        if (message?.type === 'importAssetDatabase' && /packaged/.test(message.data.databasePath)) {
+          message.data.assetDatabasePath = '/no-such-package.sqlite';
+        }
+        return post.call(this, message, ...rest);
+      };
+    });
+  }
+  const page = context.pages()[0] ?? (await context.newPage());
+  const logs = [];
+  const errors = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') logs.push(message.text());
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto(server.url);
+  await waitForHomeList(page);
+  // The database is open (and upgraded) once the list shows.
+  await page.getByTestId('dictionary-list').getByRole('button').first().waitFor();
+  return {
+    page,
+    logs,
+    errors,
+    port: server.port,
+    close: async () => {
+      await context.close();
+      await server.close();
+    },
+  };
+}
+
+const heading = (page, name) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+const row = (page, word) =>
+  page.getByRole('button', { name: word, exact: true }).filter({ visible: true });
+
+test('an older copy with user data is upgraded in place at the next start', async () => {
+  assert.ok(TERM, 'a term labelled computer science');
+  const profile = await newProfileDir();
+  cleanup.push(() => rm(profile, { recursive: true, force: true }));
+  const older = await olderBuild();
+
+  // First start on the older build: look the term up, mark it, add a word of one's own.
+  const first = await open(profile, older.root, 0, { keepOldCopy: true });
+  const { page } = first;
+  await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).fill(TERM.word);
+  await row(page, TERM.word).first().click();
+  await heading(page, 'Dictionary').waitFor();
+  await page
+    .getByText(`${OLD_LABEL} `, { exact: false })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  await page.getByRole('button', { name: 'Favourite' }).click();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-selected') === 'true',
+  );
+  await page.getByRole('link', { name: /back/i }).click();
+  await openDrawerItem(page, 'Custom Word');
+  await page.getByRole('button', { name: 'Add word' }).click();
+  await page.getByRole('textbox', { name: 'Word' }).fill(CUSTOM.word);
+  await page.getByRole('textbox', { name: 'Meaning' }).fill(CUSTOM.meaning);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await row(page, CUSTOM.word).waitFor();
+  assert.ok(
+    !first.logs.some((line) => line.startsWith('Database upgraded')),
+    first.logs.join('\n'),
+  );
+  const port = first.port;
+  await first.close();
+
+  // Next start, same origin and profile, on the current build.
+  const next = await open(profile, (await copyOfBuild(async () => undefined)).root, port);
+  cleanup.push(next.close);
+  assert.ok(next.logs.includes('Database upgraded to version 1'), next.logs.join('\n'));
+  assert.deepEqual(next.errors, []);
+
+  const newPreview = TERM.meaning.slice(0, 50);
+  await openDrawerItem(next.page, 'Favorite');
+  await heading(next.page, 'Favorite').waitFor();
+  await row(next.page, TERM.word).waitFor();
+  await next.page
+    .getByText(newPreview, { exact: false })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+
+  await openDrawerItem(next.page, 'History');
+  await heading(next.page, 'History').waitFor();
+  await row(next.page, TERM.word).waitFor();
+  await next.page
+    .getByText(newPreview, { exact: false })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+
+  await openDrawerItem(next.page, 'Custom Word');
+  await row(next.page, CUSTOM.word).waitFor();
+
+  // The entry opened from History shows the new label and is still a favourite.
+  await openDrawerItem(next.page, 'History');
+  await row(next.page, TERM.word).click();
+  await heading(next.page, 'Dictionary').waitFor();
+  await next.page
+    .getByText(TERM.meaning.split('\n')[0])
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  assert.equal(
+    await next.page.getByRole('button', { name: 'Favourite' }).getAttribute('aria-selected'),
+    'true',
+  );
+});
