@@ -92,6 +92,46 @@ export function DatabaseHelper(sql: string, params: readonly SqlParam[] = []): P
   return result;
 }
 
+/** Runs one statement of a transaction; a failure throws, so the whole change rolls back. */
+export type TransactionStatement = (sql: string, params?: readonly SqlParam[]) => Promise<Row[]>;
+
+async function transact(work: (run: TransactionStatement) => Promise<void>): Promise<boolean> {
+  if (!connection) {
+    await DBInit();
+    if (!connection) return false;
+  }
+  const db = connection;
+  try {
+    await db.getAll('BEGIN', []);
+  } catch (err) {
+    console.error(err);
+    return false;
+  }
+  try {
+    await work((sql, params = []) => db.getAll(sql, params.map(holdable)));
+    await db.getAll('COMMIT', []);
+    return true;
+  } catch (err) {
+    console.error(err);
+    await db.getAll('ROLLBACK', []).catch(() => undefined);
+    return false;
+  }
+}
+
+/**
+ * Runs the statements of one change in its turn, inside BEGIN … COMMIT: all of them or,
+ * when one fails, none (ROLLBACK). No other statement runs in between. `work` must issue
+ * its statements through the `run` it is given, never through DatabaseHelper, which
+ * would wait behind the transaction. Resolves to whether the change was kept.
+ */
+export function DatabaseTransaction(
+  work: (run: TransactionStatement) => Promise<void>,
+): Promise<boolean> {
+  const result = queue.then(() => transact(work));
+  queue = result;
+  return result;
+}
+
 /** Drops the held connection, as a new process would start (tests only). */
 export function forgetConnection(): void {
   connection = null;

@@ -271,14 +271,15 @@ describe('statement order', () => {
 });
 
 describe('failures', () => {
-  test('a missing table logs one error per statement, yields an empty list, and the connection stays', async () => {
+  test('a missing table logs one error per failed statement or change, yields an empty list, and the connection stays', async () => {
     const { error } = silenceConsole('error');
     await getData('law');
     db.raw().exec('DROP TABLE tblHistory');
 
     expect(await getHistory('')).toEqual([]);
-    await addHistory(builtIn('allegro'));
-    expect(error).toHaveBeenCalledTimes(3);
+    // One change: its first statement fails, so the second is never run.
+    expect(await addHistory(builtIn('allegro'))).toBe(false);
+    expect(error).toHaveBeenCalledTimes(2);
     expect(String(error.mock.calls[0]![0])).toMatch(/no such table: tblHistory/);
     expect((await getData('law')).length).toBeGreaterThan(0);
     expect(console.log).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { DatabaseHelper } from './DatabaseHelper';
+import { DatabaseHelper, DatabaseTransaction } from './DatabaseHelper';
 import type { DicData } from './DicData';
 
 // Fixed statements with ? parameters; no statement is ever built from user text.
@@ -74,27 +74,36 @@ export async function addWord(word: string, meaning: string): Promise<void> {
   await DatabaseHelper(SQL.addWord, [word, meaning, 'false']);
 }
 
+// The operations of two statements are one change each: both statements or neither,
+// so a crash or a full disk between them cannot leave half a change behind.
+
 /** Deletes a custom word and the custom history rows with the same word. */
-export async function deleteOwnWord(row: DicData): Promise<void> {
-  await DatabaseHelper(SQL.deleteOwnHistory, [row.word]);
-  await DatabaseHelper(SQL.deleteOwn, [row.id]);
+export function deleteOwnWord(row: DicData): Promise<boolean> {
+  return DatabaseTransaction(async (run) => {
+    await run(SQL.deleteOwnHistory, [row.word]);
+    await run(SQL.deleteOwn, [row.id]);
+  });
 }
 
-export async function resetOwnWord(): Promise<void> {
-  await DatabaseHelper(SQL.resetOwnHistory);
-  await DatabaseHelper(SQL.resetOwn);
+export function resetOwnWord(): Promise<boolean> {
+  return DatabaseTransaction(async (run) => {
+    await run(SQL.resetOwnHistory);
+    await run(SQL.resetOwn);
+  });
 }
 
 /** Records an opened entry, replacing any history row with the same word and meaning. */
-export async function addHistory(row: DicData): Promise<void> {
-  await DatabaseHelper(SQL.historyDedupe, [row.word, row.meaning]);
-  await DatabaseHelper(SQL.historyInsert, [
-    row.word,
-    row.meaning,
-    row.is_favourite ?? 'false',
-    row.is_custom ?? 0,
-    row.id,
-  ]);
+export function addHistory(row: DicData): Promise<boolean> {
+  return DatabaseTransaction(async (run) => {
+    await run(SQL.historyDedupe, [row.word, row.meaning]);
+    await run(SQL.historyInsert, [
+      row.word,
+      row.meaning,
+      row.is_favourite ?? 'false',
+      row.is_custom ?? 0,
+      row.id,
+    ]);
+  });
 }
 
 export async function deleteHistory(row: DicData): Promise<void> {
@@ -120,7 +129,9 @@ export async function updateFavoriteHistory(row: DicData, mark: FavouriteMark): 
 }
 
 /** Clears every mark of both dictionary tables; history copies keep theirs. */
-export async function resetFavorite(): Promise<void> {
-  await DatabaseHelper(SQL.resetFavorite, ['false']);
-  await DatabaseHelper(SQL.resetCustomFavorite, ['false']);
+export function resetFavorite(): Promise<boolean> {
+  return DatabaseTransaction(async (run) => {
+    await run(SQL.resetFavorite, ['false']);
+    await run(SQL.resetCustomFavorite, ['false']);
+  });
 }
