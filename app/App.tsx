@@ -2,12 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { DialogHost } from '../services/dialogs';
 import { ShareNoticeHost } from '../services/share';
 import { AppProvider } from './AppContext';
 import { ErrorBoundary } from './ErrorBoundary';
+import { documentTitle, linking } from './linking';
 import { MainStackNavigation } from './MainStackNavigation';
 import { ThemeProvider } from './ThemeContext';
 import { useAppStart } from './useAppStart';
@@ -21,7 +22,11 @@ export function App() {
         <ErrorBoundary>
           <ThemeProvider>
             <AppProvider>
-              <NavigationContainer>
+              <NavigationContainer
+                // Addresses, Back and Forward are the browser's; phones have their own back.
+                linking={Platform.OS === 'web' ? linking : undefined}
+                documentTitle={{ formatter: documentTitle }}
+              >
                 <MainStackNavigation />
               </NavigationContainer>
               <DialogHost />

@@ -1,4 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { Platform } from 'react-native';
 
 import { AddWordListPage, customWordList } from '../screens/custom-words/AddWordListPage';
 import { FavouritePage, favouritesList } from '../screens/favourites/FavouritePage';
@@ -19,6 +20,8 @@ export function DrawerStackNavigation() {
   return (
     <Drawer.Navigator
       initialRouteName={ScreenNames.HomePage}
+      // In a browser every screen visited is a step of Back; phones go back to Home.
+      backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
       drawerContent={(props) => <CustomDrawerContent {...props} />}
       screenOptions={{
         headerStyle: { backgroundColor: theme },

@@ -1,4 +1,9 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { HeaderBackButton } from '@react-navigation/elements';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import { AddWordPage } from '../screens/custom-words/AddWordPage';
 import { DictionaryDetailsPage } from '../screens/details/DictionaryDetailsPage';
@@ -11,6 +16,22 @@ import { useInitApp } from './useInitApp';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The browser's header back control, named "Back" for screen readers; phones keep the system's. */
+function webBackButton(goBack: () => void): NativeStackNavigationOptions {
+  return {
+    headerLeft: ({ canGoBack, tintColor, href }) =>
+      canGoBack ? (
+        <HeaderBackButton
+          accessibilityLabel="Back"
+          displayMode="minimal"
+          tintColor={tintColor}
+          href={href}
+          onPress={goBack}
+        />
+      ) : null,
+  };
+}
+
 export function MainStackNavigation() {
   useInitApp();
   const { theme } = useTheme();
@@ -18,13 +39,14 @@ export function MainStackNavigation() {
   return (
     <Stack.Navigator
       initialRouteName={ScreenNames.HomeNavigation}
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         headerStyle: { backgroundColor: theme },
         headerShadowVisible: false,
         headerBackButtonDisplayMode: 'minimal',
         headerTintColor: colors.onTheme,
         headerTitleStyle: { fontWeight: 'bold' },
-      }}
+        ...(Platform.OS === 'web' ? webBackButton(navigation.goBack) : null),
+      })}
     >
       <Stack.Screen
         name={ScreenNames.HomeNavigation}

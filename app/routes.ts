@@ -25,8 +25,12 @@ export type QuizRecord = {
   isCorrect?: boolean;
 };
 
+/** A term as its address names it: built-in (/term/<id>) or custom (/my-word/<id>). */
+export type EntryAddress = { id: number; custom: boolean };
+
 export type DrawerParamList = {
-  [ScreenNames.HomePage]: undefined;
+  /** `q`: a search text given by the address (/?q=…), put in the search box once. */
+  [ScreenNames.HomePage]: { q?: string } | undefined;
   [ScreenNames.QuizPage]: undefined;
   [ScreenNames.AddWordList]: undefined;
   [ScreenNames.FavoritesPage]: undefined;
@@ -36,7 +40,13 @@ export type DrawerParamList = {
 
 export type RootStackParamList = {
   [ScreenNames.HomeNavigation]: NavigatorScreenParams<DrawerParamList> | undefined;
-  [ScreenNames.HomeDetailsPage]: { dicData: DicData };
+  /**
+   * Opened with the row to show, or by an address that names it. `shown` is the entry
+   * on screen after Next or Previous, which the address and the window title follow.
+   */
+  [ScreenNames.HomeDetailsPage]: ({ dicData: DicData } | { address: EntryAddress }) & {
+    shown?: DicData;
+  };
   [ScreenNames.AddWordPage]: Record<string, never> | undefined;
   [ScreenNames.QUIZResultPage]: { quizResult: QuizRecord[] };
 };

@@ -18,6 +18,8 @@ const SQL = {
     "Select * from tblOwnDictionary WHERE word LIKE '%' || ? || '%' OR meaning LIKE '%' || ? || '%'",
   ownFull: 'Select * from tblOwnDictionary order by id DESC LIMIT 5000',
   random: 'SELECT * FROM tblDictionary ORDER BY RANDOM() LIMIT 1',
+  entryById: 'SELECT * FROM tblDictionary WHERE id = ?',
+  ownEntryById: 'SELECT * FROM tblOwnDictionary WHERE id = ?',
   addWord: 'INSERT INTO tblOwnDictionary (word, meaning, is_favourite) VALUES (?, ?, ?)',
   deleteOwnHistory: 'DELETE FROM tblHistory where word = ? AND is_custom = 1',
   deleteOwn: 'DELETE from tblOwnDictionary WHERE id = ?',
@@ -68,6 +70,12 @@ export function getOwnData(text?: string): Promise<DicData[]> {
 /** At most one random built-in entry; custom words are never drawn. */
 export function getRandomDataDic(): Promise<DicData[]> {
   return rows(DatabaseHelper(SQL.random));
+}
+
+/** The built-in entry or the custom word with this id, as an address names it; none when there is none. */
+export async function getEntry(id: number, custom: boolean): Promise<DicData | undefined> {
+  const [row] = await rows(DatabaseHelper(custom ? SQL.ownEntryById : SQL.entryById, [id]));
+  return row;
 }
 
 export async function addWord(word: string, meaning: string): Promise<void> {

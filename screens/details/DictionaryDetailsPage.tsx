@@ -1,34 +1,66 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppContextAction, useAppContext } from '../../app/AppContext';
 import { colors } from '../../app/colors';
-import type { ScreenNames, StackPageProps } from '../../app/routes';
+import { ScreenNames, type StackPageProps } from '../../app/routes';
 import { useTheme } from '../../app/ThemeContext';
+import type { DicData } from '../../data/DicData';
 import { addHistory } from '../../data/dictionary';
 import { ShareHelper } from '../../services/share';
 import { AMIconButton } from '../../widgets/AMIconButton';
 import { AMSpeakText } from '../../widgets/AMSpeakText';
 import { ToolBarAction, type ToolBarActionKind } from './ToolBarAction';
+import { useAddressedEntry } from './useAddressedEntry';
 import { useFavorite } from './useFavorite';
 import { usePaginationDic } from './usePaginationDic';
 
 const MIN_FONT_SIZE = 16;
 const MAX_FONT_SIZE = 35;
 
-export function DictionaryDetailsPage({
-  navigation,
-  route,
-}: StackPageProps<typeof ScreenNames.HomeDetailsPage>) {
+type Props = StackPageProps<typeof ScreenNames.HomeDetailsPage>;
+
+/** The entry page: given its row, or opened by an address that names one. */
+export function DictionaryDetailsPage({ navigation, route }: Props) {
+  const { params } = route;
+  // The entry shown last when the page is shown again from the browser's history
+  // (Forward), else the row it was opened with; taken once, as the opened entry.
+  const [given] = useState(
+    () => params.shown ?? ('dicData' in params ? params.dicData : undefined),
+  );
+  const entry = useAddressedEntry(given, 'address' in params ? params.address : undefined);
+
+  // An address that names no term shows Home, never an empty page.
+  useEffect(() => {
+    if (entry === 'missing')
+      navigation.reset({ index: 0, routes: [{ name: ScreenNames.HomeNavigation }] });
+  }, [entry, navigation]);
+
+  if (entry === 'loading' || entry === 'missing') {
+    return (
+      <View style={[styles.screen, styles.loading]}>
+        <ActivityIndicator accessibilityLabel="Loading" color={colors.accent} />
+      </View>
+    );
+  }
+  return <EntryPage navigation={navigation} opened={entry} />;
+}
+
+function EntryPage({ navigation, opened }: { navigation: Props['navigation']; opened: DicData }) {
   const { theme } = useTheme();
   const { state, dispatch } = useAppContext();
   const [fontSize, setFontSize] = useState(state.fontSize);
-  const { dicData, moveNext, movePrev, holdMark } = usePaginationDic(route.params.dicData);
+  const { dicData, moveNext, movePrev, holdMark } = usePaginationDic(opened);
   const { favorite, reCheck, refresh } = useFavorite(dicData, holdMark);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Dictionary' });
   }, [navigation]);
+
+  // The address and the window's title follow the entry on screen.
+  useEffect(() => {
+    navigation.setParams({ shown: dicData });
+  }, [navigation, dicData]);
 
   // Raised once on opening and after every change, so the next page starts from it.
   const raisedSize = useRef<number | undefined>(undefined);
@@ -125,6 +157,7 @@ export function DictionaryDetailsPage({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  loading: { alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1 },
   toolbar: {
     flexDirection: 'row',

@@ -1,10 +1,10 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../app/colors';
-import { ScreenNames, type RootStackParamList } from '../../app/routes';
+import { ScreenNames, type DrawerParamList, type RootStackParamList } from '../../app/routes';
 import type { DicData } from '../../data/DicData';
 import { AMLine } from '../../widgets/AMLine';
 import { AMSearchText } from '../../widgets/AMSearchText';
@@ -22,7 +22,12 @@ const keyByPosition = (_: DicData, index: number) => String(index);
 
 export function DictionaryListPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [searchText, setSearchText] = useState('');
+  const route = useRoute<RouteProp<DrawerParamList, typeof ScreenNames.HomePage>>();
+  // A search text from the address (/?q=…) starts the box; it is taken once.
+  const [searchText, setSearchText] = useState(() => route.params?.q ?? '');
+  useEffect(() => {
+    if (route.params?.q !== undefined) navigation.setParams({ q: undefined } as never);
+  }, [route.params?.q, navigation]);
   const { dicList, refresh } = useDictionaryList();
 
   // On every focus, and on every change of the text while focused.

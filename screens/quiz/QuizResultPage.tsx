@@ -1,8 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../app/colors';
-import type { QuizRecord, ScreenNames, StackPageProps } from '../../app/routes';
+import { ScreenNames, type QuizRecord, type StackPageProps } from '../../app/routes';
 import { AMButton } from '../../widgets/AMButton';
 import { QuizResultCell } from './QuizResultCell';
 
@@ -17,10 +17,20 @@ export function QuizResultPage({
   navigation,
   route,
 }: StackPageProps<typeof ScreenNames.QUIZResultPage>) {
-  const { quizResult } = route.params;
+  const quizResult = route.params?.quizResult;
 
   // The quiz behind this page has already reset itself.
   const restart = useCallback(() => navigation.goBack(), [navigation]);
+
+  // Reloaded from its address, the page has no results to show: the quiz takes its place.
+  useEffect(() => {
+    if (quizResult) return;
+    navigation.reset({
+      index: 0,
+      routes: [{ name: ScreenNames.HomeNavigation, params: { screen: ScreenNames.QuizPage } }],
+    });
+  }, [quizResult, navigation]);
+  if (!quizResult) return <View style={styles.screen} />;
 
   return (
     <View style={styles.screen}>

@@ -1,0 +1,132 @@
+import { addressOf, documentTitle, entryPath, getPathFromState, getStateFromPath } from './linking';
+
+type State = { routes: { name: string; params?: object; state?: State }[]; index?: number };
+
+/** The screen a state shows: the focused route, all the way down, with its params. */
+function focused(state: State | undefined): { name: string; params?: object } | undefined {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  return route?.state ? focused(route.state) : route;
+}
+
+describe('each address opens its screen, and each screen has its address', () => {
+  test.each([
+    ['/', 'Home'],
+    ['/favorites', 'Favorite'],
+    ['/history', 'Recents'],
+    ['/custom-words', 'AddWordList'],
+    ['/quiz', 'Quiz'],
+    ['/settings', 'Settings'],
+    ['/custom-words/new', 'AddWord'],
+    ['/quiz/results', 'QuizResults'],
+  ])('%s is %s', (path, screen) => {
+    const state = getStateFromPath(path) as State;
+    expect(focused(state)?.name).toBe(screen);
+    // A stack page always has the drawer under it, so Back has somewhere to go.
+    expect(state.routes[0]?.name).toBe('HomeNavigation');
+    expect(getPathFromState(state as never)).toBe(path);
+  });
+});
+
+describe('the entry page', () => {
+  test.each([
+    ['/term/12', { id: 12, custom: false }],
+    ['/my-word/3', { id: 3, custom: true }],
+    ['/term/12/', { id: 12, custom: false }],
+    ['/term/12?from=bookmark', { id: 12, custom: false }],
+  ])('%s names a term by id and kind, over Home', (path, address) => {
+    const state = getStateFromPath(path) as State;
+    expect(state.routes.map((route) => route.name)).toEqual(['HomeNavigation', 'HomeDetails']);
+    expect(focused(state)).toEqual({ name: 'HomeDetails', params: { address } });
+  });
+
+  test.each([
+    '/term/abc',
+    '/term/0',
+    '/term/-4',
+    '/term/1.5',
+    '/term/',
+    '/my-word/1e3',
+    '/term/9999999999999999',
+  ])('a malformed address %s shows Home', (path) => {
+    expect(addressOf(path)).toBe('malformed');
+    expect(focused(getStateFromPath(path) as State)?.name).toBe('Home');
+  });
+
+  test.each([
+    ['a built-in entry', { id: 7, word: 'w', meaning: 'm', is_custom: 0 }, '/term/7'],
+    ['a custom word', { id: 7, word: 'w', meaning: 'm', is_custom: 1 }, '/my-word/7'],
+    // A history row is shown at the address of the entry it copies.
+    ['a history row', { id: 90, word: 'w', meaning: 'm', is_custom: 0, ref_id: 7 }, '/term/7'],
+    [
+      'a history row of a custom word',
+      { id: 90, word: 'w', meaning: 'm', is_custom: 1, ref_id: 7 },
+      '/my-word/7',
+    ],
+  ])('%s has its address', (_, row, path) => {
+    expect(entryPath(row)).toBe(path);
+    const state = {
+      routes: [{ name: 'HomeNavigation' }, { name: 'HomeDetails', params: { dicData: row } }],
+      index: 1,
+    };
+    expect(getPathFromState(state as never)).toBe(path);
+  });
+
+  test('the address follows the entry on screen after Next or Previous', () => {
+    const opened = { id: 7, word: 'a', meaning: 'm', is_custom: 0 };
+    const shown = { id: 8, word: 'b', meaning: 'm', is_custom: 0 };
+    const state = {
+      routes: [
+        { name: 'HomeNavigation' },
+        { name: 'HomeDetails', params: { dicData: opened, shown } },
+      ],
+      index: 1,
+    };
+    expect(getPathFromState(state as never)).toBe('/term/8');
+  });
+});
+
+test('a search text in the address reaches Home', () => {
+  expect(focused(getStateFromPath('/?q=chemistry') as State)).toMatchObject({
+    name: 'Home',
+    params: { q: 'chemistry' },
+  });
+  expect(focused(getStateFromPath('/?q=%E2%80%9Ca%20b%E2%80%9D') as State)?.params).toEqual({
+    q: '“a b”',
+  });
+});
+
+test('the quiz results never carry their answers in the address', () => {
+  const state = {
+    routes: [
+      { name: 'HomeNavigation' },
+      {
+        name: 'QuizResults',
+        params: { quizResult: [{ question: 'q', answer: 'a', options: [] }] },
+      },
+    ],
+    index: 1,
+  };
+  expect(getPathFromState(state as never)).toBe('/quiz/results');
+});
+
+test.each([
+  [{ title: 'Settings' }, { name: 'Settings' }, 'Settings – Termora'],
+  [{ title: 'History' }, { name: 'Recents' }, 'History – Termora'],
+  [
+    { title: 'Dictionary' },
+    { name: 'HomeDetails', params: { dicData: { word: 'abaxial' } } },
+    'abaxial – Termora',
+  ],
+  [
+    { title: 'Dictionary' },
+    { name: 'HomeDetails', params: { dicData: { word: 'abaxial' }, shown: { word: 'abbey' } } },
+    'abbey – Termora',
+  ],
+  [
+    { title: 'Dictionary' },
+    { name: 'HomeDetails', params: { address: { id: 1 } } },
+    'Dictionary – Termora',
+  ],
+])('the window title of %j on %j is %s', (options, route, title) => {
+  expect(documentTitle(options, route)).toBe(title);
+});

@@ -1,0 +1,106 @@
+import {
+  findFocusedRoute,
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+import type { DicData } from '../data/DicData';
+import { ScreenNames, type EntryAddress, type RootStackParamList } from './routes';
+
+type Options = Parameters<typeof defaultStateFromPath>[1];
+
+// One readable path per screen. The entry page is handled below: its parameter is a
+// whole row, and its address names the term by id and kind instead.
+const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
+  initialRouteName: ScreenNames.HomeNavigation,
+  screens: {
+    [ScreenNames.HomeNavigation]: {
+      screens: {
+        [ScreenNames.HomePage]: '',
+        [ScreenNames.FavoritesPage]: 'favorites',
+        [ScreenNames.RecentsPage]: 'history',
+        [ScreenNames.AddWordList]: 'custom-words',
+        [ScreenNames.QuizPage]: 'quiz',
+        [ScreenNames.SettingsPage]: 'settings',
+      },
+    },
+    [ScreenNames.AddWordPage]: 'custom-words/new',
+    [ScreenNames.QUIZResultPage]: 'quiz/results',
+  },
+};
+
+const ENTRY_PATH = /^\/?(term|my-word)\/([^/?#]*)\/?(?:[?#].*)?$/;
+// A positive whole number a row id can be; anything else is no address of a term.
+const ROW_ID = /^[1-9]\d{0,14}$/;
+
+const homeState = {
+  routes: [
+    { name: ScreenNames.HomeNavigation, state: { routes: [{ name: ScreenNames.HomePage }] } },
+  ],
+};
+
+/** The address of a row: built-in terms under /term/, custom words under /my-word/, by the entry's id. */
+export function entryPath(row: Pick<DicData, 'id' | 'is_custom' | 'ref_id'>): string {
+  const id = row.ref_id ? row.ref_id : row.id;
+  return `/${row.is_custom ? 'my-word' : 'term'}/${id}`;
+}
+
+/** The entry an address names, or null for any other path (a malformed one included). */
+export function addressOf(path: string): EntryAddress | null | 'malformed' {
+  const match = ENTRY_PATH.exec(path);
+  if (!match) return null;
+  const id = decodeURIComponent(match[2] ?? '');
+  if (!ROW_ID.test(id)) return 'malformed';
+  return { id: Number(id), custom: match[1] === 'my-word' };
+}
+
+export function getStateFromPath(path: string, options?: Options) {
+  const address = addressOf(path);
+  if (address === 'malformed') return homeState;
+  if (address) {
+    return {
+      routes: [...homeState.routes, { name: ScreenNames.HomeDetailsPage, params: { address } }],
+    } as ReturnType<typeof defaultStateFromPath>;
+  }
+  return defaultStateFromPath(path, options ?? config);
+}
+
+export function getPathFromState(
+  state: Parameters<typeof defaultPathFromState>[0],
+  options?: Parameters<typeof defaultPathFromState>[1],
+): string {
+  const focused = findFocusedRoute(state);
+  if (focused?.name === ScreenNames.HomeDetailsPage) {
+    const params = (focused.params ?? {}) as RootStackParamList[typeof ScreenNames.HomeDetailsPage];
+    const shown = params.shown ?? ('dicData' in params ? params.dicData : undefined);
+    if (shown) return entryPath(shown);
+    if ('address' in params && params.address) {
+      return entryPath({ id: params.address.id, is_custom: params.address.custom ? 1 : 0 });
+    }
+  }
+  // The results travel as a parameter; they are no part of the address.
+  if (focused?.name === ScreenNames.QUIZResultPage) return '/quiz/results';
+  return defaultPathFromState(state, options ?? config);
+}
+
+/** The browser's addresses, Back and Forward for the web build. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config,
+  getStateFromPath,
+  getPathFromState,
+};
+
+/** "Settings – Termora"; on an entry page the term itself: "abaxial – Termora". */
+export function documentTitle(
+  options: { title?: string } | undefined,
+  route: { name: string; params?: object } | undefined,
+): string {
+  let title = options?.title ?? route?.name ?? '';
+  if (route?.name === ScreenNames.HomeDetailsPage) {
+    const params = (route.params ?? {}) as { shown?: DicData; dicData?: DicData };
+    title = params.shown?.word ?? params.dicData?.word ?? title;
+  }
+  return title ? `${title} – Termora` : 'Termora';
+}
