@@ -7,14 +7,17 @@ import { Platform, StyleSheet } from 'react-native';
 import { DialogHost } from '../services/dialogs';
 import { ShareNoticeHost } from '../services/share';
 import { AppProvider } from './AppContext';
+import { DatabaseElsewhereNotice } from './DatabaseElsewhereNotice';
 import { ErrorBoundary } from './ErrorBoundary';
 import { documentTitle, linking } from './linking';
 import { MainStackNavigation } from './MainStackNavigation';
 import { ThemeProvider } from './ThemeContext';
 import { useAppStart } from './useAppStart';
+import { useScreenFocus } from './useScreenFocus';
 
 export function App() {
   useAppStart();
+  const { navigationRef, onReady, onStateChange } = useScreenFocus();
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -22,7 +25,11 @@ export function App() {
         <ErrorBoundary>
           <ThemeProvider>
             <AppProvider>
+              <DatabaseElsewhereNotice />
               <NavigationContainer
+                ref={navigationRef}
+                onReady={onReady}
+                onStateChange={onStateChange}
                 // Addresses, Back and Forward are the browser's; phones have their own back.
                 linking={Platform.OS === 'web' ? linking : undefined}
                 documentTitle={{ formatter: documentTitle }}

@@ -48,7 +48,11 @@ function ThemeSwitch() {
 
 function renderMenu() {
   const navigation = { navigate: jest.fn(), closeDrawer: jest.fn() };
-  const props = { navigation, state: { routes: [], index: 0 }, descriptors: {} };
+  const props = {
+    navigation,
+    state: { routes: [], index: 0, history: [], default: 'closed' },
+    descriptors: {},
+  };
   renderWithProviders(
     <>
       <CustomDrawerContent {...(props as unknown as DrawerContentComponentProps)} />

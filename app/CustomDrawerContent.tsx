@@ -1,11 +1,14 @@
 import { AntDesign } from '@expo/vector-icons';
 import {
   DrawerContentScrollView,
+  getDrawerStatusFromState,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '../services/AppConstants';
+import { focusElement, focusIsWithin, focusLabelled, onEscape, setInert } from '../services/focus';
 import { openURL } from '../services/links';
 import { RateApp } from '../services/rating';
 import { useReminderTapHandling } from '../services/reminders';
@@ -61,6 +64,26 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   // with the action that opens Home in the drawer.
   useReminderTapHandling(() => navigation.navigate(ScreenNames.HomePage));
 
+  // While closed, the menu is off screen: out of the tab order and the accessibility
+  // tree. Opened, it takes focus; Escape closes it; closed, focus goes back to its button
+  // unless a new screen has taken it.
+  const status = getDrawerStatusFromState(props.state);
+  const menu = useRef<View>(null);
+  const firstItem = useRef<View>(null);
+  useEffect(() => {
+    const element = menu.current;
+    setInert(element, status !== 'open');
+    if (status !== 'open') return;
+    focusElement(firstItem.current);
+    const stopListening = onEscape(() => navigation.closeDrawer());
+    return () => {
+      stopListening();
+      requestAnimationFrame(() => {
+        if (focusIsWithin(element)) focusLabelled(MENU_BUTTON_LABEL);
+      });
+    };
+  }, [status, navigation]);
+
   const onPressItem = (item: MenuItem) => {
     // The outside actions are started, never awaited: the drawer closes at once.
     if (item.label === 'Rate App') {
@@ -76,28 +99,35 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   };
 
   return (
-    <DrawerContentScrollView {...props}>
-      {menuItems.map((item) => (
-        <View key={item.label}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={item.label}
-            onPress={() => onPressItem(item)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <View style={styles.icon}>
-              <MenuIcon item={item} color={theme} />
-            </View>
-            <Text style={[styles.label, { color: theme }]}>{item.label}</Text>
-          </Pressable>
-          <AMLine color={theme} />
-        </View>
-      ))}
-    </DrawerContentScrollView>
+    <View ref={menu} role="navigation" aria-label="Menu" style={styles.menu}>
+      <DrawerContentScrollView {...props}>
+        {menuItems.map((item, index) => (
+          <View key={item.label}>
+            <Pressable
+              ref={index === 0 ? firstItem : undefined}
+              accessibilityRole="button"
+              accessibilityLabel={item.label}
+              onPress={() => onPressItem(item)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <View style={styles.icon}>
+                <MenuIcon item={item} color={theme} />
+              </View>
+              <Text style={[styles.label, { color: theme }]}>{item.label}</Text>
+            </Pressable>
+            <AMLine color={theme} />
+          </View>
+        ))}
+      </DrawerContentScrollView>
+    </View>
   );
 }
 
+// The drawer's own header button, as the navigation library names it.
+const MENU_BUTTON_LABEL = 'Show navigation menu';
+
 const styles = StyleSheet.create({
+  menu: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 12 },
   pressed: { opacity: 0.5 },
   icon: { width: 28, alignItems: 'center', marginRight: 14 },

@@ -9,8 +9,10 @@ import { QuizPage } from '../screens/quiz/QuizPage';
 import { SettingsPage } from '../screens/settings/SettingsPage';
 import { colors } from './colors';
 import { CustomDrawerContent } from './CustomDrawerContent';
+import { mainLandmark } from './MainLandmark';
 import { ScreenNames, type DrawerParamList } from './routes';
 import { useTheme } from './ThemeContext';
+import { drawerHeader } from './webHeaders';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -23,10 +25,12 @@ export function DrawerStackNavigation() {
       // In a browser every screen visited is a step of Back; phones go back to Home.
       backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
       drawerContent={(props) => <CustomDrawerContent {...props} />}
+      screenLayout={mainLandmark}
       screenOptions={{
         headerStyle: { backgroundColor: theme },
         headerTintColor: colors.onTheme,
         headerTitleStyle: { fontWeight: 'bold' },
+        header: Platform.OS === 'web' ? drawerHeader : undefined,
       }}
     >
       <Drawer.Screen

@@ -1,8 +1,4 @@
-import { HeaderBackButton } from '@react-navigation/elements';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 import { AddWordPage } from '../screens/custom-words/AddWordPage';
@@ -10,27 +6,13 @@ import { DictionaryDetailsPage } from '../screens/details/DictionaryDetailsPage'
 import { QuizResultPage } from '../screens/quiz/QuizResultPage';
 import { colors } from './colors';
 import { DrawerStackNavigation } from './DrawerStackNavigation';
+import { mainLandmark } from './MainLandmark';
 import { ScreenNames, type RootStackParamList } from './routes';
 import { useTheme } from './ThemeContext';
 import { useInitApp } from './useInitApp';
+import { stackHeader } from './webHeaders';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** The browser's header back control, named "Back" for screen readers; phones keep the system's. */
-function webBackButton(goBack: () => void): NativeStackNavigationOptions {
-  return {
-    headerLeft: ({ canGoBack, tintColor, href }) =>
-      canGoBack ? (
-        <HeaderBackButton
-          accessibilityLabel="Back"
-          displayMode="minimal"
-          tintColor={tintColor}
-          href={href}
-          onPress={goBack}
-        />
-      ) : null,
-  };
-}
 
 export function MainStackNavigation() {
   useInitApp();
@@ -39,14 +21,14 @@ export function MainStackNavigation() {
   return (
     <Stack.Navigator
       initialRouteName={ScreenNames.HomeNavigation}
-      screenOptions={({ navigation }) => ({
+      screenOptions={{
         headerStyle: { backgroundColor: theme },
         headerShadowVisible: false,
         headerBackButtonDisplayMode: 'minimal',
         headerTintColor: colors.onTheme,
         headerTitleStyle: { fontWeight: 'bold' },
-        ...(Platform.OS === 'web' ? webBackButton(navigation.goBack) : null),
-      })}
+        header: Platform.OS === 'web' ? stackHeader : undefined,
+      }}
     >
       <Stack.Screen
         name={ScreenNames.HomeNavigation}
@@ -55,16 +37,19 @@ export function MainStackNavigation() {
       />
       <Stack.Screen
         name={ScreenNames.HomeDetailsPage}
+        layout={mainLandmark}
         component={DictionaryDetailsPage}
         options={{ title: 'Dictionary' }}
       />
       <Stack.Screen
         name={ScreenNames.AddWordPage}
+        layout={mainLandmark}
         component={AddWordPage}
         options={{ title: 'Add A Word' }}
       />
       <Stack.Screen
         name={ScreenNames.QUIZResultPage}
+        layout={mainLandmark}
         component={QuizResultPage}
         options={{ title: 'Quiz Results' }}
       />

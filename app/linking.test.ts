@@ -27,6 +27,14 @@ describe('each address opens its screen, and each screen has its address', () =>
   });
 });
 
+test.each([
+  ['/custom-words/new', 'AddWordList'],
+  ['/quiz/results', 'Quiz'],
+])('%s opens over %s, where its back control leads', (path, under) => {
+  const state = getStateFromPath(path) as State;
+  expect(state.routes[0]?.state?.routes.map((route) => route.name)).toEqual([under]);
+});
+
 describe('the entry page', () => {
   test.each([
     ['/term/12', { id: 12, custom: false }],

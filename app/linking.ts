@@ -63,8 +63,26 @@ export function getStateFromPath(path: string, options?: Options) {
       routes: [...homeState.routes, { name: ScreenNames.HomeDetailsPage, params: { address } }],
     } as ReturnType<typeof defaultStateFromPath>;
   }
-  return defaultStateFromPath(path, options ?? config);
+  const state = defaultStateFromPath(path, options ?? config);
+  // A page of the stack opened from its address sits over the screen it belongs to.
+  const top = state?.routes[state.routes.length - 1]?.name;
+  const under = top ? SCREEN_UNDER[top] : undefined;
+  if (state && under && state.routes[0]?.name === ScreenNames.HomeNavigation) {
+    return {
+      ...state,
+      routes: [
+        { ...state.routes[0], state: { routes: [{ name: under }] } },
+        ...state.routes.slice(1),
+      ],
+    };
+  }
+  return state;
 }
+
+const SCREEN_UNDER: Record<string, string> = {
+  [ScreenNames.AddWordPage]: ScreenNames.AddWordList,
+  [ScreenNames.QUIZResultPage]: ScreenNames.QuizPage,
+};
 
 export function getPathFromState(
   state: Parameters<typeof defaultPathFromState>[0],

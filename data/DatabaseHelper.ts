@@ -1,10 +1,13 @@
 import type { Row } from './DicData';
+import { whenHeldElsewhereEnds } from './databaseFile';
+import { setDatabaseStatus } from './databaseStatus';
 import { upgradeCopy } from './schemaUpgrades';
 import { sqliteBridge, type SqlConnection, type SqlParam } from './sqliteBridge';
 
 export const DATABASE_NAME = 'Database.sqlite';
 
 let connection: SqlConnection | null = null;
+let waitingForOtherTab = false;
 // Every statement chains onto the one before, so statements run one at a time in
 // the order issued, whatever the engine does: screens rely on a change issued
 // before a reload being applied before the reload reads.
@@ -54,10 +57,24 @@ export async function DBInit(): Promise<void> {
       console.error(err);
     }
     connection = db;
+    setDatabaseStatus('open');
     console.log('Database OPENED');
   } catch (err) {
     connection = null;
     console.error(err);
+    if (err instanceof Error && err.name === 'DatabaseHeldElsewhere') {
+      setDatabaseStatus('elsewhere');
+      // Opens by itself as soon as the other tab lets go, so the screens fill in.
+      if (!waitingForOtherTab) {
+        waitingForOtherTab = true;
+        void whenHeldElsewhereEnds().then(() => {
+          waitingForOtherTab = false;
+          return DatabaseHelper('SELECT 1');
+        });
+      }
+    } else {
+      setDatabaseStatus('failed');
+    }
   }
 }
 
@@ -132,7 +149,13 @@ export function DatabaseTransaction(
   return result;
 }
 
+/** Starts opening the database in its turn, before any screen asks for a row. */
+export function prepareDatabase(): void {
+  void DatabaseHelper('SELECT 1');
+}
+
 /** Drops the held connection, as a new process would start (tests only). */
 export function forgetConnection(): void {
   connection = null;
+  setDatabaseStatus('opening');
 }

@@ -1,2 +1,7 @@
 /** On phones the engine owns its file; nothing has to be waited for. */
 export async function whenDatabaseFileFree(): Promise<void> {}
+
+/** Only a browser tab can find the database held by another. */
+export function whenHeldElsewhereEnds(): Promise<void> {
+  return new Promise(() => undefined);
+}

@@ -93,12 +93,22 @@ async function filesAreFree(): Promise<boolean> {
   }
 }
 
+/** What opening fails with while another tab of the app holds the database. */
+export class DatabaseHeldElsewhere extends Error {
+  name = 'DatabaseHeldElsewhere';
+}
+
+/** Resolves once no other tab holds the database (the page's lock request is granted). */
+export function whenHeldElsewhereEnds(): Promise<void> {
+  return navigator.locks ? requestLockOnce() : Promise.resolve();
+}
+
 /** Resolves once this page may open the database; fails while another tab holds it. */
 export async function whenDatabaseFileFree(): Promise<void> {
   if (free) return;
   if (!held) {
     if (!(await holdLockForPageLifetime())) {
-      throw new Error('Database.sqlite is open in another tab of Termora');
+      throw new DatabaseHeldElsewhere('Database.sqlite is open in another tab of Termora');
     }
     held = true;
   }

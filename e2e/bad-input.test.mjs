@@ -145,7 +145,7 @@ test('every nasty word and meaning is stored by Add Word and shown back unchange
     await page.waitForFunction(() => document.readyState === 'complete');
     assert.ok(await showsExactly(page, stored.word), `${input.name}: the word as stored`);
     assert.ok(await showsExactly(page, stored.meaning), `${input.name}: the meaning as stored`);
-    await page.getByRole('link', { name: /back/ }).click();
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
     await page.getByRole('heading', { name: 'Custom Word' }).waitFor();
   }
   assertNothingWentWrong();

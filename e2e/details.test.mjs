@@ -36,7 +36,7 @@ async function openFromHome(word, searchText = '') {
 }
 
 async function backToHome() {
-  await page().getByRole('link', { name: /back/ }).click();
+  await page().getByRole('link', { name: 'Back', exact: true }).click();
   await page().getByRole('heading', { name: 'Home' }).waitFor();
 }
 
@@ -46,7 +46,7 @@ const wordSize = async (word) =>
 async function expectHeart(marked) {
   await page().waitForFunction(
     (expected) =>
-      document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-selected') ===
+      document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-pressed') ===
       String(expected),
     marked,
     { timeout: 10_000 },

@@ -182,7 +182,9 @@ describe('the packaged database cannot be opened', () => {
   }
 });
 
-test("a second tab, while the first holds the browser's database: empty lists, one line per statement, and the first statement after the first tab closes opens it", async () => {
+const ELSEWHERE = 'Termora is open in another tab. Close it to use Termora here.';
+
+test("a second tab, while the first holds the browser's database: one sentence on every screen, empty lists, and it fills by itself once the first tab closes", async () => {
   const first = await startApp();
   try {
     await waitForHomeList(first.page);
@@ -193,29 +195,40 @@ test("a second tab, while the first holds the browser's database: empty lists, o
     const seen = watch(second);
     await second.goto(first.url);
     await waitForHomeList(second);
+    const notice = second.getByText(ELSEWHERE, { exact: true });
+    await notice.waitFor();
+    assert.equal(await second.getByRole('status').filter({ hasText: ELSEWHERE }).count(), 1);
     const search = second.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
-    // Home starts with three statements: the word of the day, and the full list on creation
-    // and on focus. Each change of the search text is one more.
-    const expectErrorLines = async (count) => {
-      await waitUntil(() => seen.errors.length >= count);
-      await settle(second);
-      assert.equal(seen.errors.length, count, seen.errors.join('\n'));
-    };
-    await expectErrorLines(3);
-    for (const [i, text] of ['law', 'allegro', ''].entries()) {
-      await search.fill(text);
-      await expectErrorLines(4 + i);
-    }
+    await search.fill('law');
+    await settle(second);
+    await search.fill('');
     await expectEmptyAppWithoutComplaint(second);
+    // Every screen says it, once.
+    for (const screen of ['Settings', 'Quiz', 'Home']) {
+      await openDrawerItem(second, screen);
+      await second.getByRole('heading', { name: screen }).waitFor();
+      assert.equal(await second.getByText(ELSEWHERE, { exact: true }).count(), 1, screen);
+    }
+    // Each statement that needed the database wrote one line, and only that.
+    for (const line of seen.errors) assert.match(line, /open in another tab/);
 
     // The first tab was not disturbed.
     await first.page.getByRole('textbox', { name: 'Search' }).fill('allegro');
     await first.page.getByRole('button', { name: 'allegro', exact: true }).waitFor();
 
+    // Once it closes, the waiting tab fills within a second or so, with no key pressed.
+    const closed = Date.now();
     await first.page.close();
+    await homeRows(second).first().waitFor({ timeout: 10_000 });
+    await notice.waitFor({ state: 'detached' });
+    await second
+      .getByTestId('word-of-the-day')
+      .filter({ hasText: /\S/ })
+      .waitFor({ timeout: 5_000 });
+    assert.ok(Date.now() - closed < 5_000, `filled after ${Date.now() - closed} ms`);
+    assert.ok(seen.logs.includes('Database OPENED'));
     await search.fill('allegro');
     await second.getByRole('button', { name: 'allegro', exact: true }).waitFor();
-    assert.ok(seen.logs.includes('Database OPENED'));
     assert.deepEqual(seen.pageErrors, []);
   } finally {
     await first.close();
@@ -292,7 +305,7 @@ test('a key-value store that throws on every read and write: defaults load and t
       (element) => getComputedStyle(element).fontSize === '18px',
       await word.elementHandle(),
     );
-    await page.getByRole('link', { name: /back/ }).click();
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
     await page.getByRole('textbox', { name: 'Search' }).fill('allegro');
     await page.getByRole('button', { name: 'allegro', exact: true }).waitFor();
 
@@ -362,7 +375,7 @@ async function expectPageUsable(page, firstWord) {
     firstWord,
   );
   await page.getByRole('button', { name: 'Larger text' }).click();
-  await page.getByRole('link', { name: /back/ }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
   await page.getByRole('heading', { name: 'Home' }).waitFor();
   await page.getByRole('textbox', { name: 'Search' }).fill('allegro');
   await page.getByRole('button', { name: 'allegro', exact: true }).waitFor();

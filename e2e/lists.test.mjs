@@ -39,7 +39,7 @@ async function openScreen(title) {
 }
 
 async function back(title) {
-  await page().getByRole('link', { name: /back/ }).click();
+  await page().getByRole('link', { name: 'Back', exact: true }).click();
   await heading(title).waitFor();
 }
 
@@ -104,7 +104,7 @@ async function swipeToDelete(word) {
 async function expectHeart(marked) {
   await page().waitForFunction(
     (expected) =>
-      document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-selected') ===
+      document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-pressed') ===
       String(expected),
     marked,
     { timeout: 10_000 },

@@ -128,7 +128,7 @@ async function openFromHome(page, search, word) {
 }
 
 async function back(page) {
-  await page.getByRole('link', { name: /back/ }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
 }
 
 /** The first ten rows of the Home list once it holds the custom words too. */
@@ -167,7 +167,7 @@ test('first run: add custom words, mark favourites, open entries, pick a colour,
         await page.getByRole('button', { name: 'Favourite' }).click();
         await page.waitForFunction(
           () =>
-            document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-selected') ===
+            document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-pressed') ===
             'true',
         );
       }
@@ -259,7 +259,7 @@ test('second run on the same profile: every one of them is still there, in the s
     const shown = await openFromHome(page, 'allegro', 'allegro');
     assert.equal(await fontSizeOf(shown), 17 + LARGER_TEXT_PRESSES);
     assert.equal(
-      await page.getByRole('button', { name: 'Favourite' }).getAttribute('aria-selected'),
+      await page.getByRole('button', { name: 'Favourite' }).getAttribute('aria-pressed'),
       'true',
     );
     await back(page);

@@ -12,8 +12,8 @@ after(async () => {
   await app?.close();
 });
 
-const options = () => app.page.locator('[role="button"][aria-selected]:visible');
-const selectedOptions = () => app.page.locator('[role="button"][aria-selected="true"]:visible');
+const options = () => app.page.locator('[role="button"][aria-pressed]:visible');
+const selectedOptions = () => app.page.locator('[role="button"][aria-pressed="true"]:visible');
 const button = (name) => app.page.getByRole('button', { name, exact: true });
 
 /** Runs in the page: the visible counter, the word under it and the visible options in order. */
@@ -22,7 +22,7 @@ function readQuestion() {
     (el) =>
       el.offsetParent !== null && el.children.length === 0 && /^\d+ \/ 10$/.test(el.textContent),
   );
-  const options = [...document.querySelectorAll('[role="button"][aria-selected]')]
+  const options = [...document.querySelectorAll('[role="button"][aria-pressed]')]
     .filter((el) => el.offsetParent !== null)
     .map((el) => el.textContent);
   return {

@@ -124,7 +124,7 @@ test('a picked theme colour re-colours headers, drawer and buttons at once and a
   await openDrawerItem(page, 'Custom Word');
   await page.getByRole('button', { name: 'Add word' }).click();
   await waitForColor(() => backgroundOf(heading('Add A Word')), GREY);
-  await page.getByRole('link', { name: /back/ }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
   await heading('Custom Word').waitFor();
 
   await openSettings();

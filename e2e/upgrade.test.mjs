@@ -121,9 +121,9 @@ test('an older copy with user data is upgraded in place at the next start', asyn
   await page.getByRole('button', { name: 'Favourite' }).click();
   await page.waitForFunction(
     () =>
-      document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-selected') === 'true',
+      document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-pressed') === 'true',
   );
-  await page.getByRole('link', { name: /back/i }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
   await openDrawerItem(page, 'Custom Word');
   await page.getByRole('button', { name: 'Add word' }).click();
   await page.getByRole('textbox', { name: 'Word' }).fill(CUSTOM.word);
@@ -175,7 +175,7 @@ test('an older copy with user data is upgraded in place at the next start', asyn
     .first()
     .waitFor();
   assert.equal(
-    await next.page.getByRole('button', { name: 'Favourite' }).getAttribute('aria-selected'),
+    await next.page.getByRole('button', { name: 'Favourite' }).getAttribute('aria-pressed'),
     'true',
   );
 });

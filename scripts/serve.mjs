@@ -117,8 +117,10 @@ function createHandler(root) {
       info = await statFile(index);
       if (info) file = index;
     }
-    if (!info && path.extname(pathname) === '') {
-      // Client-side routes are extension-less; the app's index.html handles them.
+    const isNavigation = (req.headers.accept ?? '').includes('text/html');
+    if (!info && (path.extname(pathname) === '' || isNavigation)) {
+      // Client-side routes (a page the browser asks for, or any extension-less path)
+      // are the app's: index.html handles them, an address like /term/1.5 included.
       file = path.join(root, 'index.html');
       info = await statFile(file);
     }

@@ -1,10 +1,17 @@
-import { useSyncExternalStore } from 'react';
+import { useId, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/colors';
 import type { DialogButton, DialogService } from './dialogTypes';
+import { activeElement, focusIsWithin, restoreFocus } from './focus';
 
-type Dialog = { title: string; message: string; buttons: DialogButton[] };
+type Dialog = {
+  title: string;
+  message: string;
+  buttons: DialogButton[];
+  /** What had focus when the dialog opened, to give it back when it closes. */
+  returnFocus: unknown;
+};
 
 // React Native's Alert does nothing in a browser, so dialogs are drawn by the app.
 let current: Dialog | null = null;
@@ -16,7 +23,12 @@ function publish(next: Dialog | null) {
 }
 
 export const showDialog: DialogService['showDialog'] = (title, message, buttons) => {
-  publish({ title, message, buttons: buttons.length ? buttons : [{ text: 'OK' }] });
+  publish({
+    title,
+    message,
+    buttons: buttons.length ? buttons : [{ text: 'OK' }],
+    returnFocus: activeElement(),
+  });
 };
 
 function subscribe(listener: () => void) {
@@ -26,27 +38,38 @@ function subscribe(listener: () => void) {
 
 export const DialogHost: DialogService['DialogHost'] = () => {
   const shown = useSyncExternalStore(subscribe, () => current);
+  const titleId = useId();
+  const messageId = useId();
   if (!shown) return null;
 
   const choose = (button?: DialogButton) => {
     publish(null);
+    // Unless the chosen action has moved focus (to a new screen, say), it goes back
+    // to where it was, never to the page itself.
+    requestAnimationFrame(() => {
+      if (focusIsWithin(null)) restoreFocus(shown.returnFocus);
+    });
     button?.onPress?.();
   };
   const cancel = shown.buttons.find((button) => button.style === 'cancel');
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => choose(cancel)}>
+    // The browser's modal layer is the dialog itself: named by its title, described by its message.
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => choose(cancel)}
+      {...({ 'aria-labelledby': titleId, 'aria-describedby': messageId } as object)}
+    >
       <View style={styles.backdrop}>
-        <View
-          accessibilityRole="alert"
-          aria-modal
-          accessibilityLabel={shown.title}
-          style={styles.box}
-        >
-          <Text role="heading" style={styles.title}>
+        <View style={styles.box}>
+          <Text role="heading" nativeID={titleId} style={styles.title}>
             {shown.title}
           </Text>
-          <Text style={styles.message}>{shown.message}</Text>
+          <Text nativeID={messageId} style={styles.message}>
+            {shown.message}
+          </Text>
           <View style={styles.buttons}>
             {shown.buttons.map((button) => (
               <Pressable

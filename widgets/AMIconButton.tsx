@@ -7,31 +7,33 @@ import {
   MaterialCommunityIcons,
   MaterialIcons,
 } from '@expo/vector-icons';
-import { Pressable, StyleSheet, type AccessibilityState } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../app/colors';
+import { toggleState } from './a11y';
 
 type IconProps = { packageName?: string; name: string; size: number; color: string };
 
 /** A glyph of the set named exactly by `packageName`; FontAwesome for any other name. */
 export function AMIcon({ packageName, name, size, color }: IconProps) {
-  // Glyph names are checked against each set's map at run time by the icon font.
+  // Glyph names are checked against each set's map at run time by the icon font. The
+  // glyph is drawn text no one should hear: the button around it carries the name.
   const glyph = name as never;
   switch (packageName) {
     case 'MaterialIcons':
-      return <MaterialIcons name={glyph} size={size} color={color} />;
+      return <MaterialIcons name={glyph} size={size} color={color} aria-hidden />;
     case 'Entypo':
-      return <Entypo name={glyph} size={size} color={color} />;
+      return <Entypo name={glyph} size={size} color={color} aria-hidden />;
     case 'Ionicons':
-      return <Ionicons name={glyph} size={size} color={color} />;
+      return <Ionicons name={glyph} size={size} color={color} aria-hidden />;
     case 'EvilIcons':
-      return <EvilIcons name={glyph} size={size} color={color} />;
+      return <EvilIcons name={glyph} size={size} color={color} aria-hidden />;
     case 'AntDesign':
-      return <AntDesign name={glyph} size={size} color={color} />;
+      return <AntDesign name={glyph} size={size} color={color} aria-hidden />;
     case 'MaterialCommunityIcons':
-      return <MaterialCommunityIcons name={glyph} size={size} color={color} />;
+      return <MaterialCommunityIcons name={glyph} size={size} color={color} aria-hidden />;
     default:
-      return <FontAwesome name={glyph} size={size} color={color} />;
+      return <FontAwesome name={glyph} size={size} color={color} aria-hidden />;
   }
 }
 
@@ -42,7 +44,8 @@ type Props = {
   size?: number;
   color?: string;
   accessibilityLabel?: string;
-  accessibilityState?: AccessibilityState;
+  /** Makes the button a toggle, on or off. */
+  pressed?: boolean;
   disabled?: boolean;
 };
 
@@ -53,17 +56,14 @@ export function AMIconButton({
   size,
   color,
   accessibilityLabel,
-  accessibilityState,
+  pressed,
   disabled,
 }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={accessibilityState}
-      // react-native-web reads only the aria-* form of the state.
-      aria-selected={accessibilityState?.selected}
-      aria-checked={accessibilityState?.checked}
+      {...(pressed === undefined ? null : toggleState(pressed))}
       disabled={disabled}
       onPress={onPress}
       hitSlop={6}

@@ -1,5 +1,12 @@
-import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { memo, useCallback, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
@@ -8,6 +15,8 @@ import ReanimatedSwipeable, {
 import { colors } from '../app/colors';
 import type { DicData } from '../data/DicData';
 import { showDialog } from '../services/dialogs';
+import { focusElement } from '../services/focus';
+import { describedBy } from './a11y';
 import { AMLine } from './AMLine';
 import { getWord } from './getWord';
 
@@ -26,13 +35,17 @@ type Props = {
   isDeletable?: boolean;
 };
 
-function RowLines({ dicData }: { dicData: DicData }) {
+/**
+ * The two lines of a row. The row is named by its word; the meaning's preview is its
+ * description (`meaningId`), so the name a screen reader speaks is the text it shows first.
+ */
+function RowLines({ dicData, meaningId }: { dicData: DicData; meaningId: string }) {
   return (
     <>
       <Text style={styles.text} numberOfLines={1}>
         {getWord(dicData.word)}
       </Text>
-      <Text style={styles.text} numberOfLines={1}>
+      <Text nativeID={meaningId} aria-hidden style={styles.text} numberOfLines={1}>
         {getWord(dicData.meaning)}
       </Text>
     </>
@@ -40,40 +53,53 @@ function RowLines({ dicData }: { dicData: DicData }) {
 }
 
 function DicBasicCellBase({ dicData, onPress, onDelete, isDeletable = true }: Props) {
+  const meaningId = useId();
   if (!isDeletable) {
     return (
       <View style={styles.cell}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={dicData.word}
+          {...describedBy(meaningId)}
           onPress={() => onPress(dicData)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
-          <RowLines dicData={dicData} />
+          <RowLines dicData={dicData} meaningId={meaningId} />
         </Pressable>
         <AMLine color={colors.border} />
       </View>
     );
   }
-  return <DeletableCell dicData={dicData} onPress={onPress} onDelete={onDelete} />;
+  return (
+    <DeletableCell dicData={dicData} onPress={onPress} onDelete={onDelete} meaningId={meaningId} />
+  );
 }
 
-type DeletableProps = Omit<Props, 'isDeletable'>;
+type DeletableProps = Omit<Props, 'isDeletable'> & { meaningId: string };
 
 /**
  * The swipeable row. Its content is a plain View with a tap gesture beside the
  * swipeable's pan: a Pressable would take a mouse drag for a tap, and a drag of
  * more than a few points fails the tap, so swiping never opens the row.
  */
-function DeletableCell({ dicData, onPress, onDelete }: DeletableProps) {
+function DeletableCell({ dicData, onPress, onDelete, meaningId }: DeletableProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   // A tap on an open row only closes it.
   const isOpen = useRef(false);
+  // The revealed Delete button is a Tab stop only while it can be seen.
+  const [revealed, setRevealed] = useState(false);
   const [pressed, setPressed] = useState(false);
+  const row = useRef<View>(null);
+
+  const cancelDelete = () => {
+    swipeable.current?.close();
+    // The Delete button goes out of reach as the row closes: focus goes back to the row.
+    requestAnimationFrame(() => setTimeout(() => focusElement(row.current), 0));
+  };
 
   const confirmDelete = () => {
     showDialog('Delete', 'Are you sure you want to delete this item?', [
-      { text: 'Cancel', style: 'cancel', onPress: () => swipeable.current?.close() },
+      { text: 'Cancel', style: 'cancel', onPress: cancelDelete },
       { text: 'Delete', style: 'destructive', onPress: () => onDelete?.(dicData) },
     ]);
   };
@@ -83,14 +109,18 @@ function DeletableCell({ dicData, onPress, onDelete }: DeletableProps) {
     else onPress(dicData);
   }, [onPress, dicData]);
 
-  // A focused row opens from the keyboard too, as a button does. The browser build
-  // passes key events on from Views; the published View props do not list them.
+  // A focused row opens from the keyboard too, as a button does, and the Delete key asks
+  // to delete it as the swipe's action does. The browser build passes key events on
+  // from Views; the published View props do not list them.
   const keyboard = {
     onKeyDown: (event: KeyPress) => {
       const { key } = event.nativeEvent;
       if (key === 'Enter' || key === ' ') {
         event.preventDefault();
         open();
+      } else if (key === 'Delete') {
+        event.preventDefault();
+        confirmDelete();
       }
     },
   };
@@ -109,14 +139,17 @@ function DeletableCell({ dicData, onPress, onDelete }: DeletableProps) {
         overshootRight={false}
         onSwipeableWillOpen={() => {
           isOpen.current = true;
+          setRevealed(true);
         }}
         onSwipeableWillClose={() => {
           isOpen.current = false;
+          setRevealed(false);
         }}
         renderRightActions={() => (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Delete ${dicData.word}`}
+            {...hiddenUntilRevealed(revealed)}
             onPress={confirmDelete}
             style={styles.deleteAction}
           >
@@ -129,15 +162,17 @@ function DeletableCell({ dicData, onPress, onDelete }: DeletableProps) {
       >
         <RowTap onPress={open} onPressedChange={setPressed}>
           <View
+            ref={row}
             accessible
             accessibilityRole="button"
             accessibilityLabel={dicData.word}
+            {...describedBy(meaningId)}
             accessibilityActions={ROW_ACTIONS}
             onAccessibilityAction={onAccessibilityAction}
             {...keyboard}
             style={[styles.row, styles.swipeContent, pressed && styles.pressed]}
           >
-            <RowLines dicData={dicData} />
+            <RowLines dicData={dicData} meaningId={meaningId} />
           </View>
         </RowTap>
       </ReanimatedSwipeable>
@@ -145,6 +180,10 @@ function DeletableCell({ dicData, onPress, onDelete }: DeletableProps) {
     </View>
   );
 }
+
+// In the browser the action sits under the row, transparent, while the row is closed.
+const hiddenUntilRevealed = (revealed: boolean) =>
+  Platform.OS === 'web' ? { focusable: revealed, 'aria-hidden': !revealed } : null;
 
 type KeyPress = { nativeEvent: { key: string }; preventDefault: () => void };
 

@@ -136,7 +136,7 @@ function EntryPage({ navigation, opened }: { navigation: Props['navigation']; op
         <AMIconButton
           iconName={favorite ? 'heart' : 'heart-o'}
           accessibilityLabel="Favourite"
-          accessibilityState={{ selected: favorite }}
+          pressed={favorite}
           onPress={() => toolBarAction(ToolBarAction.FAVORITE)}
         />
         <AMIconButton

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { EntryAddress } from '../../app/routes';
+import { getDatabaseStatus, useDatabaseStatus } from '../../data/databaseStatus';
 import type { DicData } from '../../data/DicData';
 import { getEntry } from '../../data/dictionary';
 
@@ -10,13 +11,16 @@ export function useAddressedEntry(
   address: EntryAddress | undefined,
 ): DicData | 'loading' | 'missing' {
   const [loaded, setLoaded] = useState<DicData | 'loading' | 'missing'>('loading');
+  // Only an open database can tell that a term is missing; until then the page waits.
+  const database = useDatabaseStatus();
+  const canTell = database === 'open' || database === 'opening';
 
   useEffect(() => {
-    if (dicData || !address) return;
+    if (dicData || !address || !canTell) return;
     let current = true;
     getEntry(address.id, address.custom)
       .then((row) => {
-        if (current) setLoaded(row ?? 'missing');
+        if (current && (row || getDatabaseStatus() === 'open')) setLoaded(row ?? 'missing');
       })
       .catch(() => {
         if (current) setLoaded('missing');
@@ -24,7 +28,7 @@ export function useAddressedEntry(
     return () => {
       current = false;
     };
-  }, [dicData, address]);
+  }, [dicData, address, canTell]);
 
   if (dicData) return dicData;
   return address ? loaded : 'missing';

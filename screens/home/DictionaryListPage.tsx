@@ -1,10 +1,11 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../app/colors';
 import { ScreenNames, type DrawerParamList, type RootStackParamList } from '../../app/routes';
+import { useDatabaseStatus } from '../../data/databaseStatus';
 import type { DicData } from '../../data/DicData';
 import { AMLine } from '../../widgets/AMLine';
 import { AMSearchText } from '../../widgets/AMSearchText';
@@ -29,6 +30,8 @@ export function DictionaryListPage() {
     if (route.params?.q !== undefined) navigation.setParams({ q: undefined } as never);
   }, [route.params?.q, navigation]);
   const { dicList, refresh } = useDictionaryList();
+  // Until the database has opened there is nothing to list yet, which is not an empty list.
+  const opening = useDatabaseStatus() === 'opening';
 
   // On every focus, and on every change of the text while focused.
   useFocusEffect(
@@ -52,9 +55,14 @@ export function DictionaryListPage() {
       <WordOfDay />
       <AMSearchText searchQuery={searchText} onChange={setSearchText} placeHolder="Search" />
       <AMLine />
+      {opening ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
+        </View>
+      ) : null}
       <FlatList
         testID="dictionary-list"
-        style={styles.list}
+        style={[styles.list, opening && styles.hidden]}
         data={dicList}
         renderItem={renderItem}
         keyExtractor={keyByPosition}
@@ -73,4 +81,6 @@ export function DictionaryListPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
+  hidden: { display: 'none' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,19 +1,27 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/colors';
 import { useTheme } from '../../app/ThemeContext';
+import { useDatabaseStatus } from '../../data/databaseStatus';
 import { useWordofDay } from './useWordofDay';
 
 export function WordOfDay() {
   const { theme } = useTheme();
   const { dicWord } = useWordofDay();
+  const opening = useDatabaseStatus() === 'opening' && !dicWord;
 
   return (
     <View style={styles.panel}>
       <Text style={[styles.caption, { color: theme }]}>WORD OF THE DAY</Text>
       <View style={[styles.box, { backgroundColor: theme }]} testID="word-of-the-day">
-        <Text style={styles.word}>{dicWord?.word ?? ''}</Text>
-        <Text style={styles.meaning}>{dicWord?.meaning ?? ''}</Text>
+        {opening ? (
+          <ActivityIndicator color={colors.onTheme} accessibilityLabel="Loading" />
+        ) : (
+          <>
+            <Text style={styles.word}>{dicWord?.word ?? ''}</Text>
+            <Text style={styles.meaning}>{dicWord?.meaning ?? ''}</Text>
+          </>
+        )}
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { useReloadWhenDatabaseOpens } from '../../data/databaseStatus';
 import type { DicData } from '../../data/DicData';
 
 /**
@@ -10,10 +11,12 @@ import type { DicData } from '../../data/DicData';
 export function useLatestList(fetch: (text: string) => Promise<DicData[]>) {
   const [dicList, setDicList] = useState<DicData[]>([]);
   const lastIssued = useRef(0);
+  const lastText = useRef<string | undefined>(undefined);
 
   const load = useCallback(
     async (text: string) => {
       const ticket = ++lastIssued.current;
+      lastText.current = text;
       try {
         const list = await fetch(text);
         if (ticket === lastIssued.current) setDicList(list);
@@ -23,6 +26,11 @@ export function useLatestList(fetch: (text: string) => Promise<DicData[]>) {
     },
     [fetch],
   );
+
+  // Loads that came back empty while another tab held the database run again once it opens.
+  useReloadWhenDatabaseOpens(() => {
+    if (lastText.current !== undefined) void load(lastText.current);
+  });
 
   return { dicList, load };
 }

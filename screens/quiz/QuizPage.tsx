@@ -1,12 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/colors';
 import { ScreenNames, type QuizRecord, type RootStackParamList } from '../../app/routes';
 import { useTheme } from '../../app/ThemeContext';
+import { focusElement } from '../../services/focus';
 import { AMButton } from '../../widgets/AMButton';
+import { toggleState } from '../../widgets/a11y';
 import { useQuiz } from './useQuiz';
 
 const QUIZ_LENGTH = 10;
@@ -19,6 +21,8 @@ export function QuizPage() {
   const [results, setResults] = useState<QuizRecord[]>([]);
   const [isChosen, setIsChosen] = useState(false);
   const [chosenText, setChosenText] = useState('');
+  // "Next" goes away once pressed: focus moves on to the answers instead of being lost.
+  const firstOption = useRef<View>(null);
 
   const handleAnswerPress = (text: string) => {
     setChosenText(text);
@@ -61,6 +65,10 @@ export function QuizPage() {
     setQuestionNumber((n) => n + 1);
   };
 
+  useEffect(() => {
+    if (questionNumber > 1) focusElement(firstOption.current);
+  }, [questionNumber]);
+
   const handleFinish = () => {
     const list = recordCurrent();
     if (list) keepResults(list);
@@ -81,10 +89,9 @@ export function QuizPage() {
           <Pressable
             // Options may repeat, so their place is their identity.
             key={index}
+            ref={index === 0 ? firstOption : undefined}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
-            // react-native-web reads only the aria form.
-            aria-selected={selected}
+            {...toggleState(selected)}
             onPress={() => handleAnswerPress(option)}
             style={({ pressed }) => [
               styles.option,

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { QuizRecord } from '../../app/routes';
+import { useReloadWhenDatabaseOpens } from '../../data/databaseStatus';
 import { getRandomDataDic } from '../../data/dictionary';
 import { shuffleArray } from './shuffleArray';
 
@@ -37,6 +38,10 @@ export function useQuiz() {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     refresh();
   }, [refresh]);
+
+  useReloadWhenDatabaseOpens(() => {
+    if (!quizDics) void refresh();
+  });
 
   return { quizDics, refresh };
 }

@@ -6,18 +6,26 @@ import { Circle } from './Circle';
 
 type Props = {
   onSelect: (key: ThemeColorKey) => void;
+  /** The colour in use, whose swatch is marked. */
+  selected?: string;
 };
 
 const paletteKeys = Object.keys(ThemeColor) as ThemeColorKey[];
 
 /** One swatch per palette colour, in palette order; hands back the key, not the colour. */
-export function ColorPicker({ onSelect }: Props) {
+export function ColorPicker({ onSelect, selected }: Props) {
   return (
     <View style={styles.picker}>
       <Text style={styles.title}>Select Theme Color</Text>
       <View style={styles.swatches}>
         {paletteKeys.map((key) => (
-          <Circle key={key} color={ThemeColor[key]} label={key} onPress={() => onSelect(key)} />
+          <Circle
+            key={key}
+            color={ThemeColor[key]}
+            label={key}
+            selected={ThemeColor[key] === selected}
+            onPress={() => onSelect(key)}
+          />
         ))}
       </View>
     </View>

@@ -102,7 +102,7 @@ export function SettingsPage() {
       </View>
       <Text style={[styles.heading, { color: theme }]}>Theme</Text>
       <AMLine />
-      <ColorPicker onSelect={changeTheme} />
+      <ColorPicker onSelect={changeTheme} selected={theme} />
       <AMLine />
       <View style={styles.actions}>
         {actionItems.map((item) => (

@@ -34,9 +34,16 @@ function OpenTimePicker({ onConfirm, onCancel }: Omit<TimePickerModalProps, 'vis
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    // The browser's modal layer is the dialog itself; it is named by the title.
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onCancel}
+      {...({ 'aria-label': 'Reminder time' } as object)}
+    >
       <View style={styles.backdrop}>
-        <View role="dialog" aria-modal accessibilityLabel="Reminder time" style={styles.box}>
+        <View style={styles.box}>
           <Text role="heading" style={styles.title}>
             Reminder time
           </Text>

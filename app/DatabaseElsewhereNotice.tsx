@@ -1,0 +1,19 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useDatabaseStatus } from '../data/databaseStatus';
+import { colors } from './colors';
+
+/** Over every screen while another tab holds the database; the app goes on by itself once it is free. */
+export function DatabaseElsewhereNotice() {
+  if (useDatabaseStatus() !== 'elsewhere') return null;
+  return (
+    <View role="status" aria-live="polite" style={styles.bar}>
+      <Text style={styles.text}>Termora is open in another tab. Close it to use Termora here.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.notice, paddingVertical: 10, paddingHorizontal: 16 },
+  text: { color: colors.onTheme, fontSize: 15, textAlign: 'center' },
+});

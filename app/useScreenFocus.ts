@@ -1,0 +1,28 @@
+import { useNavigationContainerRef } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+
+import { focusScreenHeading } from '../services/focus';
+import type { RootStackParamList } from './routes';
+
+/**
+ * After every change of screen, focus goes to the new screen's heading (never to the
+ * page itself); the first screen of a start leaves focus where the browser puts it.
+ */
+export function useScreenFocus() {
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const shown = useRef<string | undefined>(undefined);
+
+  const onReady = useCallback(() => {
+    shown.current = navigationRef.getCurrentRoute()?.key;
+  }, [navigationRef]);
+
+  const onStateChange = useCallback(() => {
+    const key = navigationRef.getCurrentRoute()?.key;
+    if (key === shown.current) return;
+    shown.current = key;
+    // Once the new screen has been drawn.
+    requestAnimationFrame(() => setTimeout(focusScreenHeading, 0));
+  }, [navigationRef]);
+
+  return { navigationRef, onReady, onStateChange };
+}

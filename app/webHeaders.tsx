@@ -1,0 +1,44 @@
+import { DrawerToggleButton, type DrawerHeaderProps } from '@react-navigation/drawer';
+import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { View } from 'react-native';
+
+// The navigators' own headers, each inside a banner landmark so that everything on a
+// page sits in a landmark; and the stack's back control named "Back" for screen readers.
+// Only the browser uses these: phones keep the system's headers.
+
+export function drawerHeader({ layout, route, options }: DrawerHeaderProps) {
+  return (
+    <View role="banner">
+      <Header
+        {...options}
+        layout={layout}
+        title={getHeaderTitle(options, route.name)}
+        headerLeft={options.headerLeft ?? ((props) => <DrawerToggleButton {...props} />)}
+      />
+    </View>
+  );
+}
+
+export function stackHeader({ back, options, route, navigation }: NativeStackHeaderProps) {
+  return (
+    <View role="banner">
+      <Header
+        {...options}
+        back={back}
+        title={getHeaderTitle(options, route.name)}
+        headerLeft={({ canGoBack, tintColor, href }) =>
+          canGoBack ? (
+            <HeaderBackButton
+              accessibilityLabel="Back"
+              displayMode="minimal"
+              tintColor={tintColor}
+              href={href}
+              onPress={navigation.goBack}
+            />
+          ) : null
+        }
+      />
+    </View>
+  );
+}

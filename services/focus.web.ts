@@ -1,0 +1,61 @@
+import type { FocusService } from './focusTypes';
+
+const isShown = (element: Element) =>
+  element.isConnected &&
+  (typeof element.checkVisibility !== 'function' ||
+    element.checkVisibility({ visibilityProperty: true }));
+
+const asElement = (value: unknown): HTMLElement | null =>
+  typeof HTMLElement !== 'undefined' && value instanceof HTMLElement ? value : null;
+
+// Screens left behind in a stack stay in the page, hidden: the shown screen's heading
+// is the visible one, and the header's title is the first heading of a screen.
+export const focusScreenHeading: FocusService['focusScreenHeading'] = () => {
+  const heading = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"]')).find(
+    isShown,
+  );
+  if (!heading) return;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
+};
+
+export const focusElement: FocusService['focusElement'] = (value) => {
+  asElement(value)?.focus({ preventScroll: true });
+};
+
+export const setInert: FocusService['setInert'] = (value, inert) => {
+  const element = asElement(value);
+  if (element) element.inert = inert;
+};
+
+export const onEscape: FocusService['onEscape'] = (handler) => {
+  const listener = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') handler();
+  };
+  document.addEventListener('keydown', listener);
+  return () => document.removeEventListener('keydown', listener);
+};
+
+export const activeElement: FocusService['activeElement'] = () => document.activeElement;
+
+export const restoreFocus: FocusService['restoreFocus'] = (value) => {
+  const element = asElement(value);
+  if (element && element !== document.body && isShown(element)) {
+    element.focus({ preventScroll: true });
+  } else {
+    focusScreenHeading();
+  }
+};
+
+export const focusLabelled: FocusService['focusLabelled'] = (label) => {
+  const target = Array.from(document.querySelectorAll<HTMLElement>('[aria-label]')).find(
+    (element) => element.getAttribute('aria-label') === label && isShown(element),
+  );
+  target?.focus({ preventScroll: true });
+};
+
+export const focusIsWithin: FocusService['focusIsWithin'] = (value) => {
+  const focused = document.activeElement;
+  if (!focused || focused === document.body) return true;
+  return asElement(value)?.contains(focused) ?? false;
+};
