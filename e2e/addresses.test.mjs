@@ -123,7 +123,10 @@ test('a custom word opens from its address', async () => {
   const path = pathname();
   await go('/');
   await go(path);
-  await page().getByText('Reached by /my-word/.', { exact: true }).filter({ visible: true }).waitFor();
+  await page()
+    .getByText('Reached by /my-word/.', { exact: true })
+    .filter({ visible: true })
+    .waitFor();
   await page().waitForFunction(() => document.title === 'An address of my own – Termora');
 });
 
