@@ -31,7 +31,8 @@ const HASHED_NAME = /(-[0-9a-f]{32}\.js|\.[0-9a-f]{32}(@[\d.]+x)?\.\w+)$/;
 // above the largest file (the bundle, then the database); a file over it fails the export.
 const MAX_FILE_BYTES = 256 * 1024 * 1024;
 
-// A navigation whose last path segment has an extension asks for a file, never for the app.
+// A navigation whose last path segment has an extension asks for a file, never for the app
+// (scripts/serve.mjs draws the same line: it answers only extension-less paths with the app).
 const FILE_PATH = /^[^?]*\/[^/?]*\.[^/?]*(\?.*)?$/;
 
 function pngSize(bytes, file) {
