@@ -1,17 +1,14 @@
 // The web build and Debian's Chromium for the benchmark: its own export folder, a
 // static server per folder, fresh or reused browser profiles.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness.mjs';
+import { addOfflineSupport, exportWeb as exportWebBuild } from '../scripts/exportWeb.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { installProbe } from './pageProbe.mjs';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
 
 export { findChromium };
 
@@ -20,17 +17,12 @@ export const PHONE_VIEWPORT = { width: 412, height: 915 };
 /** Rows of the Home list compared to tell one list from another. */
 export const ROWS_IN_SIGNATURE = 10;
 
-/** Exports the web build into `outputDir` (never dist/, which other builds use). */
-export function exportWeb(outputDir, extraArgs = []) {
-  const command = ['expo', 'export', '-p', 'web', '--output-dir', outputDir, ...extraArgs];
-  const result = spawnSync('npx', command, {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'pipe'],
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) {
-    throw new Error(`expo export failed:\n${result.stderr}`);
-  }
+/**
+ * Exports the web build through the one export step, service worker included, into
+ * `outputDir` (never dist/, which other builds use).
+ */
+export async function exportWeb(outputDir, extraArgs = []) {
+  await exportWebBuild({ outputDir, expoArgs: extraArgs, quiet: true });
 }
 
 function findOne(dir, pattern) {
@@ -57,10 +49,12 @@ export function exportFiles(dist) {
  * A copy of the export whose packaged database is `databaseFile`. The web loader fetches
  * the asset by its URL and checks no hash, so the app opens the copy's file.
  */
-export function exportWithDatabase(dist, databaseFile, outputDir) {
+export async function exportWithDatabase(dist, databaseFile, outputDir) {
   fs.rmSync(outputDir, { recursive: true, force: true });
   fs.cpSync(dist, outputDir, { recursive: true });
   fs.copyFileSync(databaseFile, exportFiles(outputDir).databaseFile);
+  // The copy's worker must precache the copy's database, not the export's.
+  await addOfflineSupport(outputDir);
   return outputDir;
 }
 

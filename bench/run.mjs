@@ -130,7 +130,7 @@ async function scaleFigures(chromium, statements, terms, shippedTerm) {
   });
   if (!chromium) return { terms, dataLayer };
 
-  const copy = exportWithDatabase(dist, file, path.join(work, `dist-${terms}`));
+  const copy = await exportWithDatabase(dist, file, path.join(work, `dist-${terms}`));
   const server = await serve(copy);
   const expected = new ExpectedLists(file, statements);
   try {
@@ -190,7 +190,7 @@ async function main() {
   if (chromium) {
     if (!flag('skip-build') || !fs.existsSync(path.join(dist, 'index.html'))) {
       log(`web: exporting the build into ${dist}`);
-      exportWeb(dist);
+      await exportWeb(dist);
     }
     exportFiles(dist);
     results.web = await webFigures(chromium, statements);
@@ -199,7 +199,7 @@ async function main() {
   if (chromium && flag('profile')) {
     const profileDist = path.join(work, 'dist-profile');
     log(`profile: unminified export into ${profileDist}, CPU profile of key-by-key typing`);
-    exportWeb(profileDist, ['--no-minify']);
+    await exportWeb(profileDist, ['--no-minify']);
     const server = await serve(profileDist);
     try {
       const term = results.web?.keystrokes.term ?? 'cannon';

@@ -1,5 +1,5 @@
-// Runs the browser tests against a fresh web export, with Debian's Chromium
-// (never a downloaded browser).
+// Runs the browser tests against a fresh web export, service worker included, with
+// Debian's Chromium (never a downloaded browser).
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -20,12 +20,12 @@ if (!chromiumPath) {
 if (process.env.E2E_SKIP_BUILD !== '1') {
   // E2E_DIST names another output folder, so that several builds can run side by side.
   const outputDir = process.env.E2E_DIST ? ['--output-dir', process.env.E2E_DIST] : [];
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', ...outputDir], {
+  const build = spawnSync(process.execPath, ['scripts/exportWeb.mjs', ...outputDir], {
     cwd: root,
     stdio: 'inherit',
   });
   if (build.status !== 0) {
-    console.error('End-to-end tests not run: `expo export -p web` failed.');
+    console.error('End-to-end tests not run: the web export (scripts/exportWeb.mjs) failed.');
     process.exit(build.status ?? 1);
   }
 }

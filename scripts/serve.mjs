@@ -33,14 +33,17 @@ const MIME = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-// expo-sqlite's web worker needs SharedArrayBuffer, which only
-// cross-origin isolated pages get.
+// expo-sqlite's web worker needs SharedArrayBuffer, which only cross-origin isolated
+// pages get. The service worker caches responses with these headers and serves them
+// as they are, so the page stays isolated offline.
 const ISOLATION_HEADERS = {
   'Cross-Origin-Opener-Policy': 'same-origin',
   'Cross-Origin-Embedder-Policy': 'require-corp',
   'Cross-Origin-Resource-Policy': 'same-origin',
   'X-Content-Type-Options': 'nosniff',
 };
+
+const REVALIDATED = new Set(['index.html', 'sw.js']);
 
 function sendText(res, status, text) {
   res.writeHead(status, { ...ISOLATION_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
@@ -62,8 +65,9 @@ function sendFile(req, res, file, info) {
     ...ISOLATION_HEADERS,
     'Content-Type': MIME[ext] ?? 'application/octet-stream',
     'Content-Length': info.size,
-    // index.html names the hashed bundles, so it must be revalidated after a rebuild.
-    'Cache-Control': path.basename(file) === 'index.html' ? 'no-cache' : 'public, max-age=0',
+    // index.html names the hashed bundles and sw.js the whole export, so both must be
+    // revalidated after a rebuild.
+    'Cache-Control': REVALIDATED.has(path.basename(file)) ? 'no-cache' : 'public, max-age=0',
     'Last-Modified': info.mtime.toUTCString(),
   };
   res.writeHead(200, headers);
@@ -169,7 +173,7 @@ if (isMain) {
   }
   const indexInfo = await statFile(path.join(DEFAULT_ROOT, 'index.html'));
   if (!indexInfo) {
-    console.error('dist/index.html not found: run `npx expo export -p web` first.');
+    console.error('dist/index.html not found: run `node scripts/exportWeb.mjs` first.');
     process.exit(1);
   }
   try {

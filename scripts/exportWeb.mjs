@@ -1,0 +1,170 @@
+// The one web export step: Expo's export, then the web app manifest and the service worker
+// that makes the export work offline. `npm run web`, the browser tests and the benchmark
+// all build through here.
+//
+//   node scripts/exportWeb.mjs [--output-dir DIR] [other `expo export` options]
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { generateSW } from 'workbox-build';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const DEFAULT_DIST = path.join(root, 'dist');
+
+// The installed app's icons, drawn by scripts/buildIcons.mjs.
+const ICONS = [
+  { file: 'assets/icon-192.png', purpose: 'any' },
+  { file: 'assets/icon-512.png', purpose: 'any' },
+  { file: 'assets/icon-maskable-512.png', purpose: 'maskable' },
+];
+const ICON_DIR = 'icons';
+
+// Files of the export the browser never asks for: EAS Update's metadata and the worker itself.
+const NOT_PRECACHED = ['metadata.json', 'sw.js'];
+
+// Metro names bundles and assets after a hash of their content, so their URL is their version.
+const HASHED_NAME = /(-[0-9a-f]{32}\.js|\.[0-9a-f]{32}(@[\d.]+x)?\.\w+)$/;
+
+// Workbox leaves out files over its default of 2 MB, the bundle among them. This is far
+// above the largest file (the bundle, then the database); a file over it fails the export.
+const MAX_FILE_BYTES = 256 * 1024 * 1024;
+
+// A navigation whose last path segment has an extension asks for a file, never for the app
+// (scripts/serve.mjs draws the same line: it answers only extension-less paths with the app).
+const FILE_PATH = /^[^?]*\/[^/?]*\.[^/?]*(\?.*)?$/;
+
+function pngSize(bytes, file) {
+  const signature = '89504e470d0a1a0a';
+  if (bytes.subarray(0, 8).toString('hex') !== signature)
+    throw new Error(`${file} is not a PNG image`);
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+const sha = (algorithm, bytes, encoding) => createHash(algorithm).update(bytes).digest(encoding);
+
+/** Copies the icons into the export and writes manifest.json from app.json's `web` fields. */
+async function writeManifest(outputDir) {
+  const { expo } = JSON.parse(await readFile(path.join(root, 'app.json'), 'utf8'));
+  const web = expo.web ?? {};
+  await mkdir(path.join(outputDir, ICON_DIR), { recursive: true });
+  const icons = [];
+  for (const { file, purpose } of ICONS) {
+    const bytes = await readFile(path.join(root, file));
+    const { width, height } = pngSize(bytes, file);
+    const name = path.basename(file);
+    await copyFile(path.join(root, file), path.join(outputDir, ICON_DIR, name));
+    icons.push({
+      src: `/${ICON_DIR}/${name}`,
+      sizes: `${width}x${height}`,
+      type: 'image/png',
+      purpose,
+    });
+  }
+  const manifest = {
+    id: '/',
+    name: web.name ?? expo.name,
+    short_name: web.shortName ?? web.name ?? expo.name,
+    lang: web.lang ?? 'en',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: expo.orientation,
+    background_color: web.backgroundColor ?? web.themeColor,
+    theme_color: web.themeColor,
+    icons,
+  };
+  await writeFile(path.join(outputDir, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
+}
+
+/**
+ * Adds every file's subresource-integrity hash to the precache manifest: the worker then
+ * refuses to install from a server that hands it anything but this export's bytes (a
+ * deploy changing files under it), and tries again at the next visit.
+ */
+function withIntegrity(outputDir) {
+  return async (entries) => {
+    const manifest = [];
+    for (const entry of entries) {
+      const bytes = await readFile(path.join(outputDir, decodeURIComponent(entry.url)));
+      manifest.push({ ...entry, integrity: `sha384-${sha('sha384', bytes, 'base64')}` });
+    }
+    return { manifest, warnings: [] };
+  };
+}
+
+/**
+ * Turns an Expo web export in `outputDir` into an installable, offline app: manifest.json,
+ * its icons, and sw.js precaching every file of the export. Resolves to what is precached.
+ */
+export async function addOfflineSupport(outputDir = DEFAULT_DIST) {
+  const dir = path.resolve(outputDir);
+  await writeManifest(dir);
+
+  const { count, size, warnings, filePaths } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*'],
+    globIgnores: NOT_PRECACHED,
+    swDest: path.join(dir, 'sw.js'),
+    mode: 'production',
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    // A new export's worker installs in the background and waits until every window of
+    // the app is closed: a page never changes worker, so it never mixes two exports.
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    dontCacheBustURLsMatching: HASHED_NAME,
+    maximumFileSizeToCacheInBytes: MAX_FILE_BYTES,
+    manifestTransforms: [withIntegrity(dir)],
+    // Any in-app address opens the app page, also offline; files are never answered with it.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [FILE_PATH],
+  });
+  // Workbox leaves out what it cannot precache with a warning: an export it would not
+  // fully cover must not ship.
+  if (warnings.length > 0) throw new Error(`Service worker not generated:\n${warnings.join('\n')}`);
+  return { count, size, serviceWorker: filePaths };
+}
+
+/** Runs `expo export -p web` into `outputDir`, then addOfflineSupport. */
+export async function exportWeb({ outputDir = DEFAULT_DIST, expoArgs = [], quiet = false } = {}) {
+  const dir = path.resolve(outputDir);
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', dir, ...expoArgs],
+    {
+      cwd: root,
+      stdio: quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit',
+      encoding: 'utf8',
+    },
+  );
+  if (build.status !== 0) {
+    throw new Error(
+      `expo export -p web failed${quiet && build.stderr ? `:\n${build.stderr}` : ''}`,
+    );
+  }
+  return addOfflineSupport(dir);
+}
+
+const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+
+if (isMain) {
+  const args = process.argv.slice(2);
+  let outputDir = DEFAULT_DIST;
+  const expoArgs = [];
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === '--output-dir') outputDir = args[++i];
+    else if (args[i].startsWith('--output-dir=')) outputDir = args[i].slice('--output-dir='.length);
+    else expoArgs.push(args[i]);
+  }
+  try {
+    const { count, size } = await exportWeb({ outputDir, expoArgs });
+    const mb = (size / 1024 / 1024).toFixed(1);
+    console.log(`Service worker: sw.js precaches ${count} files (${mb} MB) of ${outputDir}`);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}
