@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'bench/tmp/*', 'node_modules/*'],
+    ignores: ['dist/*', 'bench/tmp/*', 'node_modules/*', '.stryker-tmp/*', 'reports/*'],
   },
 ]);
