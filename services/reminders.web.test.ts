@@ -228,6 +228,8 @@ describe('the stored schedule', () => {
   ])('%s stored under its key arms nothing at start', async (_, text) => {
     stored.set('Termora_DailyReminder', text);
     await expect(reminders.initiatePermission()).resolves.toBeUndefined();
+    // Checked first: a time that is not a number would make the timers spin.
+    expect(jest.getTimerCount()).toBe(0);
     jest.advanceTimersByTime(2 * 24 * 60 * 60_000);
     expect(shown()).toEqual([]);
   });
