@@ -38,7 +38,7 @@ const platformLibraries = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'bench/tmp/*', 'node_modules/*'],
+    ignores: ['dist/*', 'bench/tmp/*', 'node_modules/*', '.stryker-tmp/*', 'reports/*'],
   },
   {
     files: ['screens/**/*.{ts,tsx}', 'widgets/**/*.{ts,tsx}'],

@@ -4,8 +4,15 @@ const expoPreset = require('jest-expo/jest-preset');
 module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
-  modulePathIgnorePatterns: ['<rootDir>/dist/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/dist/',
+    '/bench/',
+    '<rootDir>/.stryker-tmp/',
+  ],
+  // The mutation run's sandboxes hold copies of every module.
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.stryker-tmp/'],
   // The build scripts are ES modules (.mjs); tests load them through the preset's Babel transform.
   transform: { '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
   // Worklets' own resolver keeps its native-only entry out of Jest.

@@ -48,6 +48,16 @@ describe('reading settings', () => {
     ['20px', 17],
     ['NaN', 17],
     ['Infinity', 17],
+    // Only a whole decimal text is a size: text before or after the number is not.
+    ['x20', 17],
+    ['0x14', 17],
+    ['1e3', 17],
+    [' 20 ', 20],
+    ['+20', 20],
+    ['9', 9],
+    ['20.25', 20.25],
+    ['20.', 20],
+    ['.25', 0.25],
   ])('font size %p loads as %p', async (stored, expected) => {
     await store('KestroDic_FontSize', stored);
     expect(await getFontSize()).toBe(expected);

@@ -4,6 +4,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { silenceConsole } from '../test/console';
 import { AppProvider, useAppContext } from './AppContext';
 import { LocalStorageService } from './LocalStorageService';
+import * as settings from './settings';
 import { ThemeProvider, useTheme } from './ThemeContext';
 import { useInitApp } from './useInitApp';
 
@@ -62,6 +63,26 @@ test('reads flag, then size, then theme, each after the last; the stored theme r
     'start KestroDic_ThemeColor',
     'end KestroDic_ThemeColor',
   ]);
+});
+
+test('a failure in the sequence logs the error alone and ends it: nothing read is applied', async () => {
+  await AsyncStorage.multiSet([
+    ['KestroDic_Notification', 'true'],
+    ['KestroDic_ThemeColor', '#E26103'],
+  ]);
+  const failure = new Error('size unreadable');
+  const { error } = silenceConsole('error');
+  jest.spyOn(settings, 'getFontSize').mockRejectedValue(failure);
+  const getThemeColor = jest.spyOn(settings, 'getThemeColor');
+
+  const { result } = renderHook(useStartedApp, { wrapper });
+  await waitFor(() => expect(error).toHaveBeenCalled());
+  expect(error.mock.calls).toEqual([[failure]]);
+  expect(getThemeColor).not.toHaveBeenCalled();
+  expect(result.current).toEqual({
+    app: { needRefresh: false, isNotificationEnabled: false, fontSize: 17 },
+    theme: '#015AE6',
+  });
 });
 
 test('a store that fails on every read still starts with the defaults', async () => {

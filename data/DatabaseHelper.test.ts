@@ -73,8 +73,13 @@ test('statements run one at a time in the order issued, even when the engine ans
 });
 
 describe('a database that cannot be opened', () => {
-  const cases: [string, (dir: string) => string][] = [
-    ['the packaged file is missing', (dir) => path.join(dir, 'missing.sqlite')],
+  // Each with the failure its error lines carry.
+  const cases: [string, (dir: string) => string, RegExp][] = [
+    [
+      'the packaged file is missing',
+      (dir) => path.join(dir, 'missing.sqlite'),
+      /no such file or directory/,
+    ],
     [
       'the packaged file is corrupt',
       (dir) => {
@@ -82,12 +87,22 @@ describe('a database that cannot be opened', () => {
         fs.writeFileSync(file, 'this is not a database');
         return file;
       },
+      /not a database/,
+    ],
+    [
+      'the packaged file holds no tables',
+      (dir) => {
+        const file = path.join(dir, 'empty.sqlite');
+        fs.writeFileSync(file, '');
+        return file;
+      },
+      /Database\.sqlite holds no tables/,
     ],
   ];
 
   test.each(cases)(
     '%s: one error line per statement, empty lists, and a later open works',
-    async (_, make) => {
+    async (_, make, failure) => {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'termora-broken-'));
       const broken = make(dir);
       const nodeBridge = jest.requireActual('./nodeSqliteBridge');
@@ -96,6 +111,7 @@ describe('a database that cannot be opened', () => {
       expect(await DatabaseHelper('SELECT * FROM tblDictionary LIMIT 1')).toEqual([]);
       expect(await DatabaseHelper('SELECT * FROM tblHistory')).toEqual([]);
       expect(error).toHaveBeenCalledTimes(2);
+      for (const [logged] of error.mock.calls) expect(String(logged)).toMatch(failure);
       expect(log).not.toHaveBeenCalled();
 
       // The packaged file comes back (a fresh install): the next statement opens it.

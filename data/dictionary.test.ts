@@ -120,6 +120,19 @@ describe('favourites', () => {
     expect((await getHistory(''))[0]).toMatchObject({ word: 'allegro', is_favourite: 'true' });
   });
 
+  test('resetFavorite writes the mark "false" on every row of both tables, as a cleared toggle does', async () => {
+    const entry = builtIn('allegro');
+    const custom = await addCustom('My term', 'my meaning');
+    await updateFavorite(entry.id, 'true');
+    await updateCustomFavorite(custom.id, 'true');
+
+    await resetFavorite();
+    const marks = (table: string) =>
+      db.raw().prepare(`SELECT DISTINCT is_favourite FROM ${table}`).pluck().all();
+    expect(marks('tblDictionary')).toEqual(['false']);
+    expect(marks('tblOwnDictionary')).toEqual(['false']);
+  });
+
   test('updateFavoriteHistory finds copies by ref_id and kind, from a history row or an entry', async () => {
     const entry = builtIn('allegro');
     const sameId = await addCustom('Custom twin', 'shares an id with a built-in row');

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { renderHook } from '@testing-library/react-native';
 
+import { silenceConsole } from '../test/console';
 import * as reminders from './reminders.web';
 
 // The browser pieces the web layer uses: its storage and the Notification API.
@@ -179,4 +180,179 @@ describe('a click on the reminder', () => {
     renderHook(() => reminders.useReminderTapHandling(later)).unmount();
     expect(later).not.toHaveBeenCalled();
   });
+});
+
+describe('the stored schedule', () => {
+  // Confirmed time → first firing, one minute later; hours 23 and 0 and minutes 0
+  // and 59 are the edges of what a reload accepts.
+  test.each([
+    ['22:59', '23:00', 15],
+    ['23:30', '23:31', 15],
+    ['23:58', '23:59', 15],
+    ['23:59', '00:00', 16],
+    ['00:58', '00:59', 16],
+    ['12:59', '13:00', 15],
+    ['08:00', '08:01', 15],
+  ])(
+    'confirmed %s at 08:00 on the 15th fires first at %s on the %ith, also after a reload',
+    async (confirmed, first, day) => {
+      const [hour, minute] = confirmed.split(':').map(Number);
+      await reminders.scheduleDailyNotification(at(15, hour!, minute!));
+      jest.clearAllTimers();
+      let reloaded!: typeof reminders;
+      jest.isolateModules(() => {
+        reloaded = require('./reminders.web');
+      });
+      await reloaded.initiatePermission();
+
+      const [dueHour, dueMinute] = first.split(':').map(Number);
+      jest.advanceTimersByTime(at(day, dueHour!, dueMinute!).getTime() - Date.now() - 1);
+      expect(shown()).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(shown()).toEqual(['Termora: Word Of The Day']);
+      await reloaded.resetNotification();
+    },
+  );
+
+  test.each([
+    ['hour 24', '{"hour":24,"minute":0}'],
+    ['hour -1', '{"hour":-1,"minute":30}'],
+    ['minute 60', '{"hour":8,"minute":60}'],
+    ['minute -1', '{"hour":8,"minute":-1}'],
+    ['a fraction', '{"hour":8.5,"minute":31}'],
+    ['numbers as text', '{"hour":"8","minute":"31"}'],
+    ['a missing minute', '{"hour":8}'],
+    ['a missing hour', '{"minute":31}'],
+    ['null', 'null'],
+    ['not JSON', '08:31'],
+    ['an empty text', ''],
+  ])('%s stored under its key arms nothing at start', async (_, text) => {
+    stored.set('Termora_DailyReminder', text);
+    await expect(reminders.initiatePermission()).resolves.toBeUndefined();
+    // Checked first: a time that is not a number would make the timers spin.
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(2 * 24 * 60 * 60_000);
+    expect(shown()).toEqual([]);
+  });
+
+  test('a well-formed schedule stored under its key arms at start', async () => {
+    stored.set('Termora_DailyReminder', '{"hour":8,"minute":31}');
+    await reminders.initiatePermission();
+    jest.advanceTimersByTime(31 * 60_000);
+    expect(shown()).toEqual(['Termora: Word Of The Day']);
+  });
+});
+
+test('a clock that starts mid-minute fires at the minute exactly, not a wait later or earlier', async () => {
+  jest.setSystemTime(at(15, 8, 0, 30));
+  await reminders.scheduleDailyNotification(at(15, 8, 30));
+  jest.advanceTimersByTime(at(15, 8, 31).getTime() - Date.now() - 1);
+  expect(shown()).toEqual([]);
+  jest.advanceTimersByTime(1);
+  expect(shown()).toEqual(['Termora: Word Of The Day']);
+});
+
+test('the notification is titled "Termora", reads "Word Of The Day" and keeps one entry per tag', async () => {
+  await reminders.scheduleDailyNotification(at(15, 8, 30));
+  jest.advanceTimersByTime(31 * 60_000);
+  expect(FakeNotification.shown.map((n) => [n.title, n.options])).toEqual([
+    ['Termora', { body: 'Word Of The Day', tag: 'word-of-the-day' }],
+  ]);
+});
+
+describe('the click handler', () => {
+  async function clickReminder() {
+    await reminders.scheduleDailyNotification(at(15, 8, 30));
+    jest.advanceTimersByTime(31 * 60_000);
+    FakeNotification.shown.at(-1)!.onclick!();
+  }
+
+  test('a new handler passed to the installed hook is the one a click runs', async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const { rerender, unmount } = renderHook(
+      ({ handler }: { handler: () => void }) => reminders.useReminderTapHandling(handler),
+      { initialProps: { handler: first } },
+    );
+    rerender({ handler: second });
+    await clickReminder();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    unmount();
+  });
+
+  test('an older hook unmounting after a newer one leaves the newer installed', async () => {
+    const older = jest.fn();
+    const newer = jest.fn();
+    const a = renderHook(() => reminders.useReminderTapHandling(older));
+    const b = renderHook(() => reminders.useReminderTapHandling(newer));
+    a.unmount();
+    await clickReminder();
+    expect(older).not.toHaveBeenCalled();
+    expect(newer).toHaveBeenCalledTimes(1);
+    b.unmount();
+  });
+});
+
+describe('a storage that refuses the schedule', () => {
+  const quotaExceeded = () => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  };
+  let error: jest.SpyInstance;
+  beforeEach(() => {
+    ({ error } = silenceConsole('error'));
+  });
+  afterEach(() => {
+    globals.localStorage = fakeStorage;
+    error.mockRestore();
+  });
+
+  test.each([
+    ['full', () => (globals.localStorage = { ...fakeStorage, setItem: quotaExceeded }), 1],
+    ['absent', () => delete globals.localStorage, 0],
+  ])(
+    '%s: the confirmed time fires in this run, not the one stored before',
+    async (_, refuse, errorLines) => {
+      stored.set('Termora_DailyReminder', '{"hour":8,"minute":10}');
+      refuse();
+      await reminders.scheduleDailyNotification(at(15, 8, 30));
+      expect(error).toHaveBeenCalledTimes(errorLines);
+      if (errorLines) expect(error.mock.calls[0]![0]).toBe('Error storing the reminder:');
+
+      jest.advanceTimersByTime(30 * 60_000 + 59_000); // 08:30:59
+      expect(shown()).toEqual([]);
+      jest.advanceTimersByTime(1_000);
+      expect(shown()).toHaveLength(1);
+      jest.advanceTimersByTime(24 * 60 * 60_000);
+      expect(shown()).toHaveLength(2);
+    },
+  );
+
+  test('switched off while the storage refuses to remove it: nothing fires in this run', async () => {
+    await reminders.scheduleDailyNotification(at(15, 8, 30));
+    globals.localStorage = { ...fakeStorage, removeItem: quotaExceeded };
+    await reminders.resetNotification();
+    jest.advanceTimersByTime(2 * 24 * 60 * 60_000);
+    expect(shown()).toEqual([]);
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('a browser that refuses to show it logs one line and tries again the next day', async () => {
+  const { error } = silenceConsole('error');
+  const refusal = new TypeError('Illegal constructor');
+  globals.Notification = Object.assign(
+    function Refusing() {
+      throw refusal;
+    },
+    { permission: 'granted' },
+  );
+  await reminders.scheduleDailyNotification(at(15, 8, 30));
+  jest.advanceTimersByTime(31 * 60_000);
+  expect(error.mock.calls).toEqual([['Error showing notification:', refusal]]);
+
+  globals.Notification = FakeNotification;
+  jest.advanceTimersByTime(24 * 60 * 60_000);
+  expect(shown()).toEqual(['Termora: Word Of The Day']);
+  error.mockRestore();
 });

@@ -17,6 +17,9 @@ type Schedule = { hour: number; minute: number };
 let timer: ReturnType<typeof setTimeout> | null = null;
 let openHome: (() => void) | null = null;
 let tapWaiting = false;
+// The schedule the storage refused (full, or no storage at all), which the run
+// follows instead of what the storage still holds; undefined while storage keeps up.
+let unstored: Schedule | null | undefined;
 
 function storage(): Storage | null {
   try {
@@ -43,10 +46,15 @@ function readSchedule(): Schedule | null {
   }
 }
 
+/** Keeps the schedule for the next visit; one the storage refuses holds for this run. */
 function writeSchedule(schedule: Schedule | null): void {
+  unstored = schedule;
+  const store = storage();
+  if (!store) return;
   try {
-    if (schedule) storage()?.setItem(WEB_REMINDER_KEY, JSON.stringify(schedule));
-    else storage()?.removeItem(WEB_REMINDER_KEY);
+    if (schedule) store.setItem(WEB_REMINDER_KEY, JSON.stringify(schedule));
+    else store.removeItem(WEB_REMINDER_KEY);
+    unstored = undefined;
   } catch (err) {
     console.error('Error storing the reminder:', err);
   }
@@ -67,7 +75,7 @@ function disarm(): void {
 
 function arm(): void {
   disarm();
-  const schedule = readSchedule();
+  const schedule = unstored === undefined ? readSchedule() : unstored;
   if (!schedule) return;
   waitFor(nextFiring(schedule, new Date()));
 }

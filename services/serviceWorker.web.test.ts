@@ -1,3 +1,4 @@
+import { silenceConsole } from '../test/console';
 import { registerServiceWorker, SERVICE_WORKER_URL } from './serviceWorker.web';
 
 // The browser pieces the web layer uses: the page's load state and event, and the
@@ -30,7 +31,7 @@ beforeEach(() => {
   loadListeners.length = 0;
   register.mockReset().mockResolvedValue({});
   globals.__DEV__ = false;
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  ({ error: errors } = silenceConsole('error'));
 });
 
 afterEach(() => {

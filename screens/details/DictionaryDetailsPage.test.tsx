@@ -257,6 +257,78 @@ describe('on a small dictionary', () => {
       });
     });
 
+    /** Every row marked, as table and id (history rows by the entry they copy). */
+    const marked = () =>
+      db
+        .raw()
+        .prepare(
+          "SELECT 'tblDictionary' AS tbl, id FROM tblDictionary WHERE is_favourite = 'true' UNION ALL SELECT 'tblOwnDictionary', id FROM tblOwnDictionary WHERE is_favourite = 'true' UNION ALL SELECT 'tblHistory', ref_id FROM tblHistory WHERE is_favourite = 'true'",
+        )
+        .all();
+
+    // zeta (custom id 1) shares its id with alpha, so a heart aimed at the opened
+    // entry instead of the shown one would land in the other table. Stepping onto
+    // zeta from alpha (the same id) writes no history row to copy the mark.
+    test.each([
+      ['alpha', ['Next'], 'zeta', [{ tbl: 'tblOwnDictionary', id: 1 }]],
+      [
+        'alpha',
+        ['Next', 'Next'],
+        'beta',
+        [
+          { tbl: 'tblDictionary', id: 2 },
+          { tbl: 'tblHistory', id: 2 },
+        ],
+      ],
+      [
+        'beta',
+        ['Previous'],
+        'zeta',
+        [
+          { tbl: 'tblOwnDictionary', id: 1 },
+          { tbl: 'tblHistory', id: 1 },
+        ],
+      ],
+      [
+        'gamma',
+        ['Previous', 'Previous', 'Next'],
+        'beta',
+        [
+          { tbl: 'tblDictionary', id: 2 },
+          { tbl: 'tblHistory', id: 2 },
+        ],
+      ],
+    ])(
+      'opened on %s, after %j the heart marks %s, the entry shown',
+      async (opened, steps, word, rows) => {
+        openDetails(entry(opened));
+        await settle();
+        for (const step of steps) {
+          press(step);
+          await settle();
+        }
+        shows(word);
+
+        press('Favourite');
+        await waitFor(() => expect(heartSelected()).toBe(true));
+        await settle();
+        expect(marked()).toEqual(rows);
+      },
+    );
+
+    test('a toggle that throws keeps the old mark, also after stepping away and back', async () => {
+      jest.spyOn(dictionary, 'updateFavoriteHistory').mockRejectedValueOnce(new Error('gone'));
+      openDetails(entry('alpha'));
+      await settle();
+      press('Favourite');
+      await settle();
+      expect(heartSelected()).toBe(false);
+      press('Next');
+      press('Previous');
+      shows('alpha');
+      expect(heartSelected()).toBe(false);
+    });
+
     test('a toggle still under way when the page steps on marks only its own entry', async () => {
       openDetails(entry('alpha'));
       await settle();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getRandomDataDic } from '../../data/dictionary';
 import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database';
@@ -43,13 +44,19 @@ const openQuiz = () => openDrawerItem('Quiz');
 
 const questionShown = () => screen.getByText(/^term\d+$/).props.children as string;
 const options = () => screen.getAllByRole('button', { name: /^meaning of / });
-const selectedOptions = () => options().filter((o) => o.props.accessibilityState?.selected);
+const isSelected = (option: ReactTestInstance) =>
+  Boolean(option.props.accessibilityState?.selected);
+const selectedOptions = () => options().filter(isSelected);
 const button = (name: string) => screen.queryByRole('button', { name });
 
 async function pressNext() {
   fireEvent.press(screen.getByRole('button', { name: 'Next' }));
   await drawsSettled();
 }
+
+// Ten questions through the whole app take about 2 s on an idle machine; a CI
+// machine running the suite on every core can take several times as long.
+const WHOLE_QUIZ_TIMEOUT_MS = 30_000;
 
 describe('on a small dictionary', () => {
   freshDatabaseEachTest(makePackagedDatabase(words));
@@ -80,25 +87,29 @@ describe('on a small dictionary', () => {
 
       for (let number = 1; number <= 10; number++) {
         expect(screen.getByText(`${number} / 10`)).toBeOnTheScreen();
+        // Found once per question: the elements show their state as it changes, and
+        // each query of the whole app costs tens of milliseconds.
+        const shownOptions = options();
+        const selected = () => shownOptions.filter(isSelected);
         // Each question starts with nothing chosen and no "Next".
-        expect(selectedOptions()).toHaveLength(0);
+        expect(selected()).toHaveLength(0);
         expect(button('Next')).toBeNull();
         expect(button('Finish') !== null).toBe(number === 10);
 
         const question = questionShown();
         const answer = meaningOf.get(question)!;
         if (number === 10 && !chooseTenth) {
-          expect(selectedOptions()).toHaveLength(0);
+          expect(selected()).toHaveLength(0);
           expected.push({ question, answer, isCorrect: false });
           break;
         }
         // Right on odd numbers; wrong on even ones where a wrong option exists.
-        const texts = options().map((o) => within(o).getByText(/./).props.children as string);
+        const texts = shownOptions.map((o) => within(o).getByText(/./).props.children as string);
         const wrong = texts.find((text) => text !== answer);
         const choice = number % 2 === 1 || wrong === undefined ? answer : wrong;
-        fireEvent.press(screen.getAllByRole('button', { name: choice })[0]!);
-        expect(selectedOptions().length).toBeGreaterThan(0);
-        for (const option of selectedOptions()) expect(option).toHaveTextContent(choice);
+        fireEvent.press(shownOptions[texts.indexOf(choice)]!);
+        expect(selected().length).toBeGreaterThan(0);
+        for (const option of selected()) expect(option).toHaveTextContent(choice);
         expected.push({ question, answer, isCorrect: choice === answer });
 
         if (number < 10) await pressNext();
@@ -135,6 +146,7 @@ describe('on a small dictionary', () => {
       expect(selectedOptions()).toHaveLength(0);
       expect(button('Finish')).toBeNull();
     },
+    WHOLE_QUIZ_TIMEOUT_MS,
   );
 
   test('leaving the quiz and coming back continues the same question', async () => {
