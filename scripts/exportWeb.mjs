@@ -10,6 +10,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
+import { FILE_REQUEST } from './serve.mjs';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 const DEFAULT_DIST = path.join(root, 'dist');
 
@@ -31,9 +33,9 @@ const HASHED_NAME = /(-[0-9a-f]{32}\.js|\.[0-9a-f]{32}(@[\d.]+x)?\.\w+)$/;
 // above the largest file (the bundle, then the database); a file over it fails the export.
 const MAX_FILE_BYTES = 256 * 1024 * 1024;
 
-// A navigation whose last path segment has an extension asks for a file, never for the app
-// (scripts/serve.mjs draws the same line: it answers only extension-less paths with the app).
-const FILE_PATH = /^[^?]*\/[^/?]*\.[^/?]*(\?.*)?$/;
+// A navigation to a file of the kinds the export holds is never answered with the app page
+// (the same line scripts/serve.mjs draws); every other path is an address in the app.
+const FILE_PATH = new RegExp(`^[^?]*${FILE_REQUEST.source.slice(0, -1)}(\\?.*)?$`, 'i');
 
 function pngSize(bytes, file) {
   const signature = '89504e470d0a1a0a';

@@ -45,6 +45,13 @@ const ISOLATION_HEADERS = {
 
 const REVALIDATED = new Set(['index.html', 'sw.js']);
 
+/**
+ * A path that asks for a file of the kinds the export holds: answered with the file or
+ * 404, never with the app page. The service worker draws the same line offline.
+ */
+export const FILE_REQUEST =
+  /\.(?:html?|js|mjs|css|json|map|wasm|png|jpe?g|gif|webp|svg|ico|ttf|otf|woff2?|sqlite|db|txt)$/i;
+
 function sendText(res, status, text) {
   res.writeHead(status, { ...ISOLATION_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
   res.end(text);
@@ -121,10 +128,9 @@ function createHandler(root) {
       info = await statFile(index);
       if (info) file = index;
     }
-    const isNavigation = (req.headers.accept ?? '').includes('text/html');
-    if (!info && (path.extname(pathname) === '' || isNavigation)) {
-      // Client-side routes (a page the browser asks for, or any extension-less path)
-      // are the app's: index.html handles them, an address like /term/1.5 included.
+    if (!info && !FILE_REQUEST.test(pathname)) {
+      // Every other path is an address in the app (/settings, /term/12, even a malformed
+      // /term/1.5): index.html handles it.
       file = path.join(root, 'index.html');
       info = await statFile(file);
     }
