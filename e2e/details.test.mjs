@@ -53,8 +53,11 @@ async function expectHeart(marked) {
   );
 }
 
+/** Reloads the entry page, which keeps its address, and goes back to Home. */
 async function reload() {
   await page().reload();
+  await page().getByRole('heading', { name: 'Dictionary' }).waitFor();
+  await backToHome();
   await waitForHomeList(page());
 }
 

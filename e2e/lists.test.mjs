@@ -223,10 +223,10 @@ test('a touch drag swipes a row open too; a tap on the open row closes it, the n
   await back('History');
 });
 
-test("without a gesture: each row's Delete action is reached by keyboard and asks first, and Enter opens a row", async () => {
+test('without a gesture: the Delete key on a focused row asks first, and Enter opens a row', async () => {
   await openScreen('History');
-  await button('Delete Wombatics').focus();
-  await page().keyboard.press('Enter');
+  await button('Wombatics').focus();
+  await page().keyboard.press('Delete');
   await dialogMessage(CONFIRM_ONE).waitFor();
   await button('Cancel').click();
   await dialogMessage(CONFIRM_ONE).waitFor({ state: 'hidden' });
@@ -282,7 +282,9 @@ test('trash asks first: Cancel keeps the list, Delete All clears it', async () =
 });
 
 test('after a reload, what was kept is still there and what was removed stays removed', async () => {
+  // A reload keeps the screen it was on; the checks start from Home.
   await page().reload();
+  await openScreen('Home');
   await waitForHomeList(page());
 
   await search('Quokkalogy');

@@ -7,16 +7,17 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, test } from 'node:test';
-import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import {
   chromiumPath,
+  homeListWords,
   newProfileDir,
   openDrawerItem,
   PHONE_VIEWPORT,
+  shippedModel,
   startApp,
   stopServer,
   waitForHomeList,
@@ -27,16 +28,8 @@ const DIST = process.env.E2E_DIST
   ? path.resolve(process.env.E2E_DIST)
   : fileURLToPath(new URL('../dist', import.meta.url));
 
-const SEARCH =
-  "Select * from tblDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%' UNION Select * from tblOwnDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%'  LIMIT 5000";
-const shipped = new Database(fileURLToPath(new URL('../assets/Database.sqlite', import.meta.url)), {
-  readonly: true,
-});
-const expectedWords = (text) =>
-  shipped
-    .prepare(SEARCH)
-    .all(text, text, text, text)
-    .map((row) => row.word);
+const shipped = shippedModel({ readonly: true });
+const expectedWords = (text) => homeListWords(shipped, text);
 
 const profiles = [];
 async function profile() {
@@ -111,6 +104,11 @@ const search = (page) => page.getByRole('textbox', { name: 'Search' }).filter({ 
 async function expectHomeWorking(page, { rows = true } = {}) {
   await waitForHomeList(page);
   if (rows) await homeRows(page).first().waitFor();
+  await expectServedOffline(page);
+}
+
+/** The page came from the worker and is still cross-origin isolated (the database needs it). */
+async function expectServedOffline(page) {
   assert.deepEqual(
     await page.evaluate(() => ({
       isolated: crossOriginIsolated,
@@ -172,23 +170,27 @@ test('after one visit the app opens, reloads on any screen and works with the se
     await page.getByRole('button', { name: 'Save' }).click();
     await heading(page, 'Custom Word').waitFor();
     await page.getByRole('button', { name: word, exact: true }).filter({ visible: true }).waitFor();
-    // A reload on another screen than Home.
+    // A reload on another screen than Home keeps that screen.
     await page.reload();
-    await expectHomeWorking(page);
+    await heading(page, 'Custom Word').waitFor();
+    await page.getByRole('button', { name: word, exact: true }).filter({ visible: true }).waitFor();
+    await expectServedOffline(page);
 
-    // An entry page, then a reload: until entry pages have addresses, that shows Home.
+    // An entry page, then a reload: the same entry, from its address.
+    await openDrawerItem(page, 'Home');
     await search(page).fill(word);
     await homeRows(page).filter({ hasText: word }).first().click();
     await heading(page, 'Dictionary').waitFor();
     await page.getByText(meaning, { exact: true }).filter({ visible: true }).waitFor();
     await page.reload();
-    await expectHomeWorking(page);
-    await search(page).fill(word);
-    await firstRows(page, [word]);
+    await heading(page, 'Dictionary').waitFor();
+    await page.getByText(meaning, { exact: true }).filter({ visible: true }).waitFor();
+    await expectServedOffline(page);
 
     // Any in-app address gets the app; a file gets itself, or nothing, never the app page.
     await page.goto(new URL('/settings', url).href);
-    await expectHomeWorking(page);
+    await heading(page, 'Settings').waitFor();
+    await expectServedOffline(page);
     const manifest = await page.goto(new URL('/manifest.json', url).href);
     assert.equal(manifest.fromServiceWorker(), true);
     assert.equal(JSON.parse(await manifest.text()).name, 'Termora');

@@ -109,7 +109,11 @@ test('a picked theme colour re-colours headers, drawer and buttons at once and a
   );
   assert.equal(await backgroundOf(settingsButton('Contact/Help')), GREY);
 
+  // A reload keeps Settings, in the picked colour; Home has it too.
   await page.reload();
+  await heading('Settings').waitFor();
+  await waitForColor(() => backgroundOf(heading('Settings')), GREY);
+  await openDrawerItem(page, 'Home');
   await waitForHomeList(page);
   await waitForColor(() => backgroundOf(heading('Home')), GREY);
 
@@ -147,8 +151,9 @@ test('a confirmed reminder time is kept across a reload, fires daily while the a
   assert.equal(await notificationSwitch().isChecked(), true);
   assert.deepEqual(JSON.parse(await storedReminder()), { hour: 10, minute: 0 });
 
+  // A reload keeps the screen it was on.
   await page.reload();
-  await waitForHomeList(page);
+  await heading('Settings').waitFor();
   assert.deepEqual(JSON.parse(await storedReminder()), { hour: 10, minute: 0 });
   await openSettings();
   assert.equal(await notificationSwitch().isChecked(), true);
@@ -179,8 +184,9 @@ test('turning the reminder off removes the schedule: nothing fires, and it stays
   await page.clock.fastForward('48:00:00');
   assert.equal((await shownNotifications()).length, before);
 
+  // A reload keeps the screen it was on.
   await page.reload();
-  await waitForHomeList(page);
+  await heading('Settings').waitFor();
   await openSettings();
   assert.equal(await notificationSwitch().isChecked(), false);
   assert.equal(await storedReminder(), null);

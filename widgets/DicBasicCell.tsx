@@ -183,7 +183,9 @@ function DeletableCell({ dicData, onPress, onDelete, meaningId }: DeletableProps
 
 // In the browser the action sits under the row, transparent, while the row is closed.
 const hiddenUntilRevealed = (revealed: boolean) =>
-  Platform.OS === 'web' ? { focusable: revealed, 'aria-hidden': !revealed } : null;
+  Platform.OS === 'web'
+    ? ({ tabIndex: revealed ? 0 : -1, 'aria-hidden': !revealed } as const)
+    : null;
 
 type KeyPress = { nativeEvent: { key: string }; preventDefault: () => void };
 
