@@ -6,10 +6,12 @@ import ReanimatedSwipeable, {
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { colors } from '../app/colors';
+import { useTheme } from '../app/ThemeContext';
 import type { DicData } from '../data/DicData';
 import { showDialog } from '../services/dialogs';
 import { AMLine } from './AMLine';
 import { getWord } from './getWord';
+import { previewParts } from './highlight';
 
 /** Every row has the same height, so lists can place rows without measuring them. */
 export const DIC_CELL_HEIGHT = 57;
@@ -24,22 +26,40 @@ type Props = {
   onPress: (dicData: DicData) => void;
   onDelete?: (dicData: DicData) => void;
   isDeletable?: boolean;
+  /** The list's search text: where the preview matches it, it is shown in bold. */
+  highlight?: string;
 };
 
-function RowLines({ dicData }: { dicData: DicData }) {
+/** A preview line; the parts that match `highlight` in bold in the theme colour. */
+function PreviewLine({ text, highlight }: { text: string; highlight?: string }) {
+  const { theme } = useTheme();
+  return (
+    <Text style={styles.text} numberOfLines={1}>
+      {highlight
+        ? previewParts(text, highlight).map((part, index) =>
+            part.isMatch ? (
+              <Text key={index} style={[styles.match, { color: theme }]}>
+                {part.text}
+              </Text>
+            ) : (
+              part.text
+            ),
+          )
+        : getWord(text)}
+    </Text>
+  );
+}
+
+function RowLines({ dicData, highlight }: { dicData: DicData; highlight?: string }) {
   return (
     <>
-      <Text style={styles.text} numberOfLines={1}>
-        {getWord(dicData.word)}
-      </Text>
-      <Text style={styles.text} numberOfLines={1}>
-        {getWord(dicData.meaning)}
-      </Text>
+      <PreviewLine text={dicData.word} highlight={highlight} />
+      <PreviewLine text={dicData.meaning} highlight={highlight} />
     </>
   );
 }
 
-function DicBasicCellBase({ dicData, onPress, onDelete, isDeletable = true }: Props) {
+function DicBasicCellBase({ dicData, onPress, onDelete, isDeletable = true, highlight }: Props) {
   if (!isDeletable) {
     return (
       <View style={styles.cell}>
@@ -49,13 +69,15 @@ function DicBasicCellBase({ dicData, onPress, onDelete, isDeletable = true }: Pr
           onPress={() => onPress(dicData)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
-          <RowLines dicData={dicData} />
+          <RowLines dicData={dicData} highlight={highlight} />
         </Pressable>
         <AMLine color={colors.border} />
       </View>
     );
   }
-  return <DeletableCell dicData={dicData} onPress={onPress} onDelete={onDelete} />;
+  return (
+    <DeletableCell dicData={dicData} onPress={onPress} onDelete={onDelete} highlight={highlight} />
+  );
 }
 
 type DeletableProps = Omit<Props, 'isDeletable'>;
@@ -65,7 +87,7 @@ type DeletableProps = Omit<Props, 'isDeletable'>;
  * swipeable's pan: a Pressable would take a mouse drag for a tap, and a drag of
  * more than a few points fails the tap, so swiping never opens the row.
  */
-function DeletableCell({ dicData, onPress, onDelete }: DeletableProps) {
+function DeletableCell({ dicData, onPress, onDelete, highlight }: DeletableProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   // A tap on an open row only closes it.
   const isOpen = useRef(false);
@@ -137,7 +159,7 @@ function DeletableCell({ dicData, onPress, onDelete }: DeletableProps) {
             {...keyboard}
             style={[styles.row, styles.swipeContent, pressed && styles.pressed]}
           >
-            <RowLines dicData={dicData} />
+            <RowLines dicData={dicData} highlight={highlight} />
           </View>
         </RowTap>
       </ReanimatedSwipeable>
@@ -190,6 +212,7 @@ const styles = StyleSheet.create({
   row: { height: DIC_CELL_HEIGHT - 1, justifyContent: 'center', paddingHorizontal: 12 },
   pressed: { backgroundColor: colors.pressed },
   text: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: colors.text },
+  match: { fontWeight: 'bold' },
   deleteAction: {
     backgroundColor: colors.danger,
     justifyContent: 'center',
