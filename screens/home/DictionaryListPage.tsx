@@ -1,15 +1,22 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../app/colors';
 import { ScreenNames, type RootStackParamList } from '../../app/routes';
 import type { DicData } from '../../data/DicData';
 import { AMLine } from '../../widgets/AMLine';
-import { AMSearchText } from '../../widgets/AMSearchText';
+import { AMSearchText, type AMSearchTextHandle } from '../../widgets/AMSearchText';
 import { DIC_CELL_HEIGHT, DicBasicCell } from '../../widgets/DicBasicCell';
+import { noResultText } from '../../widgets/noResultText';
+import { countText } from './countText';
+import { ListStatus } from './ListStatus';
+import { NoResult } from './NoResult';
+import { suggestWords } from './suggestions';
 import { useDictionaryList } from './useDictionaryList';
+import { useHeadwordIndex } from './useHeadwordIndex';
+import { useTermCount } from './useTermCount';
 import { WordOfDay } from './WordOfDay';
 
 const getItemLayout = (_: ArrayLike<DicData> | null | undefined, index: number) => ({
@@ -23,7 +30,8 @@ const keyByPosition = (_: DicData, index: number) => String(index);
 export function DictionaryListPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [searchText, setSearchText] = useState('');
-  const { dicList, refresh } = useDictionaryList();
+  const { dicList, listText, refresh } = useDictionaryList();
+  const searchBox = useRef<AMSearchTextHandle>(null);
 
   // On every focus, and on every change of the text while focused.
   useFocusEffect(
@@ -37,16 +45,42 @@ export function DictionaryListPage() {
     [navigation],
   );
 
+  // What is said about the list is said of the rows shown, loaded for `listText`.
+  const hasLoaded = listText !== undefined;
+  const total = useTermCount(hasLoaded);
+  const index = useHeadwordIndex(hasLoaded);
+  const noResultFor = hasLoaded && listText !== '' && dicList.length === 0 ? listText : undefined;
+  const suggestions = useMemo(
+    () => (noResultFor !== undefined && index ? suggestWords(index, noResultFor) : []),
+    [noResultFor, index],
+  );
+  const shownCount = noResultFor === undefined ? countText(dicList.length, total) : '';
+  const spokenStatus =
+    noResultFor === undefined ? shownCount : spokenNoResult(noResultFor, suggestions);
+
+  const pickSuggestion = useCallback((word: string) => searchBox.current?.setText(word), []);
+
   const renderItem = useCallback<ListRenderItem<DicData>>(
-    ({ item }) => <DicBasicCell dicData={item} onPress={openEntry} isDeletable={false} />,
-    [openEntry],
+    ({ item }) => (
+      <DicBasicCell dicData={item} onPress={openEntry} isDeletable={false} highlight={listText} />
+    ),
+    [openEntry, listText],
   );
 
   return (
     <View style={styles.screen}>
       <WordOfDay />
-      <AMSearchText searchQuery={searchText} onChange={setSearchText} placeHolder="Search" />
+      <AMSearchText
+        ref={searchBox}
+        searchQuery={searchText}
+        onChange={setSearchText}
+        placeHolder="Search"
+      />
+      <ListStatus shown={shownCount} spoken={spokenStatus} />
       <AMLine />
+      {noResultFor !== undefined && (
+        <NoResult searchText={noResultFor} suggestions={suggestions} onPick={pickSuggestion} />
+      )}
       <FlatList
         testID="dictionary-list"
         style={styles.list}
@@ -63,6 +97,12 @@ export function DictionaryListPage() {
       />
     </View>
   );
+}
+
+/** The no-result sentence and the suggestions under it, as a screen reader hears them. */
+function spokenNoResult(searchText: string, suggestions: readonly string[]): string {
+  const sentence = noResultText(searchText);
+  return suggestions.length ? `${sentence} Did you mean: ${suggestions.join(', ')}` : sentence;
 }
 
 const styles = StyleSheet.create({
