@@ -1,17 +1,20 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppContextAction, useAppContext } from '../../app/AppContext';
 import { colors } from '../../app/colors';
-import type { ScreenNames, StackPageProps } from '../../app/routes';
+import { ScreenNames, type StackPageProps } from '../../app/routes';
 import { useTheme } from '../../app/ThemeContext';
+import type { DicData } from '../../data/DicData';
 import { addHistory } from '../../data/dictionary';
 import { ShareHelper } from '../../services/share';
 import { AMIconButton } from '../../widgets/AMIconButton';
 import { AMSpeakText } from '../../widgets/AMSpeakText';
+import { RelatedTerms } from './RelatedTerms';
 import { ToolBarAction, type ToolBarActionKind } from './ToolBarAction';
 import { useFavorite } from './useFavorite';
 import { usePaginationDic } from './usePaginationDic';
+import { useRelatedTerms } from './useRelatedTerms';
 
 const MIN_FONT_SIZE = 16;
 const MAX_FONT_SIZE = 35;
@@ -25,6 +28,7 @@ export function DictionaryDetailsPage({
   const [fontSize, setFontSize] = useState(state.fontSize);
   const { dicData, moveNext, movePrev, holdMark } = usePaginationDic(route.params.dicData);
   const { favorite, reCheck, refresh } = useFavorite(dicData, holdMark);
+  const related = useRelatedTerms(dicData);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Dictionary' });
@@ -49,6 +53,12 @@ export function DictionaryDetailsPage({
     historyId.current = dicData.id;
     if (!dicData.ref_id) void addHistory(dicData);
   }, [dicData]);
+
+  // A page of its own above this one, so Back returns to the entry it came from.
+  const openRelated = useCallback(
+    (row: DicData) => navigation.push(ScreenNames.HomeDetailsPage, { dicData: row }),
+    [navigation],
+  );
 
   const toolBarAction = (kind: ToolBarActionKind) => {
     switch (kind) {
@@ -83,6 +93,9 @@ export function DictionaryDetailsPage({
           style={{ backgroundColor: theme, textColor: colors.onTheme, iconColor: colors.onTheme }}
         />
         <AMSpeakText text={dicData.meaning} fontsize={fontSize} language="en-US" />
+        {related && related.rows.length > 0 && (
+          <RelatedTerms field={related.field} rows={related.rows} onOpen={openRelated} />
+        )}
       </ScrollView>
       <View style={[styles.toolbar, { backgroundColor: theme }]}>
         <AMIconButton
