@@ -7,6 +7,7 @@ import { colors } from '../../app/colors';
 import { ScreenNames, type QuizRecord, type RootStackParamList } from '../../app/routes';
 import { useTheme } from '../../app/ThemeContext';
 import { AMButton } from '../../widgets/AMButton';
+import { maskExamples } from './maskExamples';
 import { useQuiz } from './useQuiz';
 
 const QUIZ_LENGTH = 10;
@@ -92,7 +93,10 @@ export function QuizPage() {
               pressed && styles.pressed,
             ]}
           >
-            <Text style={[styles.optionText, selected && styles.optionTextSelected]}>{option}</Text>
+            {/* Shown masked; chosen, compared and recorded as the meaning itself. */}
+            <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
+              {maskExamples(option, quizDics.question)}
+            </Text>
           </Pressable>
         );
       })}
