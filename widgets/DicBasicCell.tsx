@@ -26,7 +26,7 @@ type Props = {
   onPress: (dicData: DicData) => void;
   onDelete?: (dicData: DicData) => void;
   isDeletable?: boolean;
-  /** The list's search text: where the preview matches it, it is shown in bold. */
+  /** The list's search text: where the preview matches it, it is bold in the theme colour. */
   highlight?: string;
 };
 
