@@ -18,6 +18,7 @@ const { dictionary, helper, bridge } = require('./loadDataLayer.cjs');
 /** The read operations measured, with the search texts chosen for the shipped data. */
 function readCases(texts) {
   const { getData, getFavData, getHistory, getOwnData, getRandomDataDic } = dictionary;
+  const { getTermCount, getHeadwords, getRelatedData, getEntryAfter, getEntryBefore } = dictionary;
   return [
     { name: 'getData full', run: () => getData('') },
     { name: `getData search "${texts.large}"`, run: () => getData(texts.large) },
@@ -30,6 +31,12 @@ function readCases(texts) {
     { name: 'getOwnData full', run: () => getOwnData('') },
     { name: `getOwnData search "${texts.user}"`, run: () => getOwnData(texts.user) },
     { name: 'getRandomDataDic', run: () => getRandomDataDic() },
+    // The entry page's related terms and off-list steps, and Home's count and headwords.
+    { name: 'getRelatedData "law"', run: () => getRelatedData('law', 5000) },
+    { name: 'getEntryAfter', run: () => getEntryAfter(9000).then((row) => (row ? [row] : [])) },
+    { name: 'getEntryBefore', run: () => getEntryBefore(9000).then((row) => (row ? [row] : [])) },
+    { name: 'getTermCount', run: () => getTermCount().then((n) => [n]) },
+    { name: 'getHeadwords', run: () => getHeadwords() },
   ];
 }
 

@@ -1,6 +1,7 @@
 // Loads the app's TypeScript data layer in plain Node, as the Jest setup runs it:
 // .ts files are transpiled on require, and the expo-sqlite bridge is swapped for
-// the better-sqlite3 one (data/nodeSqliteBridge.ts).
+// the better-sqlite3 one (data/nodeSqliteBridge.ts). Also the pure "Did you mean"
+// module of Home, which imports nothing.
 const fs = require('node:fs');
 const Module = require('node:module');
 const path = require('node:path');
@@ -32,4 +33,5 @@ module.exports = {
   dictionary: require('../data/dictionary.ts'),
   helper: require('../data/DatabaseHelper.ts'),
   bridge: require('../data/nodeSqliteBridge.ts'),
+  suggestions: require('../screens/home/suggestions.ts'),
 };

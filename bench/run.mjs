@@ -1,9 +1,9 @@
 // npm run bench [-- --quick] [--skip-build] [--dist=DIR] [--no-web] [--no-scale]
 //                 [--scales=10000,100000,1000000] [--profile]
 //
-// The data layer in Node against raw better-sqlite3, then the web build in Chromium
-// (keystroke to painted list, start-up, entry page, heap), then generated dictionaries
-// of growing size. Every figure is a median and a p95 beside its floor from the same
+// The data layer in Node against raw better-sqlite3, "Did you mean" on the shipped and a
+// 100,000-term dictionary, then the web build in Chromium (keystroke to painted list,
+// start-up, entry page, heap), then generated dictionaries of growing size. Every figure is a median and a p95 beside its floor from the same
 // run. Prints a table and writes bench/results.json.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -22,6 +22,7 @@ import {
 import { benchDataLayer, homeStatements } from './dataLayer.mjs';
 import { generatedDictionary } from './generate.mjs';
 import { profileTyping } from './profile.mjs';
+import { benchSuggestions, SUGGESTION_TARGETS } from './suggestions.mjs';
 import { formatReport } from './table.mjs';
 import {
   benchEntryPage,
@@ -183,6 +184,21 @@ async function main() {
     reps: plan.nodeReps,
     minMs: plan.nodeMinMs,
   });
+
+  log('suggestions: shipped dictionary and 100,000 terms');
+  const suggestionReps = quick ? 20 : 200;
+  results.suggestions = [
+    benchSuggestions({
+      packaged: shipped,
+      reps: suggestionReps,
+      targetMs: SUGGESTION_TARGETS.shipped,
+    }),
+    benchSuggestions({
+      packaged: generatedDictionary(shipped, 100_000, path.join(work, 'dictionaries')),
+      reps: suggestionReps,
+      targetMs: SUGGESTION_TARGETS.large,
+    }),
+  ];
 
   const chromium = flag('no-web') ? null : findChromium();
   if (!chromium && !flag('no-web'))

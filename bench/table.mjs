@@ -178,6 +178,23 @@ function scaleTable(scale) {
   );
 }
 
+function suggestionTable(rows) {
+  return table(
+    ['terms', 'indexed words', 'index build', 'suggestion med / p95', 'slowest text', 'target'],
+    rows.map((r) => {
+      const slowest = r.byText.reduce((a, b) => (b.time.p95 > a.time.p95 ? b : a));
+      return [
+        r.terms.toLocaleString('en'),
+        r.indexedWords.toLocaleString('en'),
+        ms(r.build),
+        ms(r.perText),
+        `"${slowest.text}" ${ms(slowest.time)}`,
+        `p95 < ${fmt(r.targetMs)}: ${yes(r.targetMet)}`,
+      ];
+    }),
+  );
+}
+
 /** The whole report as text. */
 export function formatReport(results) {
   const m = results.machine;
@@ -189,6 +206,13 @@ export function formatReport(results) {
     '1. Data layer in Node: operation through DatabaseHelper vs its statement on raw better-sqlite3 (shipped dictionary, seeded with 500 favourites, 500 history rows, 100 custom words)',
     dataLayerTable(results.dataLayer),
   ];
+  if (results.suggestions) {
+    out.push(
+      '',
+      `"Did you mean" in Node: building the headword index once, then one suggestion per text (${results.suggestions[0].byText.length} misspelt or unknown texts)`,
+      suggestionTable(results.suggestions),
+    );
+  }
   if (results.web) {
     const k = results.web.keystrokes;
     out.push(

@@ -1,16 +1,22 @@
 import { silenceConsole } from '../test/console';
-import { freshDatabaseEachTest } from '../test/database';
+import { freshDatabaseEachTest, makePackagedDatabase } from '../test/database';
 import type { DicData } from './DicData';
 import {
   addHistory,
   addWord,
   deleteHistory,
   deleteOwnWord,
+  firstField,
   getData,
+  getEntryAfter,
+  getEntryBefore,
   getFavData,
   getHistory,
   getOwnData,
   getRandomDataDic,
+  getHeadwords,
+  getRelatedData,
+  getTermCount,
   resetFavorite,
   resetHistory,
   resetOwnWord,
@@ -255,6 +261,139 @@ describe('getRandomDataDic', () => {
       expect(rows).toHaveLength(1);
       expect(rows[0]!.is_custom).toBe(0);
     }
+  });
+});
+
+describe('getTermCount', () => {
+  test('counts the built-in entries and the custom words', async () => {
+    expect(await getTermCount()).toBe(count('tblDictionary'));
+    await addWord('mine', 'x');
+    await addWord('mine', 'x');
+    expect(await getTermCount()).toBe(count('tblDictionary') + 2);
+  });
+
+  test('is undefined when the tables cannot be read', async () => {
+    silenceConsole('error');
+    await getTermCount();
+    db.raw().exec('DROP TABLE tblOwnDictionary');
+    expect(await getTermCount()).toBeUndefined();
+  });
+});
+
+describe('getHeadwords', () => {
+  test('every built-in word in id order, no custom word', async () => {
+    await addWord('only custom', 'x');
+    const words = await getHeadwords();
+    expect(words).toHaveLength(count('tblDictionary'));
+    expect(words.slice(0, 2)).toEqual(['15 May Organization', '17 November']);
+    expect(words).not.toContain('only custom');
+  });
+});
+
+describe('neighbours by id', () => {
+  test.each([
+    ['the middle of the dictionary', 9000, 8999, 9001],
+    ['the first term has none before it', 1, undefined, 2],
+    ['the last term has none after it', 9834, 9833, undefined],
+  ])('%s', async (_, id, before, after) => {
+    expect((await getEntryBefore(id))?.id).toBe(before);
+    expect((await getEntryAfter(id))?.id).toBe(after);
+  });
+
+  test('steps over gaps in the ids and never reaches a custom word', async () => {
+    await addWord('custom', 'x');
+    db.raw().exec('DELETE FROM tblDictionary WHERE id IN (9001, 9002)');
+    expect(await getEntryAfter(9000)).toMatchObject({ id: 9003, is_custom: 0 });
+    expect(await getEntryBefore(9003)).toMatchObject({ id: 9000, is_custom: 0 });
+  });
+});
+
+describe('firstField', () => {
+  test.each([
+    ['one field', '(noun, law) the removal of', 'law'],
+    ['the first of several', '(noun, organism, genetics) the diploid cell', 'organism'],
+    ['examples on the lines below', '(verb, commerce) buy\n"take a pound"', 'commerce'],
+    ['a field of several words', '(noun, Roman Catholic Church) a rite', 'Roman Catholic Church'],
+    ['quotes and wildcards are text', "(noun, rock 'n' 50%_roll) a dance", "rock 'n' 50%_roll"],
+    ['no part of speech', '(law) the removal', undefined],
+    ['a bracket that is not the first thing', 'the removal (noun, law)', undefined],
+    ['an empty field', '(noun, ) nothing', undefined],
+    ['a custom meaning', 'my own words, here', undefined],
+  ])('%s', (_, meaning, field) => {
+    expect(firstField(meaning)).toBe(field);
+  });
+});
+
+describe('getRelatedData', () => {
+  test('on the shipped dictionary: 12 other terms of the field, from the entry on, wrapping', async () => {
+    const all = db.raw().prepare('SELECT id, meaning FROM tblDictionary ORDER BY id').all() as {
+      id: number;
+      meaning: string;
+    }[];
+    const law = all.filter((r) => firstField(r.meaning) === 'law').map((r) => r.id);
+    expect(law.length).toBeGreaterThan(800);
+    const ids = async (id: number) => (await getRelatedData('law', id)).map((r) => r.id);
+
+    expect(await ids(law[100]!)).toEqual(law.slice(101, 113));
+    expect(await ids(law.at(-1)!)).toEqual(law.slice(0, 12));
+    expect(await ids(law.at(-5)!)).toEqual([...law.slice(-4), ...law.slice(0, 8)]);
+  });
+});
+
+describe('getRelatedData on fields that look like patterns', () => {
+  const MEANINGS = [
+    '(noun, law) a',
+    '(noun, music, law) second field only',
+    '(verb, law, music) b',
+    '(noun, lawyer) longer field',
+    '(noun, 50% law) c',
+    '(noun, 50_ law) d',
+    '(noun, Law) other case',
+    '(noun, law) e',
+    '(noun) law, misplaced) bracket',
+    '(a,b, law) comma in the part of speech',
+    'law (noun, law) no leading bracket',
+    '(noun, law) f',
+  ];
+  const fixture = freshDatabaseEachTest(
+    makePackagedDatabase(MEANINGS.map((meaning, n) => ({ word: `w${n + 1}`, meaning }))),
+  );
+  const relatedWords = async (field: string, id: number) =>
+    (await getRelatedData(field, id)).map((row) => row.word);
+
+  test.each([
+    [
+      'law from its second term: after it, then wrapping to the start',
+      'law',
+      3,
+      ['w8', 'w12', 'w1'],
+    ],
+    ['law from the last: wraps to the start', 'law', 12, ['w1', 'w3', 'w8']],
+    ['a % in the field is a plain character', '50% law', 1, ['w5']],
+    ['an _ in the field is a plain character', '50_ law', 1, ['w6']],
+    ['case counts', 'Law', 1, ['w7']],
+    ['a field of its own has no others', 'lawyer', 4, []],
+    ['music is only the first field of none', 'music', 2, []],
+  ])('%s', async (_, field, id, words) => {
+    expect(await relatedWords(field, id)).toEqual(words);
+    for (const word of words) {
+      const row = fixture
+        .raw()
+        .prepare('SELECT meaning FROM tblDictionary WHERE word = ?')
+        .get(word) as {
+        meaning: string;
+      };
+      expect(firstField(row.meaning)).toBe(field);
+    }
+  });
+
+  test('at most 12', async () => {
+    const raw = fixture.raw();
+    const insert = raw.prepare('INSERT INTO tblDictionary (word, meaning) VALUES (?, ?)');
+    for (let n = 0; n < 20; n++) insert.run(`more${n}`, '(adjective, law) more');
+    const related = await getRelatedData('law', 1);
+    expect(related).toHaveLength(12);
+    expect(related.map((r) => r.word).slice(0, 4)).toEqual(['w3', 'w8', 'w12', 'more0']);
   });
 });
 

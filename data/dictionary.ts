@@ -1,6 +1,13 @@
 import { DatabaseHelper, DatabaseTransaction } from './DatabaseHelper';
 import type { DicData } from './DicData';
 
+// A meaning's first field equals the three ? that follow (the same text each time).
+const FIRST_FIELD_IS = `substr(meaning, instr(meaning, ', ') + 2, length(?) + 1) IN (? || ',', ? || ')')
+      AND instr(meaning, ', ') > 0
+      AND substr(meaning, 1, 1) = '('
+      AND instr(meaning, ',') = instr(meaning, ', ')
+      AND instr(meaning, ', ') < instr(meaning, ')')`;
+
 // Fixed statements with ? parameters; no statement is ever built from user text.
 const SQL = {
   dataSearch:
@@ -36,7 +43,28 @@ const SQL = {
     'UPDATE tblHistory SET is_favourite = ? WHERE ref_id = ? and is_custom = ?',
   resetFavorite: 'UPDATE tblDictionary SET is_favourite = ?',
   resetCustomFavorite: 'UPDATE tblOwnDictionary SET is_favourite = ?',
+  termCount:
+    'SELECT (SELECT count(*) FROM tblDictionary) + (SELECT count(*) FROM tblOwnDictionary) AS n',
+  headwords: 'SELECT word FROM tblDictionary ORDER BY id',
+  // The first field is the label after the part of speech in the meaning's leading
+  // bracket, "(noun, law, …)". It is compared as a plain text, never through LIKE, so a
+  // field holding % or _ matches only itself; the bracket's first comma must be the
+  // one after the part of speech, as in the parse of firstField. The terms after the
+  // entry and those before it are each read in id order and stop at 12, so a common
+  // field reads a few hundred rows, not the whole table.
+  related: `SELECT * FROM (
+      SELECT * FROM (SELECT * FROM tblDictionary WHERE id > ? AND ${FIRST_FIELD_IS} ORDER BY id LIMIT 12)
+      UNION ALL
+      SELECT * FROM (SELECT * FROM tblDictionary WHERE id < ? AND ${FIRST_FIELD_IS} ORDER BY id LIMIT 12)
+    )
+    ORDER BY id < ?, id
+    LIMIT 12`,
+  entryAfter: 'SELECT * FROM tblDictionary WHERE id > ? ORDER BY id LIMIT 1',
+  entryBefore: 'SELECT * FROM tblDictionary WHERE id < ? ORDER BY id DESC LIMIT 1',
 } as const;
+
+/** The most rows the full list and the combined search hold. */
+export const LIST_LIMIT = 5000;
 
 export type FavouriteMark = 'true' | 'false';
 
@@ -142,4 +170,46 @@ export function resetFavorite(): Promise<boolean> {
     await run(SQL.resetFavorite, ['false']);
     await run(SQL.resetCustomFavorite, ['false']);
   });
+}
+
+/** How many terms the dictionary holds, built-in and custom; undefined when unreadable. */
+export async function getTermCount(): Promise<number | undefined> {
+  const [row] = await DatabaseHelper(SQL.termCount);
+  return typeof row?.n === 'number' ? row.n : undefined;
+}
+
+/** Every built-in word, in id order (repeats kept). */
+export async function getHeadwords(): Promise<string[]> {
+  const found = await DatabaseHelper(SQL.headwords);
+  return found.map((row) => String(row.word));
+}
+
+/**
+ * The first field of a meaning that opens "(part of speech, field[, field…])", or
+ * undefined for any other meaning. Fields are separated by ", ", so none holds a comma.
+ */
+export function firstField(meaning: string): string | undefined {
+  const field = /^\([^,)]*, ([^,)]*)[,)]/.exec(meaning)?.[1];
+  return field ? field : undefined;
+}
+
+/**
+ * Up to 12 other built-in entries whose first field is `field`, alphabetically (by id)
+ * from entry `id` onwards, wrapping round to the start.
+ */
+export function getRelatedData(field: string, id: number): Promise<DicData[]> {
+  const fields = [field, field, field];
+  return rows(DatabaseHelper(SQL.related, [id, ...fields, id, ...fields, id]));
+}
+
+/** The built-in entry right after `id` in id order, if any. */
+export async function getEntryAfter(id: number): Promise<DicData | undefined> {
+  const [row] = await rows(DatabaseHelper(SQL.entryAfter, [id]));
+  return row;
+}
+
+/** The built-in entry right before `id` in id order, if any. */
+export async function getEntryBefore(id: number): Promise<DicData | undefined> {
+  const [row] = await rows(DatabaseHelper(SQL.entryBefore, [id]));
+  return row;
 }

@@ -21,10 +21,12 @@ after(async () => {
 
 const page = () => app.page;
 const shown = (text) => page().getByText(text, { exact: true }).filter({ visible: true });
+// The word block heads the page; a term of the same word may follow under "More in …".
+const wordShown = (word) => shown(word).first();
 const tool = (name) => page().getByRole('button', { name, exact: true });
 
 async function expectEntry(entry) {
-  await shown(entry.word).waitFor({ timeout: 10_000 });
+  await wordShown(entry.word).waitFor({ timeout: 10_000 });
   await shown(entry.meaning).waitFor({ timeout: 10_000 });
 }
 
@@ -32,7 +34,7 @@ async function openFromHome(word, searchText = '') {
   await page().getByRole('textbox', { name: 'Search' }).fill(searchText);
   await page().getByRole('button', { name: word, exact: true }).click();
   await page().getByRole('heading', { name: 'Dictionary' }).waitFor();
-  await shown(word).waitFor();
+  await wordShown(word).waitFor();
 }
 
 async function backToHome() {
@@ -41,7 +43,7 @@ async function backToHome() {
 }
 
 const wordSize = async (word) =>
-  shown(word).evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  wordShown(word).evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
 
 async function expectHeart(marked) {
   await page().waitForFunction(
@@ -154,6 +156,66 @@ test('Share hands the entry on and leaves the page as it was', async () => {
     app.consoleErrors.filter((text) => text.startsWith('Error sharing:')),
     [],
   );
+  await backToHome();
+});
+
+// The first field of a meaning, "(noun, law, …)": the oracle for "More in …".
+const firstField = (meaning) => /^\(([^,)]*), ([^,)]*)[,)]/.exec(meaning)?.[2] || undefined;
+const BUILT_IN = shipped.prepare('SELECT * FROM tblDictionary ORDER BY id').all();
+const byWord = (word) => BUILT_IN.find((row) => row.word === word);
+
+/** Up to 12 other built-in terms of the entry's first field, from the entry on, wrapping. */
+function relatedTo(entry) {
+  const field = firstField(entry.meaning);
+  const same = BUILT_IN.filter((row) => row.id !== entry.id && firstField(row.meaning) === field);
+  return [
+    ...same.filter((row) => row.id > entry.id),
+    ...same.filter((row) => row.id < entry.id),
+  ].slice(0, 12);
+}
+
+test('"More in …" lists terms of the same field; one opens its own page and Back returns', async () => {
+  const zygote = byWord('zygote');
+  const related = relatedTo(zygote);
+  assert.ok(related.length > 1);
+  await openFromHome('zygote', 'zygote');
+  await page()
+    .getByRole('heading', { name: `More in ${firstField(zygote.meaning)}` })
+    .waitFor();
+  const words = await page()
+    .getByRole('heading', { name: /^More in / })
+    .locator('xpath=..')
+    .getByRole('button')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+  assert.deepEqual(
+    words,
+    related.map((row) => row.word),
+  );
+
+  await tool(related[1].word).click();
+  await expectEntry(related[1]);
+  await page()
+    .getByRole('heading', { name: `More in ${firstField(related[1].meaning)}` })
+    .filter({ visible: true })
+    .waitFor();
+  await page().getByRole('link', { name: /back/ }).click();
+  await expectEntry(zygote);
+  await backToHome();
+});
+
+test('an entry beyond the first 5000 steps to the terms just before and after it', async () => {
+  const at = BUILT_IN.findIndex((row) => row.word === 'zygote');
+  assert.ok(!FULL.some((row) => row.id === BUILT_IN[at].id), 'zygote is past the list');
+  await openFromHome('zygote', 'zygote');
+  // Stepping waits for the page's list, which arrives before its related terms.
+  await page()
+    .getByRole('heading', { name: /^More in / })
+    .waitFor();
+  await tool('Next').click();
+  await expectEntry(BUILT_IN[at + 1]);
+  await tool('Previous').click();
+  await tool('Previous').click();
+  await expectEntry(BUILT_IN[at - 1]);
   await backToHome();
 });
 

@@ -94,3 +94,64 @@ test('after a reload the list comes from the browser copy of the database', asyn
   await expectRows(expectedWords('genetics'));
   assert.deepEqual(app.pageErrors, []);
 });
+
+const countLine = () => app.page.getByTestId('list-count');
+const spoken = () => app.page.getByTestId('list-status');
+const grouped = (n) => n.toLocaleString('en-US');
+const TOTAL = shipped.prepare('SELECT count(*) FROM tblDictionary').pluck().get();
+
+async function expectText(locator, text) {
+  await app.page.waitForFunction(
+    ([el, expected]) => el.textContent === expected,
+    [await locator.elementHandle(), text],
+    { timeout: 10_000 },
+  );
+}
+
+test('the line under the search box counts the list, says where the full list stops, and is read out once typing pauses', async () => {
+  await search().fill('');
+  const capLine = `Showing the first 5,000 terms. Type to search all ${grouped(TOTAL)}.`;
+  await expectText(countLine(), capLine);
+  assert.equal(await countLine().getAttribute('aria-hidden'), 'true');
+  assert.equal(await spoken().getAttribute('aria-live'), 'polite');
+  await expectText(spoken(), capLine);
+
+  await search().pressSequentially('music');
+  await expectText(countLine(), `${grouped(expectedWords('music').length)} terms`);
+  await expectText(spoken(), `${grouped(expectedWords('music').length)} terms`);
+  await search().fill('zymosis');
+  await expectText(countLine(), '1 term');
+  await expectRows(['zymosis']);
+  await expectText(spoken(), '1 term');
+});
+
+test('the part of a row that matches is bold in the theme colour; the row keeps its name', async () => {
+  await search().fill('ZYMOSIS');
+  await expectRows(['zymosis']);
+  const marks = await list()
+    .getByRole('button', { name: 'zymosis', exact: true })
+    .evaluate((row) =>
+      [...row.querySelectorAll('span')].map((span) => {
+        const style = getComputedStyle(span);
+        return { text: span.textContent, weight: style.fontWeight, color: style.color };
+      }),
+    );
+  assert.deepEqual(marks, [{ text: 'zymosis', weight: '700', color: 'rgb(1, 90, 230)' }]);
+});
+
+test('a search that finds nothing says so and offers the nearest headwords; one searches for its word', async () => {
+  await search().fill('');
+  await search().pressSequentially('chemestry');
+  await app.page.getByText('No terms contain “chemestry”.', { exact: true }).waitFor();
+  await expectRows([]);
+  assert.equal(await countLine().textContent(), '');
+  const suggestion = app.page
+    .getByTestId('no-result')
+    .getByRole('button', { name: 'chemistry', exact: true });
+  await suggestion.click();
+  assert.equal(await search().inputValue(), 'chemistry');
+  await expectRows(expectedWords('chemistry'));
+  await app.page.getByTestId('no-result').waitFor({ state: 'detached' });
+  await expectText(countLine(), `${grouped(expectedWords('chemistry').length)} terms`);
+  assert.deepEqual(app.pageErrors, []);
+});

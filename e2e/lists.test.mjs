@@ -281,6 +281,25 @@ test('trash asks first: Cancel keeps the list, Delete All clears it', async () =
   await expectRows([], 'Favorite cleared');
 });
 
+test('a search that finds nothing says so on each list; the empty search shows its own text again', async () => {
+  const none = 'No terms contain “zzqxv”.';
+  for (const [title, rows] of [
+    ['History', [BUILT_IN]],
+    ['Custom Word', ['Quokkalogy']],
+    ['Favorite', []],
+  ]) {
+    await openScreen(title);
+    await search('zzqxv');
+    await shown(none).waitFor();
+    await expectRows([], `${title} finds nothing`);
+    assert.equal(await shown(EMPTY[title]).count(), 0);
+    await search('');
+    await shown(none).waitFor({ state: 'detached' });
+    await expectRows(rows, `${title} in full`);
+    if (rows.length === 0) await shown(EMPTY[title]).waitFor();
+  }
+});
+
 test('after a reload, what was kept is still there and what was removed stays removed', async () => {
   // A reload keeps the screen it was on; the checks start from Home.
   await page().reload();

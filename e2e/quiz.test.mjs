@@ -34,6 +34,19 @@ function readQuestion() {
 
 const shownQuestion = () => app.page.evaluate(readQuestion);
 
+/** The question's word as a whole word, any case: what an option's examples must not show. */
+const wholeWord = (word) =>
+  new RegExp(
+    `(?<![\\p{L}\\p{N}])${word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![\\p{L}\\p{N}])`,
+    'giu',
+  );
+const examples = (meaning) => meaning.split('\n').slice(1).join('\n');
+/** A meaning as an option shows it: the word hidden in the example lines. */
+const asOption = (meaning, word) => {
+  const [first, ...rest] = meaning.split('\n');
+  return [first, ...rest.map((line) => line.replace(wholeWord(word.trim()), '___'))].join('\n');
+};
+
 /** Waits until a question with four options is shown whose word or options differ from `previous`'s. */
 async function waitForNewQuestion(previous) {
   const before = previous ? JSON.stringify([previous.question, previous.options]) : '';
@@ -73,6 +86,9 @@ test('ten questions, the results with their marks, and "Restart" to a fresh quiz
       assert.deepEqual(await shownQuestion(), shown);
     }
 
+    for (const option of shown.options) {
+      assert.doesNotMatch(examples(option), wholeWord(shown.question), 'the options hide the word');
+    }
     const choice = shown.options[number % 4];
     await options()
       .nth(number % 4)
@@ -95,20 +111,30 @@ test('ten questions, the results with their marks, and "Restart" to a fresh quiz
   const marks = page.getByRole('img', { name: /^(Correct|Wrong)$/ });
   await marks.nth(9).waitFor();
   assert.equal(await marks.count(), 10);
+  const labels = await marks.evaluateAll((all) => all.map((el) => el.getAttribute('aria-label')));
+  const score = labels.filter((label) => label === 'Correct').length;
+  await page.getByRole('heading', { name: `${score} / 10 correct`, exact: true }).waitFor();
   for (let index = 0; index < 10; index++) {
     const mark = marks.nth(index);
     // The mark sits before the meaning; the line above holds the number and the word.
-    const { number, question, answer } = await mark.evaluate((el) => {
+    const { number, question, answer, own } = await mark.evaluate((el) => {
       const heading = [...el.parentElement.previousElementSibling.children];
       return {
         number: heading[0].textContent,
         question: heading.at(-1).textContent,
         answer: el.nextElementSibling.textContent,
+        own: el.parentElement.nextElementSibling?.textContent ?? null,
       };
     });
     assert.equal(number, String(index + 1));
     assert.equal(question, answered[index].question);
-    const isCorrect = answer === answered[index].choice;
+    // The option tapped was the meaning with the word hidden; the results show it whole.
+    const isCorrect = asOption(answer, question) === answered[index].choice;
+    if (isCorrect) assert.equal(own, null);
+    else {
+      assert.match(own, /^Your answer: /);
+      assert.equal(asOption(own.slice('Your answer: '.length), question), answered[index].choice);
+    }
     assert.equal(await mark.getAttribute('aria-label'), isCorrect ? 'Correct' : 'Wrong');
     assert.equal(
       await mark.evaluate((el) => getComputedStyle(el).backgroundColor),

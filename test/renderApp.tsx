@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { App } from '../app/App';
 import { AppProvider } from '../app/AppContext';
@@ -52,5 +54,27 @@ export function shownRows(): string[] {
     .filter(
       (label): label is string =>
         !!label && !label.startsWith('Delete ') && !CONTROLS.includes(label),
+    );
+}
+
+type Marked = { text: string; fontWeight?: string; color?: string };
+
+/**
+ * A list row's two preview lines (word, then meaning), each as the parts drawn as
+ * matches of the search text, with their look.
+ */
+export function markedParts(row: ReactTestInstance): Marked[][] {
+  return row
+    .findAll((node) => (node.type as unknown) === 'Text' && node.props.numberOfLines === 1)
+    .map((line) =>
+      ([] as unknown[])
+        .concat(line.props.children)
+        .filter((child): child is ReactElement<{ children: string; style: object }> =>
+          Boolean(child && typeof child === 'object' && 'props' in child),
+        )
+        .map((child) => ({
+          text: child.props.children,
+          ...(StyleSheet.flatten(child.props.style) as Omit<Marked, 'text'>),
+        })),
     );
 }

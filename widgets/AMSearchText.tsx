@@ -1,23 +1,32 @@
-import { useState } from 'react';
+import { useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../app/colors';
 import { AMIconButton } from './AMIconButton';
 
+/** Lets the screen put a text in the box, as if the user had typed it. */
+export type AMSearchTextHandle = { setText: (text: string) => void };
+
 type Props = {
   searchQuery: string;
   onChange: (text: string) => void;
   placeHolder?: string;
+  ref?: Ref<AMSearchTextHandle>;
 };
 
-/** A one-line search box; it keeps its own copy of the text, taken from `searchQuery` once. */
-export function AMSearchText({ searchQuery, onChange, placeHolder }: Props) {
+/**
+ * A one-line search box; it keeps its own copy of the text, taken from `searchQuery`
+ * once. Later texts reach it only through the handle's `setText`.
+ */
+export function AMSearchText({ searchQuery, onChange, placeHolder, ref }: Props) {
   const [text, setText] = useState(searchQuery);
 
   const change = (next: string) => {
     setText(next);
     onChange(next);
   };
+
+  useImperativeHandle(ref, () => ({ setText: change }));
 
   return (
     <View style={styles.box}>

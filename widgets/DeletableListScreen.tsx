@@ -15,6 +15,7 @@ import { showDialog } from '../services/dialogs';
 import { AMIconButton } from './AMIconButton';
 import { AMSearchText } from './AMSearchText';
 import { DIC_CELL_HEIGHT, DicBasicCell } from './DicBasicCell';
+import { noResultText } from './noResultText';
 
 type ListNavigation = CompositeNavigationProp<
   DrawerNavigationProp<DrawerParamList>,
@@ -48,7 +49,7 @@ type HeaderButton = {
 
 export type DeletableListConfig = {
   title: string;
-  /** Shown, centred, while the list is empty and the search text is empty. */
+  /** Shown, centred, while the list is empty and the search text is empty (else the no-result text). */
   emptyText: string;
   loadRule: LoadRule;
   /** The page's state holder, called once per screen. */
@@ -155,8 +156,15 @@ export function DeletableListScreen({ config }: { config: DeletableListConfig })
   );
 
   const renderItem = useCallback<ListRenderItem<DicData>>(
-    ({ item }) => <DicBasicCell dicData={item} onPress={openEntry} onDelete={deleteRow} />,
-    [openEntry, deleteRow],
+    ({ item }) => (
+      <DicBasicCell
+        dicData={item}
+        onPress={openEntry}
+        onDelete={deleteRow}
+        highlight={searchText}
+      />
+    ),
+    [openEntry, deleteRow, searchText],
   );
 
   return (
@@ -174,7 +182,9 @@ export function DeletableListScreen({ config }: { config: DeletableListConfig })
         windowSize={9}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
-          searchText === '' ? <Text style={styles.emptyText}>{config.emptyText}</Text> : null
+          <Text style={styles.emptyText}>
+            {searchText === '' ? config.emptyText : noResultText(searchText)}
+          </Text>
         }
       />
     </View>

@@ -13,12 +13,14 @@ import ReanimatedSwipeable, {
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { colors } from '../app/colors';
+import { useTheme } from '../app/ThemeContext';
 import type { DicData } from '../data/DicData';
 import { showDialog } from '../services/dialogs';
 import { focusElement } from '../services/focus';
 import { describedBy } from './a11y';
 import { AMLine } from './AMLine';
 import { getWord } from './getWord';
+import { previewParts } from './highlight';
 
 /** Every row has the same height, so lists can place rows without measuring them. */
 export const DIC_CELL_HEIGHT = 57;
@@ -33,45 +35,90 @@ type Props = {
   onPress: (dicData: DicData) => void;
   onDelete?: (dicData: DicData) => void;
   isDeletable?: boolean;
+  /** The list's search text: where the preview matches it, it is bold in the theme colour. */
+  highlight?: string;
 };
 
-/**
- * The two lines of a row. The row is named by its word; the meaning's preview is its
- * description (`meaningId`), so the name a screen reader speaks is the text it shows first.
- */
-function RowLines({ dicData, meaningId }: { dicData: DicData; meaningId: string }) {
+/** A preview line; the parts that match `highlight` in bold in the theme colour. */
+function PreviewLine({ text, highlight }: { text: string; highlight?: string }) {
+  const { theme } = useTheme();
+  return (
+    <Text style={styles.text} numberOfLines={1}>
+      {highlight
+        ? previewParts(text, highlight).map((part, index) =>
+            part.isMatch ? (
+              <Text key={index} style={[styles.match, { color: theme }]}>
+                {part.text}
+              </Text>
+            ) : (
+              part.text
+            ),
+          )
+        : getWord(text)}
+    </Text>
+  );
+}
+
+function RowLines({ dicData, highlight }: { dicData: DicData; highlight?: string }) {
   return (
     <>
-      <Text style={styles.text} numberOfLines={1}>
-        {getWord(dicData.word)}
-      </Text>
-      <Text nativeID={meaningId} aria-hidden style={styles.text} numberOfLines={1}>
-        {getWord(dicData.meaning)}
-      </Text>
+      <PreviewLine text={dicData.word} highlight={highlight} />
+      <PreviewLine text={dicData.meaning} highlight={highlight} />
     </>
   );
 }
 
-function DicBasicCellBase({ dicData, onPress, onDelete, isDeletable = true }: Props) {
+// In the browser a row's button holds only its word, so the name it is called by is the
+// text it shows; the meaning's preview lies over the row as the button's description,
+// and lets pointers through to the row beneath.
+const WEB_ROWS = Platform.OS === 'web';
+
+function MeaningOverlay({ id, text, highlight }: { id: string; text: string; highlight?: string }) {
+  return (
+    <View pointerEvents="none" aria-hidden nativeID={id} style={styles.meaningOverlay}>
+      <PreviewLine text={text} highlight={highlight} />
+    </View>
+  );
+}
+
+function DicBasicCellBase({ dicData, onPress, onDelete, isDeletable = true, highlight }: Props) {
   const meaningId = useId();
   if (!isDeletable) {
     return (
       <View style={styles.cell}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={dicData.word}
-          {...describedBy(meaningId)}
-          onPress={() => onPress(dicData)}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        >
-          <RowLines dicData={dicData} meaningId={meaningId} />
-        </Pressable>
+        <View style={styles.row}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={dicData.word}
+            {...describedBy(meaningId)}
+            onPress={() => onPress(dicData)}
+            style={({ pressed }) => [
+              WEB_ROWS ? styles.wordButton : styles.rowButton,
+              pressed && styles.pressed,
+            ]}
+          >
+            {WEB_ROWS ? (
+              <PreviewLine text={dicData.word} highlight={highlight} />
+            ) : (
+              <RowLines dicData={dicData} highlight={highlight} />
+            )}
+          </Pressable>
+          {WEB_ROWS ? (
+            <MeaningOverlay id={meaningId} text={dicData.meaning} highlight={highlight} />
+          ) : null}
+        </View>
         <AMLine color={colors.border} />
       </View>
     );
   }
   return (
-    <DeletableCell dicData={dicData} onPress={onPress} onDelete={onDelete} meaningId={meaningId} />
+    <DeletableCell
+      dicData={dicData}
+      onPress={onPress}
+      onDelete={onDelete}
+      highlight={highlight}
+      meaningId={meaningId}
+    />
   );
 }
 
@@ -82,7 +129,7 @@ type DeletableProps = Omit<Props, 'isDeletable'> & { meaningId: string };
  * swipeable's pan: a Pressable would take a mouse drag for a tap, and a drag of
  * more than a few points fails the tap, so swiping never opens the row.
  */
-function DeletableCell({ dicData, onPress, onDelete, meaningId }: DeletableProps) {
+function DeletableCell({ dicData, onPress, onDelete, highlight, meaningId }: DeletableProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   // A tap on an open row only closes it.
   const isOpen = useRef(false);
@@ -161,18 +208,27 @@ function DeletableCell({ dicData, onPress, onDelete, meaningId }: DeletableProps
         )}
       >
         <RowTap onPress={open} onPressedChange={setPressed}>
-          <View
-            ref={row}
-            accessible
-            accessibilityRole="button"
-            accessibilityLabel={dicData.word}
-            {...describedBy(meaningId)}
-            accessibilityActions={ROW_ACTIONS}
-            onAccessibilityAction={onAccessibilityAction}
-            {...keyboard}
-            style={[styles.row, styles.swipeContent, pressed && styles.pressed]}
-          >
-            <RowLines dicData={dicData} meaningId={meaningId} />
+          <View style={[styles.row, styles.swipeContent, pressed && styles.pressed]}>
+            <View
+              ref={row}
+              accessible
+              accessibilityRole="button"
+              accessibilityLabel={dicData.word}
+              {...describedBy(meaningId)}
+              accessibilityActions={ROW_ACTIONS}
+              onAccessibilityAction={onAccessibilityAction}
+              {...keyboard}
+              style={WEB_ROWS ? styles.wordButton : styles.rowButton}
+            >
+              {WEB_ROWS ? (
+                <PreviewLine text={dicData.word} highlight={highlight} />
+              ) : (
+                <RowLines dicData={dicData} highlight={highlight} />
+              )}
+            </View>
+            {WEB_ROWS ? (
+              <MeaningOverlay id={meaningId} text={dicData.meaning} highlight={highlight} />
+            ) : null}
           </View>
         </RowTap>
       </ReanimatedSwipeable>
@@ -228,9 +284,23 @@ export const DicBasicCell = memo(DicBasicCellBase);
 const styles = StyleSheet.create({
   cell: { height: DIC_CELL_HEIGHT, backgroundColor: colors.background },
   swipeContent: { backgroundColor: colors.background },
-  row: { height: DIC_CELL_HEIGHT - 1, justifyContent: 'center', paddingHorizontal: 12 },
+  row: { height: DIC_CELL_HEIGHT - 1 },
+  rowButton: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
+  // Two lines of 20 centred in the row: the word's at the top of the button, the
+  // meaning's laid over the second line.
+  wordButton: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
+  meaningOverlay: { position: 'absolute', left: 12, right: 12, top: 28 },
   pressed: { backgroundColor: colors.pressed },
   text: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: colors.text },
+  match: { fontWeight: 'bold' },
   deleteAction: {
     backgroundColor: colors.danger,
     justifyContent: 'center',

@@ -1,4 +1,4 @@
-const PREVIEW_LENGTH = 50;
+export const PREVIEW_LENGTH = 50;
 
 /** The one-line preview of a text: its first line, cut at 50 UTF-16 code units. */
 export function getWord(text: string): string {

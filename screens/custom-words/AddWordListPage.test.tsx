@@ -157,18 +157,20 @@ describe('Custom Word list', () => {
     // Loaded with the empty text, but the box still filters, so no empty-list text.
     expect(shownRows()).toEqual([]);
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    expect(screen.getByText(/^No terms contain /)).toBeTruthy();
     typeSearch('');
     await settle();
     expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
   });
 
-  test('with a search text that matches nothing, the list is blank and trash does nothing', async () => {
+  test('with a search text that matches nothing, the list says so and trash does nothing', async () => {
     await dictionary.addWord('apple', 'fruit');
     await openCustomWords();
     typeSearch('nothing like it');
     await settle();
     expect(shownRows()).toEqual([]);
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    expect(screen.getByText('No terms contain “nothing like it”.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Delete all' }));
     expect(screen.queryByText(CONFIRM_ALL)).toBeNull();
   });

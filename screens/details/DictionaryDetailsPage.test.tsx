@@ -6,7 +6,6 @@ import { StyleSheet } from 'react-native';
 
 import { AppContextAction, useAppContext } from '../../app/AppContext';
 import { ScreenNames, type RootStackParamList } from '../../app/routes';
-import { DatabaseHelper } from '../../data/DatabaseHelper';
 import type { DicData } from '../../data/DicData';
 import * as dictionary from '../../data/dictionary';
 import { ShareHelper } from '../../services/share';
@@ -387,19 +386,138 @@ describe('on a small dictionary', () => {
 });
 
 describe('on the shipped dictionary', () => {
-  freshDatabaseEachTest();
+  const db = freshDatabaseEachTest();
 
-  test('an entry beyond the first 5000 leaves the position at 0', async () => {
-    const full = await dictionary.getData('');
-    expect(full.some((row) => row.id === 9000)).toBe(false);
-    const late = (
-      await DatabaseHelper('SELECT * FROM tblDictionary WHERE id = 9000')
-    )[0] as unknown as DicData;
-    openDetails(late);
-    await settle();
-    press('Previous');
-    shows(late.word);
-    press('Next');
-    shows('17 November');
+  const byId = (id: number) =>
+    db.raw().prepare('SELECT * FROM tblDictionary WHERE id = ?').get(id) as DicData;
+  // The meaning is shown in full on the page only (rows show a preview), so it names the entry.
+  const showsEntry = (id: number) => expect(screen.getByText(byId(id).meaning)).toBeTruthy();
+  const historyIds = () =>
+    (
+      db.raw().prepare('SELECT ref_id FROM tblHistory ORDER BY id').all() as { ref_id: number }[]
+    ).map((row) => row.ref_id);
+
+  describe('stepping from an entry that the 5000-row list does not hold', () => {
+    test.each([
+      [
+        'in the middle: the neighbours by id',
+        9000,
+        ['Next', 'Next', 'Previous', 'Previous', 'Previous'],
+        [9001, 9002, 9001, 9000, 8999],
+        [9002, 9001, 9000, 8999],
+      ],
+      [
+        'the last term: Next does nothing',
+        9834,
+        ['Next', 'Previous', 'Next', 'Next'],
+        [9834, 9833, 9834, 9834],
+        [9833, 9834],
+      ],
+      [
+        'just past the list: Previous goes on into it, by id',
+        5001,
+        ['Previous', 'Previous', 'Next', 'Next', 'Next'],
+        [5000, 4999, 5000, 5001, 5002],
+        [4999, 5000, 5001, 5002],
+      ],
+    ])('%s', async (_, opened, presses, shownIds, history) => {
+      const full = await dictionary.getData('');
+      expect(full.some((row) => row.id === opened)).toBe(false);
+      openDetails(byId(opened));
+      await settle();
+      for (const [n, label] of presses.entries()) {
+        press(label);
+        await settle();
+        showsEntry(shownIds[n]!);
+      }
+      // Each term shown is written to the history (newest last here), as in the list.
+      expect(historyIds()).toEqual(history);
+    });
+
+    test('two quick presses step two terms', async () => {
+      openDetails(byId(9000));
+      await settle();
+      press('Next');
+      press('Next');
+      await settle();
+      showsEntry(9002);
+    });
+
+    test('an entry inside the list steps through the list as before: its last row ends it', async () => {
+      openDetails(byId(4999));
+      await settle();
+      press('Next');
+      showsEntry(5000);
+      press('Next');
+      await settle();
+      showsEntry(5000);
+      press('Previous');
+      showsEntry(4999);
+    });
+  });
+
+  describe('more in the same field', () => {
+    const heading = () => screen.queryByRole('header', { name: /^More in / });
+    const relatedRows = () =>
+      screen
+        .queryAllByRole('button')
+        .map((button) => button.props.accessibilityLabel as string)
+        .filter((label) => !TOOLBAR.includes(label));
+    const TOOLBAR = [
+      'Previous',
+      'Smaller text',
+      'Share',
+      'Favourite',
+      'Larger text',
+      'Next',
+      'Read aloud',
+    ];
+
+    test('up to 12 other terms of the first field, from the entry on, wrapping; one opens its page', async () => {
+      const zygote = byId(9833);
+      const expected = await dictionary.getRelatedData('organism', zygote.id);
+      expect(expected.length).toBeGreaterThan(0);
+      openDetails(zygote);
+      expect(await screen.findByText('More in organism')).toBeTruthy();
+      expect(heading()).toBeTruthy();
+      expect(relatedRows()).toEqual(expected.map((row) => row.word));
+
+      fireEvent.press(screen.getByRole('button', { name: expected[0]!.word }));
+      await settle();
+      showsEntry(expected[0]!.id);
+      expect(historyIds()).toEqual([zygote.id, expected[0]!.id]);
+    });
+
+    test('follows the entry shown: Next shows the next term and its field', async () => {
+      openDetails(byId(9000));
+      expect(await screen.findByText('More in linguistics')).toBeTruthy();
+      press('Next');
+      await settle();
+      showsEntry(9001);
+      expect(screen.getByText('More in music')).toBeTruthy();
+      expect(screen.queryByText('More in linguistics')).toBeNull();
+      expect(relatedRows()).toEqual(
+        (await dictionary.getRelatedData('music', 9001)).map((row) => row.word),
+      );
+    });
+
+    test('a history row stands for the entry it copies', async () => {
+      const entry = byId(9000);
+      openDetails({ ...entry, id: 1, ref_id: entry.id });
+      expect(await screen.findByText('More in linguistics')).toBeTruthy();
+      expect(relatedRows()).toEqual(
+        (await dictionary.getRelatedData('linguistics', entry.id)).map((row) => row.word),
+      );
+    });
+
+    test('none for a custom word, even one whose meaning reads like an entry', async () => {
+      await dictionary.addWord('my law', '(noun, law) my own words');
+      const [own] = await dictionary.getOwnData('my law');
+      openDetails(own!);
+      await settle();
+      expect(screen.getByText('(noun, law) my own words')).toBeTruthy();
+      expect(heading()).toBeNull();
+      expect(relatedRows()).toEqual([]);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppContextAction, useAppContext } from '../../app/AppContext';
@@ -10,10 +10,12 @@ import { addHistory } from '../../data/dictionary';
 import { ShareHelper } from '../../services/share';
 import { AMIconButton } from '../../widgets/AMIconButton';
 import { AMSpeakText } from '../../widgets/AMSpeakText';
+import { RelatedTerms } from './RelatedTerms';
 import { ToolBarAction, type ToolBarActionKind } from './ToolBarAction';
 import { useAddressedEntry } from './useAddressedEntry';
 import { useFavorite } from './useFavorite';
 import { usePaginationDic } from './usePaginationDic';
+import { useRelatedTerms } from './useRelatedTerms';
 
 const MIN_FONT_SIZE = 16;
 const MAX_FONT_SIZE = 35;
@@ -52,6 +54,7 @@ function EntryPage({ navigation, opened }: { navigation: Props['navigation']; op
   const [fontSize, setFontSize] = useState(state.fontSize);
   const { dicData, moveNext, movePrev, holdMark } = usePaginationDic(opened);
   const { favorite, reCheck, refresh } = useFavorite(dicData, holdMark);
+  const related = useRelatedTerms(dicData);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Dictionary' });
@@ -81,6 +84,12 @@ function EntryPage({ navigation, opened }: { navigation: Props['navigation']; op
     historyId.current = dicData.id;
     if (!dicData.ref_id) void addHistory(dicData);
   }, [dicData]);
+
+  // A page of its own above this one, so Back returns to the entry it came from.
+  const openRelated = useCallback(
+    (row: DicData) => navigation.push(ScreenNames.HomeDetailsPage, { dicData: row }),
+    [navigation],
+  );
 
   const toolBarAction = (kind: ToolBarActionKind) => {
     switch (kind) {
@@ -115,6 +124,9 @@ function EntryPage({ navigation, opened }: { navigation: Props['navigation']; op
           style={{ backgroundColor: theme, textColor: colors.onTheme, iconColor: colors.onTheme }}
         />
         <AMSpeakText text={dicData.meaning} fontsize={fontSize} language="en-US" />
+        {related && related.rows.length > 0 && (
+          <RelatedTerms field={related.field} rows={related.rows} onOpen={openRelated} />
+        )}
       </ScrollView>
       <View style={[styles.toolbar, { backgroundColor: theme }]}>
         <AMIconButton

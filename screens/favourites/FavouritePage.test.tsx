@@ -75,11 +75,15 @@ test('lists built-in and custom favourites, a built-in entry and a custom word w
   expect(keyWarnings).toEqual([]);
 });
 
-test('an empty list shows its text; a search that matches nothing shows nothing', async () => {
+test('an empty list shows its text; a search that matches nothing says so instead', async () => {
   await openFavorite();
   expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
   await typeSearch('zz');
   expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+  expect(screen.getByText('No terms contain “zz”.')).toBeTruthy();
+  await typeSearch('');
+  expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+  expect(screen.queryByText(/No terms contain/)).toBeNull();
 });
 
 test('marks set elsewhere appear when the screen gains focus, filtered by the box', async () => {

@@ -1,10 +1,11 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
+import { ThemeColor } from '../../app/ThemeColor';
 import type { DicData } from '../../data/DicData';
 import * as dictionary from '../../data/dictionary';
 import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database';
-import { openDrawerScreen, renderApp, settle, shownRows } from '../../test/renderApp';
+import { markedParts, openDrawerScreen, renderApp, settle, shownRows } from '../../test/renderApp';
 import { useHistory } from './useHistory';
 
 const EMPTY_TEXT = 'Your history will appear here once you start browsing our page.';
@@ -62,11 +63,26 @@ test('lists the newest first; a search lists its matches in table order', async 
   expect(shownRows()).toEqual(['gamma']);
 });
 
-test('an empty history shows its text; a search that matches nothing shows nothing', async () => {
+test('an empty history shows its text; a search that matches nothing says so instead', async () => {
   await openHistory();
   expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
   await typeSearch('zz');
   expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+  expect(screen.getByText('No terms contain “zz”.')).toBeTruthy();
+  await typeSearch('');
+  expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+  expect(screen.queryByText(/No terms contain/)).toBeNull();
+});
+
+test('the part of a row that matches the search text is bold in the theme colour', async () => {
+  await opened('alpha', 'gamma');
+  await openHistory();
+  await typeSearch('LETTER');
+  const row = screen.getByRole('button', { name: 'gamma' });
+  expect(markedParts(row)).toEqual([
+    [],
+    [{ text: 'letter', fontWeight: 'bold', color: ThemeColor.Default }],
+  ]);
 });
 
 test('opening a history row shows it without writing it again', async () => {

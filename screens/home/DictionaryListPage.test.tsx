@@ -2,12 +2,13 @@ import { useEffect } from 'react';
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppContextAction, AppProvider, useAppContext } from '../../app/AppContext';
+import { ThemeColor } from '../../app/ThemeColor';
 import { ThemeProvider } from '../../app/ThemeContext';
 import type { DicData } from '../../data/DicData';
 import * as dictionary from '../../data/dictionary';
 import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest } from '../../test/database';
-import { openDrawerScreen, renderApp, shownRows } from '../../test/renderApp';
+import { markedParts, openDrawerScreen, renderApp, settle, shownRows } from '../../test/renderApp';
 import { useDictionaryList } from './useDictionaryList';
 
 freshDatabaseEachTest();
@@ -54,6 +55,147 @@ describe('Home', () => {
 
     expect(await screen.findByRole('button', { name: 'mytermx' })).toBeTruthy();
     expect(screen.getByPlaceholderText('Search').props.value).toBe('mytermx');
+  });
+});
+
+const CAP_LINE = 'Showing the first 5,000 terms. Type to search all 9,834.';
+
+const search = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
+// The drawn line is hidden from screen readers, which hear the live region instead.
+const countLine = () =>
+  screen.getByTestId('list-count', { includeHiddenElements: true }).props.children as string;
+const spokenStatus = () =>
+  within(screen.getByTestId('list-status')).queryByText(/.*/)?.props.children as string;
+
+/** Renders the app and waits for the full list, its count and the headword index. */
+async function startHome() {
+  renderApp();
+  await screen.findByRole('button', { name: '15 May Organization' });
+  await waitFor(() => expect(countLine()).toBe(CAP_LINE));
+}
+
+describe('the count line under the search box', () => {
+  test.each([
+    ['the full list, cut at its cap', '', () => CAP_LINE],
+    [
+      'a search, as many terms as the list holds',
+      'music',
+      async () => `${(await dictionary.getData('music')).length} terms`,
+    ],
+    ['one term', 'zymosis', () => '1 term'],
+    ['a search that reaches the cap', 'e', () => CAP_LINE],
+  ])('%s', async (_, text, expected) => {
+    await startHome();
+    search(text);
+    await settle();
+    expect(countLine()).toBe(await expected());
+  });
+
+  test('the total comes from the database: a custom word added elsewhere counts on return', async () => {
+    await startHome();
+    await openDrawerScreen('Settings');
+    await dictionary.addWord('my own term', 'x');
+    await openDrawerScreen('Home');
+    await waitFor(() =>
+      expect(countLine()).toBe('Showing the first 5,000 terms. Type to search all 9,835.'),
+    );
+  });
+
+  test('screen readers hear the count in a polite live region once typing pauses', async () => {
+    await startHome();
+    await waitFor(() => expect(spokenStatus()).toBe(CAP_LINE));
+    expect(screen.queryByTestId('list-count')).toBeNull();
+    expect(screen.getByTestId('list-status').props['aria-live']).toBe('polite');
+
+    search('zym');
+    await settle();
+    search('zymosis');
+    await settle();
+    // Drawn at once; spoken only after the pause.
+    expect(countLine()).toBe('1 term');
+    expect(spokenStatus()).toBe(CAP_LINE);
+    await waitFor(() => expect(spokenStatus()).toBe('1 term'), { timeout: 3000 });
+  });
+
+  test('typing issues the search only: the count and the headwords are read off the keystroke', async () => {
+    // Spied before the app starts, so the screen holds the spies from its first render.
+    const getData = jest.spyOn(dictionary, 'getData');
+    const getTermCount = jest.spyOn(dictionary, 'getTermCount');
+    const getHeadwords = jest.spyOn(dictionary, 'getHeadwords');
+    await startHome();
+    await waitFor(() => expect(getHeadwords).toHaveBeenCalledTimes(1));
+    expect(getTermCount).toHaveBeenCalledTimes(1);
+    jest.clearAllMocks();
+    for (const text of ['m', 'mu', 'mus']) {
+      search(text);
+      await settle();
+    }
+    expect(getData.mock.calls).toEqual([['m'], ['mu'], ['mus']]);
+    expect(getTermCount).not.toHaveBeenCalled();
+    expect(getHeadwords).not.toHaveBeenCalled();
+  });
+});
+
+describe('a search that finds nothing', () => {
+  test('says so in place of the list and offers the nearest headwords; one puts its word in the box', async () => {
+    await startHome();
+    search('chemestry');
+    expect(await screen.findByText('No terms contain “chemestry”.')).toBeTruthy();
+    expect(countLine()).toBe('');
+    expect(within(screen.getByTestId('dictionary-list')).queryAllByRole('button')).toEqual([]);
+    const suggestion = await screen.findByRole('button', { name: 'chemistry' });
+    expect(screen.getByText('Did you mean:')).toBeTruthy();
+    await waitFor(() =>
+      expect(spokenStatus()).toBe('No terms contain “chemestry”. Did you mean: chemistry'),
+    );
+
+    fireEvent.press(suggestion);
+    expect(screen.getByPlaceholderText('Search').props.value).toBe('chemistry');
+    await settle();
+    expect(screen.queryByTestId('no-result')).toBeNull();
+    const expected = (await dictionary.getData('chemistry')).map((row) => row.word);
+    expect(shownRows().slice(0, 5)).toEqual(expected.slice(0, 5));
+    expect(countLine()).toBe(`${expected.length} terms`);
+  });
+
+  test('without a near headword it says only that nothing was found', async () => {
+    await startHome();
+    search('zzqxv');
+    expect(await screen.findByText('No terms contain “zzqxv”.')).toBeTruthy();
+    await settle();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByText('Did you mean:')).toBeNull();
+    expect(shownRows()).toEqual([]);
+  });
+});
+
+describe('matches in the rows', () => {
+  test('the matched part of the word and of the meaning preview is bold in the theme colour; the spoken name stays the word', async () => {
+    await startHome();
+    search('ZYMOSIS');
+    await settle();
+    const row = screen.getByRole('button', { name: 'zymosis' });
+    expect(markedParts(row)).toEqual([
+      [{ text: 'zymosis', fontWeight: 'bold', color: ThemeColor.Default }],
+      // The meaning's preview does not reach the word it holds further on.
+      [],
+    ]);
+
+    search('disease');
+    await settle();
+    const first = (await dictionary.getData('disease'))[0]!;
+    const shown = screen.getAllByRole('button', { name: first.word })[0]!;
+    const parts = markedParts(shown);
+    expect(parts).toHaveLength(2);
+    expect(parts.flat().map((part) => part.text.toLowerCase())).toContain('disease');
+  });
+
+  test('a search with a LIKE wildcard marks nothing', async () => {
+    await startHome();
+    search('zym_sis');
+    await settle();
+    const row = screen.getByRole('button', { name: 'zymosis' });
+    expect(markedParts(row)).toEqual([[], []]);
   });
 });
 
@@ -115,6 +257,8 @@ describe('useDictionaryList', () => {
     await act(async () => pending.get('a')!([{ id: 1, word: 'a', meaning: 'stale' }]));
     await act(async () => pending.get('')!([{ id: 0, word: '', meaning: 'first load' }]));
     expect(result.current.dicList).toEqual([{ id: 2, word: 'ab', meaning: 'newest' }]);
+    // What is said about the list is said of the text it was loaded for.
+    expect(result.current.listText).toBe('ab');
   });
 });
 

@@ -7,11 +7,12 @@ import { useLatestList } from './useLatestList';
 /**
  * The list of all entries (or favourites only). Loads on creation and when the
  * app's needRefresh turns true; `refresh` loads for a search text. Of several loads
- * under way, only the one issued last may replace the list.
+ * under way, only the one issued last may replace the list; `listText` is the text
+ * the shown list was loaded for.
  */
 export function useDictionaryList(favouritesOnly = false) {
   const { state } = useAppContext();
-  const { dicList, load: refresh } = useLatestList(favouritesOnly ? getFavData : getData);
+  const { dicList, listText, load: refresh } = useLatestList(favouritesOnly ? getFavData : getData);
 
   useEffect(() => {
     refresh('');
@@ -21,5 +22,5 @@ export function useDictionaryList(favouritesOnly = false) {
     if (state.needRefresh) refresh('');
   }, [state.needRefresh, refresh]);
 
-  return { dicList, refresh };
+  return { dicList, listText, refresh };
 }

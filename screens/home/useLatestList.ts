@@ -3,13 +3,19 @@ import { useCallback, useRef, useState } from 'react';
 import { useReloadWhenDatabaseOpens } from '../../data/databaseStatus';
 import type { DicData } from '../../data/DicData';
 
+type Loaded = { dicList: DicData[]; listText: string | undefined };
+
+const NOTHING_LOADED: Loaded = { dicList: [], listText: undefined };
+
 /**
  * A list loaded by `fetch` for a search text. Of several loads under way, only the one
  * issued last may replace the list; a failed load keeps what was shown.
+ * `listText` is the text the shown list was loaded for (undefined until a list arrives),
+ * so what is said about the list matches the rows on screen, not the text being typed.
  * `fetch` must be stable (a module function).
  */
 export function useLatestList(fetch: (text: string) => Promise<DicData[]>) {
-  const [dicList, setDicList] = useState<DicData[]>([]);
+  const [{ dicList, listText }, setLoaded] = useState<Loaded>(NOTHING_LOADED);
   const lastIssued = useRef(0);
   const lastText = useRef<string | undefined>(undefined);
 
@@ -19,7 +25,7 @@ export function useLatestList(fetch: (text: string) => Promise<DicData[]>) {
       lastText.current = text;
       try {
         const list = await fetch(text);
-        if (ticket === lastIssued.current) setDicList(list);
+        if (ticket === lastIssued.current) setLoaded({ dicList: list, listText: text });
       } catch {
         // A failed load keeps what was shown.
       }
@@ -32,5 +38,5 @@ export function useLatestList(fetch: (text: string) => Promise<DicData[]>) {
     if (lastText.current !== undefined) void load(lastText.current);
   });
 
-  return { dicList, load };
+  return { dicList, listText, load };
 }

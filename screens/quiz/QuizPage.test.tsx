@@ -83,7 +83,8 @@ describe('on a small dictionary', () => {
     async (_, chooseTenth) => {
       renderApp();
       await openQuiz();
-      const expected: { question: string; answer: string; isCorrect: boolean }[] = [];
+      const expected: { question: string; answer: string; isCorrect: boolean; chosen?: string }[] =
+        [];
 
       for (let number = 1; number <= 10; number++) {
         expect(screen.getByText(`${number} / 10`)).toBeOnTheScreen();
@@ -110,7 +111,7 @@ describe('on a small dictionary', () => {
         fireEvent.press(shownOptions[texts.indexOf(choice)]!);
         expect(selected().length).toBeGreaterThan(0);
         for (const option of selected()) expect(option).toHaveTextContent(choice);
-        expected.push({ question, answer, isCorrect: choice === answer });
+        expected.push({ question, answer, isCorrect: choice === answer, chosen: choice });
 
         if (number < 10) await pressNext();
         else expect(button('Next')).toBeNull();
@@ -128,6 +129,14 @@ describe('on a small dictionary', () => {
       expect(texts(/^\d+$/)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
       expect(texts(/^term\d+$/)).toEqual(expected.map((e) => e.question));
       expect(texts(/^meaning of /)).toEqual(expected.map((e) => e.answer));
+      // The score first; under each wrong row the meaning the user chose, if any.
+      const score = expected.filter((e) => e.isCorrect).length;
+      expect(screen.getByRole('header', { name: `${score} / 10 correct` })).toBeTruthy();
+      expect(texts(/^(Your answer: |Not answered$)/)).toEqual(
+        expected
+          .filter((e) => !e.isCorrect)
+          .map((e) => (e.chosen ? `Your answer: ${e.chosen}` : 'Not answered')),
+      );
       const marks = screen.getAllByRole('image', { name: /^(Correct|Wrong)$/ });
       expect(marks).toHaveLength(10);
       expected.forEach(({ isCorrect }, index) => {
@@ -160,6 +169,34 @@ describe('on a small dictionary', () => {
     await openQuiz();
     expect(screen.getByText('2 / 10')).toBeOnTheScreen();
     expect(questionShown()).toBe(question);
+  });
+});
+
+describe('on a dictionary whose examples hold their own word', () => {
+  const MEANING = '(verb, commerce) buy, select\n"I\'ll take a pound of that sausage"\n"Take it"';
+  const SHOWN = '(verb, commerce) buy, select\n"I\'ll ___ a pound of that sausage"\n"___ it"';
+  freshDatabaseEachTest(makePackagedDatabase([{ word: 'take', meaning: MEANING }]));
+
+  test('the options hide the word in their examples; the tapped option is still judged whole', async () => {
+    renderApp();
+    await openQuiz();
+    expect(screen.getByText('take')).toBeTruthy();
+    const shown = screen.getAllByRole('button', { name: SHOWN });
+    expect(shown).toHaveLength(4);
+    expect(screen.queryByText(MEANING)).toBeNull();
+
+    for (let number = 1; number < 10; number++) {
+      fireEvent.press(screen.getAllByRole('button', { name: SHOWN })[number % 4]!);
+      await pressNext();
+    }
+    fireEvent.press(screen.getAllByRole('button', { name: SHOWN })[0]!);
+    fireEvent.press(screen.getByRole('button', { name: 'Finish' }));
+    await drawsSettled();
+
+    expect(screen.getByRole('header', { name: '10 / 10 correct' })).toBeTruthy();
+    // The results name the word, so they show the meaning whole.
+    expect(screen.getAllByText(MEANING)).toHaveLength(10);
+    expect(screen.queryByText(/^Your answer: /)).toBeNull();
   });
 });
 

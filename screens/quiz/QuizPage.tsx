@@ -9,6 +9,7 @@ import { useTheme } from '../../app/ThemeContext';
 import { focusElement } from '../../services/focus';
 import { AMButton } from '../../widgets/AMButton';
 import { toggleState } from '../../widgets/a11y';
+import { maskExamples } from './maskExamples';
 import { useQuiz } from './useQuiz';
 
 const QUIZ_LENGTH = 10;
@@ -99,7 +100,10 @@ export function QuizPage() {
               pressed && styles.pressed,
             ]}
           >
-            <Text style={[styles.optionText, selected && styles.optionTextSelected]}>{option}</Text>
+            {/* Shown masked; chosen, compared and recorded as the meaning itself. */}
+            <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
+              {maskExamples(option, quizDics.question)}
+            </Text>
           </Pressable>
         );
       })}

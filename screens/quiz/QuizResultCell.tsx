@@ -12,7 +12,10 @@ type Props = {
   position: number;
 };
 
-/** One recorded question: its number and word, a right/wrong mark and the correct meaning. */
+/**
+ * One recorded question: its number and word, a right/wrong mark and the correct
+ * meaning, and under a wrong one the meaning the user chose.
+ */
 function QuizResultCellBase({ quizResult, position }: Props) {
   const { theme } = useTheme();
   const isCorrect = quizResult.isCorrect === true;
@@ -33,6 +36,11 @@ function QuizResultCellBase({ quizResult, position }: Props) {
         />
         <Text style={[styles.answer, styles.grow]}>{quizResult.answer}</Text>
       </View>
+      {!isCorrect && (
+        <Text style={styles.ownAnswer}>
+          {quizResult.answered ? `Your answer: ${quizResult.answered}` : 'Not answered'}
+        </Text>
+      )}
     </View>
   );
 }
@@ -52,4 +60,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   dot: { marginHorizontal: 6 },
   answer: { fontSize: 14 },
+  ownAnswer: { fontSize: 14, color: colors.textDim, marginLeft: 22, marginTop: 2 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../app/colors';
 import { ScreenNames, type QuizRecord, type StackPageProps } from '../../app/routes';
@@ -18,6 +18,7 @@ export function QuizResultPage({
   route,
 }: StackPageProps<typeof ScreenNames.QUIZResultPage>) {
   const quizResult = route.params?.quizResult;
+  const correct = (quizResult ?? []).filter((record) => record.isCorrect === true).length;
 
   // The quiz behind this page has already reset itself.
   const restart = useCallback(() => navigation.goBack(), [navigation]);
@@ -39,6 +40,11 @@ export function QuizResultPage({
         data={quizResult}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        ListHeaderComponent={
+          <Text accessibilityRole="header" style={styles.score}>
+            {`${correct} / ${quizResult.length} correct`}
+          </Text>
+        }
       />
       <AMButton title="Restart" onPress={restart} style={styles.button} />
     </View>
@@ -48,5 +54,13 @@ export function QuizResultPage({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
+  score: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: 16,
+    marginBottom: 6,
+  },
   button: { margin: 10 },
 });

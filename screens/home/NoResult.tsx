@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../app/colors';
+import { useTheme } from '../../app/ThemeContext';
+import { noResultText } from '../../widgets/noResultText';
+
+type Props = {
+  searchText: string;
+  suggestions: readonly string[];
+  onPick: (word: string) => void;
+};
+
+/** In place of Home's empty list: what found nothing and, when there are some, nearby words. */
+export function NoResult({ searchText, suggestions, onPick }: Props) {
+  const { theme } = useTheme();
+  return (
+    <View style={styles.panel} testID="no-result">
+      <Text style={styles.sentence}>{noResultText(searchText)}</Text>
+      {suggestions.length > 0 && (
+        <View style={styles.suggestions}>
+          <Text style={styles.prompt}>Did you mean:</Text>
+          {suggestions.map((word) => (
+            <Pressable
+              key={word}
+              accessibilityRole="button"
+              accessibilityLabel={word}
+              accessibilityHint="Searches for this word"
+              onPress={() => onPick(word)}
+              style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
+            >
+              <Text style={[styles.word, { color: theme }]}>{word}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { padding: 16, alignItems: 'center' },
+  sentence: { fontSize: 16, color: colors.textDim, textAlign: 'center' },
+  suggestions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  prompt: { fontSize: 16, color: colors.textDim, marginRight: 4 },
+  suggestion: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 6, borderRadius: 6 },
+  pressed: { backgroundColor: colors.pressed },
+  word: { fontSize: 16, fontWeight: 'bold', textDecorationLine: 'underline' },
+});
