@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useMemo, useReducer, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useReducer,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { setFontSize } from './settings';
 
@@ -44,11 +52,20 @@ export function tasksReducer(state: AppState, action: AppAction): AppState {
 type AppContextValue = {
   state: AppState;
   dispatch: (action: AppAction) => void;
+  /**
+   * Whether the start-up loading of the stored settings has ended. A screen created
+   * before it (the first screen of a start, opened from its address) takes the stored
+   * values once this turns true.
+   */
+  settingsLoaded: boolean;
+  markSettingsLoaded: () => void;
 };
 
 const AppContext = createContext<AppContextValue>({
   state: initialAppState,
   dispatch: () => undefined,
+  settingsLoaded: true,
+  markSettingsLoaded: () => undefined,
 });
 
 export function AppProvider({ children }: { children: ReactNode }) {
@@ -61,7 +78,19 @@ export function AppProvider({ children }: { children: ReactNode }) {
     }
     reactDispatch(action);
   }, []);
-  const value = useMemo(() => ({ state, dispatch }), [state, dispatch]);
+  const [settingsLoaded, setSettingsLoaded] = useState(false);
+  const markSettingsLoaded = useCallback(() => setSettingsLoaded(true), []);
+  const dispatchAndMark = useCallback(
+    (action: AppAction) => {
+      dispatch(action);
+      if (action.type === AppContextAction.initAppAction) setSettingsLoaded(true);
+    },
+    [dispatch],
+  );
+  const value = useMemo(
+    () => ({ state, dispatch: dispatchAndMark, settingsLoaded, markSettingsLoaded }),
+    [state, dispatchAndMark, settingsLoaded, markSettingsLoaded],
+  );
   return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
 }
 

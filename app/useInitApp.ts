@@ -6,7 +6,7 @@ import { useTheme } from './ThemeContext';
 
 /** Loads the stored settings once per run: flag, then size, then theme, each read after the last. */
 export function useInitApp(): void {
-  const { dispatch } = useAppContext();
+  const { dispatch, markSettingsLoaded } = useAppContext();
   const { setTheme } = useTheme();
 
   useEffect(() => {
@@ -21,6 +21,8 @@ export function useInitApp(): void {
         setTheme(await getThemeColor());
       } catch (err) {
         console.error(err);
+      } finally {
+        markSettingsLoaded();
       }
     })();
     // Once per run, when the stack is created.

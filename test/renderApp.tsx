@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { App } from '../app/App';
-import { AppProvider } from '../app/AppContext';
+import { AppProvider, useAppContext } from '../app/AppContext';
 import { ThemeProvider } from '../app/ThemeContext';
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import { DialogHost } from '../services/dialogs';
@@ -15,11 +15,19 @@ export function renderApp() {
   return render(<App />);
 }
 
+/** What the start-up loading does last, for units rendered without the app's stack. */
+function SettingsLoaded() {
+  const { markSettingsLoaded } = useAppContext();
+  useEffect(markSettingsLoaded, [markSettingsLoaded]);
+  return null;
+}
+
 /** A unit inside the theme, the app state and a navigation container. */
 export function renderWithProviders(ui: ReactElement) {
   return render(
     <ThemeProvider>
       <AppProvider>
+        <SettingsLoaded />
         <NavigationContainer>{ui}</NavigationContainer>
         <DialogHost />
       </AppProvider>

@@ -50,8 +50,14 @@ export function DictionaryDetailsPage({ navigation, route }: Props) {
 
 function EntryPage({ navigation, opened }: { navigation: Props['navigation']; opened: DicData }) {
   const { theme } = useTheme();
-  const { state, dispatch } = useAppContext();
+  const { state, dispatch, settingsLoaded } = useAppContext();
   const [fontSize, setFontSize] = useState(state.fontSize);
+  // Opened before the stored size was read (a start on this page): start from it once it is.
+  const [tookStoredSize, setTookStoredSize] = useState(settingsLoaded);
+  if (!tookStoredSize && settingsLoaded) {
+    setTookStoredSize(true);
+    setFontSize(state.fontSize);
+  }
   const { dicData, moveNext, movePrev, holdMark } = usePaginationDic(opened);
   const { favorite, reCheck, refresh } = useFavorite(dicData, holdMark);
   const related = useRelatedTerms(dicData);
@@ -68,10 +74,11 @@ function EntryPage({ navigation, opened }: { navigation: Props['navigation']; op
   // Raised once on opening and after every change, so the next page starts from it.
   const raisedSize = useRef<number | undefined>(undefined);
   useEffect(() => {
-    if (raisedSize.current === fontSize) return;
+    // Until then the size is no choice of the user's, and must not overwrite the stored one.
+    if (!tookStoredSize || raisedSize.current === fontSize) return;
     raisedSize.current = fontSize;
     dispatch({ type: AppContextAction.fontSizeUpdate, payload: { fontSize } });
-  }, [fontSize, dispatch]);
+  }, [fontSize, dispatch, tookStoredSize]);
 
   useEffect(() => {
     reCheck(dicData);

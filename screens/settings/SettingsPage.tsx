@@ -47,9 +47,15 @@ function handleItem(item: ActionItem): void {
 
 export function SettingsPage() {
   const { theme, setTheme } = useTheme();
-  const { state, dispatch } = useAppContext();
+  const { state, dispatch, settingsLoaded } = useAppContext();
   // Taken once: later changes of the app state do not move the switch.
   const [isEnabled, setIsEnabled] = useState(state.isNotificationEnabled);
+  // Created before the stored flag was read (a start on this screen): take it once it is.
+  const [tookStoredFlag, setTookStoredFlag] = useState(settingsLoaded);
+  if (!tookStoredFlag && settingsLoaded) {
+    setTookStoredFlag(true);
+    setIsEnabled(state.isNotificationEnabled);
+  }
   const [isPickerVisible, setPickerVisible] = useState(false);
 
   const toggleSwitch = (value: boolean) => {
