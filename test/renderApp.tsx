@@ -7,6 +7,7 @@ import { AppProvider } from '../app/AppContext';
 import { ThemeProvider } from '../app/ThemeContext';
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import { DialogHost } from '../services/dialogs';
+import { NoticeHost } from '../services/notice';
 
 /** The whole app, as a user starts it: providers, navigation, the drawer on Home. */
 export function renderApp() {
@@ -20,6 +21,7 @@ export function renderWithProviders(ui: ReactElement) {
       <AppProvider>
         <NavigationContainer>{ui}</NavigationContainer>
         <DialogHost />
+        <NoticeHost />
       </AppProvider>
     </ThemeProvider>,
   );

@@ -1,8 +1,32 @@
 import { FontAwesome } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { useLayoutEffect, useRef } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../app/colors';
 import { useTheme } from '../app/ThemeContext';
+
+// A button that appears where a press has just landed (the "Finish" that takes the
+// place of "Next") ignores presses for a moment: the second click of a double click
+// must not press a button the user never saw.
+const APPEARING_MS = 300;
+// How far apart two presses may land and still be one spot: a finger's double tap.
+const SAME_SPOT = 24;
+
+type PressPoint = { at: number; x: number; y: number };
+let lastPress: PressPoint | null = null;
+
+function pointOf(event: GestureResponderEvent | undefined, at: number): PressPoint | null {
+  const { pageX, pageY } = event?.nativeEvent ?? {};
+  // A key press has no point, and is always meant.
+  return typeof pageX === 'number' && typeof pageY === 'number' ? { at, x: pageX, y: pageY } : null;
+}
 
 type Props = {
   title: string;
@@ -17,13 +41,32 @@ type Props = {
 /** The app's one full-width button: the theme colour, white bold title, an optional white glyph. */
 export function AMButton({ title, onPress, iconName, disabled, accessibilityLabel, style }: Props) {
   const { theme } = useTheme();
+  const appearedAt = useRef(0);
+  useLayoutEffect(() => {
+    appearedAt.current = Date.now();
+  }, []);
+
+  const press = (event?: GestureResponderEvent) => {
+    const now = Date.now();
+    const point = pointOf(event, now);
+    const before = lastPress;
+    lastPress = point;
+    const appearedUnderPointer =
+      point !== null &&
+      before !== null &&
+      now - appearedAt.current < APPEARING_MS &&
+      appearedAt.current - before.at < APPEARING_MS &&
+      Math.hypot(point.x - before.x, point.y - before.y) <= SAME_SPOT;
+    if (!appearedUnderPointer) onPress();
+  };
+
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={disabled ? { disabled } : undefined}
       disabled={disabled}
-      onPress={onPress}
+      onPress={press}
       style={({ pressed }) => [
         styles.button,
         iconName ? styles.withIcon : null,

@@ -24,7 +24,7 @@ export function DictionaryDetailsPage({
   const { state, dispatch } = useAppContext();
   const [fontSize, setFontSize] = useState(state.fontSize);
   const { dicData, moveNext, movePrev, holdMark } = usePaginationDic(route.params.dicData);
-  const { favorite, reCheck, refresh } = useFavorite(dicData, holdMark);
+  const { favorite, reCheck, toggle } = useFavorite(dicData, holdMark);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Dictionary' });
@@ -56,7 +56,8 @@ export function DictionaryDetailsPage({
         void ShareHelper('Word: ' + dicData.word + ', Meaning: ' + dicData.meaning);
         break;
       case ToolBarAction.FAVORITE:
-        void refresh(!favorite);
+        // Each press flips the mark shown, even two presses in one frame.
+        void toggle();
         break;
       case ToolBarAction.INCRASE:
         if (fontSize < MAX_FONT_SIZE) setFontSize(fontSize + 1);
