@@ -59,7 +59,8 @@ export function useFavorite(
     async (targetId: number, value: boolean, deciding: DicData): Promise<boolean> => {
       const mark: FavouriteMark = value ? 'true' : 'false';
       const kept = await updateFavoriteMark(targetId, deciding, mark);
-      if (kept) markedListener.current?.({ id: targetId, isCustom: Boolean(deciding.is_custom) }, value);
+      if (kept)
+        markedListener.current?.({ id: targetId, isCustom: Boolean(deciding.is_custom) }, value);
       else showNotice(SAVE_FAILED);
       return kept;
     },
