@@ -11,6 +11,7 @@ import {
 
 import { colors } from '../app/colors';
 import { useTheme } from '../app/ThemeContext';
+import { watchPressPoints, type PressPoint } from '../services/pressPoints';
 
 // A button that appears where a press has just landed (the "Finish" that takes the
 // place of "Next") ignores presses for a moment: the second click of a double click
@@ -19,13 +20,35 @@ const APPEARING_MS = 300;
 // How far apart two presses may land and still be one spot: a finger's double tap.
 const SAME_SPOT = 24;
 
-type PressPoint = { at: number; x: number; y: number };
-let lastPress: PressPoint | null = null;
+// The last two presses that began anywhere (where the platform tells), else those of
+// these buttons: the press being handled and the one before it.
+let presses: PressPoint[] = [];
+let everyPressHeard = false;
+const remember = (point: PressPoint) => {
+  presses = [...presses.slice(-1), point];
+};
+watchPressPoints((point) => {
+  everyPressHeard = true;
+  remember(point);
+});
 
 function pointOf(event: GestureResponderEvent | undefined, at: number): PressPoint | null {
   const { pageX, pageY } = event?.nativeEvent ?? {};
   // A key press has no point, and is always meant.
   return typeof pageX === 'number' && typeof pageY === 'number' ? { at, x: pageX, y: pageY } : null;
+}
+
+/** Whether this press is the second of two on one spot, the first made just before the button appeared. */
+function isSecondPressOnAppearing(point: PressPoint | null, appearedAt: number): boolean {
+  if (point === null) return false;
+  if (!everyPressHeard) remember(point);
+  const before = presses.length === 2 ? presses[0]! : null;
+  return (
+    before !== null &&
+    point.at - appearedAt < APPEARING_MS &&
+    appearedAt - before.at < APPEARING_MS &&
+    Math.hypot(point.x - before.x, point.y - before.y) <= SAME_SPOT
+  );
 }
 
 type Props = {
@@ -47,17 +70,7 @@ export function AMButton({ title, onPress, iconName, disabled, accessibilityLabe
   }, []);
 
   const press = (event?: GestureResponderEvent) => {
-    const now = Date.now();
-    const point = pointOf(event, now);
-    const before = lastPress;
-    lastPress = point;
-    const appearedUnderPointer =
-      point !== null &&
-      before !== null &&
-      now - appearedAt.current < APPEARING_MS &&
-      appearedAt.current - before.at < APPEARING_MS &&
-      Math.hypot(point.x - before.x, point.y - before.y) <= SAME_SPOT;
-    if (!appearedUnderPointer) onPress();
+    if (!isSecondPressOnAppearing(pointOf(event, Date.now()), appearedAt.current)) onPress();
   };
 
   return (

@@ -9,7 +9,8 @@ import { colors } from '../app/colors';
 import type { DicData } from '../data/DicData';
 import { showDialog } from '../services/dialogs';
 import { AMLine } from './AMLine';
-import { getWord } from './getWord';
+import { ELLIPSIS, previewParts } from './getWord';
+import { IsolatedText, lineDirectionOf } from './IsolatedText';
 
 /** Every row has the same height, so lists can place rows without measuring them. */
 export const DIC_CELL_HEIGHT = 57;
@@ -26,15 +27,33 @@ type Props = {
   isDeletable?: boolean;
 };
 
+/**
+ * One line of a row: the preview of `text` (getWord). A cut preview's ellipsis is the
+ * app's, beside the user's text, so that text is isolated: its override characters
+ * cannot pull the ellipsis into it.
+ */
+function PreviewLine({ text }: { text: string }) {
+  const { shown, cut } = previewParts(text);
+  if (!cut) {
+    return (
+      <Text style={styles.text} numberOfLines={1}>
+        {shown}
+      </Text>
+    );
+  }
+  return (
+    <Text style={styles.text} numberOfLines={1} {...lineDirectionOf(shown)}>
+      <IsolatedText>{shown}</IsolatedText>
+      {ELLIPSIS}
+    </Text>
+  );
+}
+
 function RowLines({ dicData }: { dicData: DicData }) {
   return (
     <>
-      <Text style={styles.text} numberOfLines={1}>
-        {getWord(dicData.word)}
-      </Text>
-      <Text style={styles.text} numberOfLines={1}>
-        {getWord(dicData.meaning)}
-      </Text>
+      <PreviewLine text={dicData.word} />
+      <PreviewLine text={dicData.meaning} />
     </>
   );
 }
