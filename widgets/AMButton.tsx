@@ -46,6 +46,7 @@ function isSecondPressOnAppearing(point: PressPoint | null, appearedAt: number):
   return (
     before !== null &&
     point.at - appearedAt < APPEARING_MS &&
+    before.at <= appearedAt &&
     appearedAt - before.at < APPEARING_MS &&
     Math.hypot(point.x - before.x, point.y - before.y) <= SAME_SPOT
   );
