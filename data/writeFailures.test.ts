@@ -45,11 +45,6 @@ function fillTheDisk() {
     }
   }
 }
-function freeTheDisk() {
-  const triggers = db.raw().prepare("SELECT name FROM sqlite_master WHERE type = 'trigger'").all();
-  for (const { name } of triggers as { name: string }[]) db.raw().exec(`DROP TRIGGER ${name}`);
-}
-
 async function someUserData(): Promise<{ law: DicData; mine: DicData; seen: DicData }> {
   const [law] = await getData('law');
   await addWord('mine', 'my own word');
@@ -209,11 +204,9 @@ describe('a connection that the engine has marked unusable is dropped and opened
 
 test('on real SQLite with a page limit: the write that does not fit fails, the next one after space is back works', async () => {
   await DatabaseHelper('SELECT 1');
-  const [{ pages }] = (await DatabaseHelper(
-    'SELECT page_count AS pages FROM pragma_page_count()',
-  )) as { pages: number }[];
+  const [size] = await DatabaseHelper('SELECT page_count AS pages FROM pragma_page_count()');
   // The limit holds for this connection only, as a full disk holds until space is freed.
-  await DatabaseHelper(`PRAGMA max_page_count = ${pages}`);
+  await DatabaseHelper(`PRAGMA max_page_count = ${Number(size!.pages)}`);
   await expect(addWord('big', 'x'.repeat(200_000))).resolves.toBe(false);
   expect(await getOwnData('')).toEqual([]);
   // "database or disk is full" dropped the connection; the new one has no limit.
