@@ -46,7 +46,7 @@ export const PHONE_VIEWPORT = { width: 412, height: 915 };
 let serverPromise = null;
 
 /** Starts (once per process) the server for dist/ on a free port; resolves to its base URL. */
-async function appUrl() {
+export async function appUrl() {
   if (!serverPromise) {
     serverPromise = startServer({ root: DIST, port: 0 }).then((server) => {
       // Must not keep the test process alive after the last test.
