@@ -110,17 +110,21 @@ test('a double click on "Next" at question 9 does not also press the "Finish" th
   question = await waitForQuestion('9 / 10', question);
   asked.push(question);
   await firstOption().click();
-  const next = await button('Next').boundingBox();
+  // Which button each click of the double click lands on.
+  await page().evaluate(() => {
+    window.clickedButtons = [];
+    document.addEventListener(
+      'click',
+      (event) => window.clickedButtons.push(event.target.closest('[role="button"]')?.textContent),
+      { capture: true },
+    );
+  });
   await button('Next').dblclick();
 
   question = await waitForQuestion('10 / 10', question);
   asked.push(question);
-  // Finish is there, under the pointer, and was not pressed.
-  const finish = await button('Finish').boundingBox();
-  assert.ok(
-    Math.abs(finish.y - next.y) < next.height,
-    'Finish took the place of Next, under the pointer',
-  );
+  // The second click landed on the Finish that took the place of Next, and did nothing.
+  assert.deepEqual(await page().evaluate(() => window.clickedButtons), ['Next', 'Finish']);
   assert.equal(await heading('Quiz Results').count(), 0);
 
   await firstOption().click();

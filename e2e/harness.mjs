@@ -213,3 +213,28 @@ export function homeListRows(model, text) {
 
 /** The words of the Home list for `text` in the model. */
 export const homeListWords = (model, text) => homeListRows(model, text).map((row) => row.word);
+
+/**
+ * Runs in the page (`page.evaluate(storedSetting, key)`): a value in the app's key-value
+ * store, IndexedDB "termora", store "settings"; null when it holds none.
+ */
+export function storedSetting(key) {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open('termora');
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains('settings')) {
+        db.close();
+        resolve(null);
+        return;
+      }
+      const read = db.transaction('settings').objectStore('settings').get(key);
+      read.onsuccess = () => {
+        db.close();
+        resolve(read.result ?? null);
+      };
+      read.onerror = () => reject(read.error);
+    };
+  });
+}

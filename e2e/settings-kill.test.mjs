@@ -15,6 +15,7 @@ import {
   newProfileDir,
   openDrawerItem,
   stopServer,
+  storedSetting,
   waitForHomeList,
 } from './harness.mjs';
 
@@ -83,28 +84,6 @@ async function launch() {
       await exited;
     },
   };
-}
-
-/** Runs in the page: a value in the app's key-value store, as it reads it. */
-function storedSetting(key) {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open('termora');
-    request.onerror = () => reject(request.error);
-    request.onsuccess = () => {
-      const db = request.result;
-      if (!db.objectStoreNames.contains('settings')) {
-        db.close();
-        resolve(undefined);
-        return;
-      }
-      const read = db.transaction('settings').objectStore('settings').get(key);
-      read.onsuccess = () => {
-        db.close();
-        resolve(read.result);
-      };
-      read.onerror = () => reject(read.error);
-    };
-  });
 }
 
 /** Waits until the store holds what the change wrote; its write has then resolved. */
@@ -214,7 +193,7 @@ const changes = [
     async check(page) {
       await openScreen(page, 'Settings');
       assert.equal(await page.getByRole('switch', { name: 'Notification' }).isChecked(), false);
-      assert.equal(await page.evaluate(storedSetting, 'Termora_DailyReminder'), undefined);
+      assert.equal(await page.evaluate(storedSetting, 'Termora_DailyReminder'), null);
     },
   },
   {
