@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Platform, StyleSheet } from 'react-native';
 
 import { DialogHost } from '../services/dialogs';
+import { NoticeHost } from '../services/notice';
 import { ShareNoticeHost } from '../services/share';
 import { AppProvider } from './AppContext';
 import { DatabaseElsewhereNotice } from './DatabaseElsewhereNotice';
@@ -38,6 +39,7 @@ export function App() {
               </NavigationContainer>
               <DialogHost />
               <ShareNoticeHost />
+              <NoticeHost />
             </AppProvider>
           </ThemeProvider>
         </ErrorBoundary>

@@ -19,7 +19,7 @@ test('a render error inside a screen shows one calm page, logs the error, and Re
   const { error } = silenceConsole('error');
   // The Home list's rows fail to draw once they arrive.
   const boom = new Error('a row could not be drawn');
-  jest.spyOn(preview, 'getWord').mockImplementation(() => {
+  jest.spyOn(preview, 'cutPreview').mockImplementation(() => {
     throw boom;
   });
 

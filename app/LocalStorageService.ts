@@ -18,4 +18,12 @@ export class LocalStorageService {
       console.error('Failed to set item in storage:', err);
     }
   }
+
+  static async removeItem(key: string): Promise<void> {
+    try {
+      await AsyncStorage.removeItem(key);
+    } catch (err) {
+      console.error('Failed to remove item from storage:', err);
+    }
+  }
 }

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { screen, waitFor } from '@testing-library/react-native';
-import { render } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { DictionaryDetailsPage } from '../screens/details/DictionaryDetailsPage';
 import { SettingsPage } from '../screens/settings/SettingsPage';
@@ -28,7 +27,7 @@ function InitApp() {
 }
 
 /** A start straight onto one screen (as a browser address opens it), before the stored settings are read. */
-function startOn(component: React.ComponentType<never>, initialParams?: object) {
+function startOn(component: React.ComponentType, initialParams?: object) {
   render(
     <ThemeProvider>
       <AppProvider>
@@ -46,7 +45,7 @@ function startOn(component: React.ComponentType<never>, initialParams?: object) 
 test('an entry page opened before the stored text size is read takes it, and never writes 17 over it', async () => {
   await AsyncStorage.setItem('KestroDic_FontSize', '24');
   const setItem = jest.spyOn(AsyncStorage, 'setItem');
-  startOn(DictionaryDetailsPage as never, {
+  startOn(DictionaryDetailsPage as React.ComponentType, {
     dicData: { id: 1, word: 'abaxial', meaning: 'facing away from the axis', is_custom: 0 },
   });
   await waitFor(() => expect(screen.getByText('abaxial')).toHaveStyle({ fontSize: 24 }));
@@ -59,7 +58,7 @@ test('an entry page opened before the stored text size is read takes it, and nev
 
 test('Settings opened before the stored reminder flag is read shows the switch as stored', async () => {
   await AsyncStorage.setItem('KestroDic_Notification', 'true');
-  startOn(SettingsPage as never);
+  startOn(SettingsPage);
   await waitFor(() =>
     expect(screen.getByRole('switch', { name: 'Notification' })).toHaveProp('value', true),
   );

@@ -89,16 +89,35 @@ function holdable(param: SqlParam): SqlParam {
   return param.replace(UNHOLDABLE, (match) => (match.length === 2 ? match : '\uFFFD'));
 }
 
-async function execute(sql: string, params: readonly SqlParam[]): Promise<Row[]> {
+// What the engines report when the storage under a connection failed: the browser's
+// quota error and what its engine says afterwards ("bad parameter or other API misuse",
+// a transaction it can no longer commit, "Invalid VFS state"), and SQLite's own codes
+// for a full or failing disk. Such a connection is dropped, so that the next statement
+// opens the database afresh and works once space is free again.
+const STORAGE_FAULT =
+  /QuotaExceededError|No space available|database or disk is full|disk I\/O error|API misuse|statements in progress|Invalid VFS state|unable to open database file|cannot create file/i;
+
+async function dropConnectionAfter(err: unknown, db: SqlConnection): Promise<void> {
+  if (!STORAGE_FAULT.test(String(err)) || connection !== db) return;
+  connection = null;
+  // Closing ends any change the engine still held open; a broken engine may refuse.
+  await db.close().catch(() => undefined);
+}
+
+type Outcome = { rows: Row[]; ok: boolean };
+
+async function execute(sql: string, params: readonly SqlParam[]): Promise<Outcome> {
   if (!connection) {
     await DBInit();
-    if (!connection) return [];
+    if (!connection) return { rows: [], ok: false };
   }
+  const db = connection;
   try {
-    return await connection.getAll(sql, params.map(holdable));
+    return { rows: await db.getAll(sql, params.map(holdable)), ok: true };
   } catch (err) {
     console.error(err);
-    return [];
+    await dropConnectionAfter(err, db);
+    return { rows: [], ok: false };
   }
 }
 
@@ -106,7 +125,18 @@ async function execute(sql: string, params: readonly SqlParam[]): Promise<Row[]>
 export function DatabaseHelper(sql: string, params: readonly SqlParam[] = []): Promise<Row[]> {
   const result = queue.then(() => execute(sql, params));
   queue = result;
-  return result;
+  return result.then(({ rows }) => rows);
+}
+
+/**
+ * Runs one statement that changes the database, in its turn. Resolves to whether the
+ * change was kept: a failure is logged and resolves to false, never thrown, so a
+ * caller can leave the screen as it was instead of showing a change that is not there.
+ */
+export function DatabaseWrite(sql: string, params: readonly SqlParam[] = []): Promise<boolean> {
+  const result = queue.then(() => execute(sql, params));
+  queue = result;
+  return result.then(({ ok }) => ok);
 }
 
 /** Runs one statement of a transaction; a failure throws, so the whole change rolls back. */
@@ -122,6 +152,7 @@ async function transact(work: (run: TransactionStatement) => Promise<void>): Pro
     await db.getAll('BEGIN', []);
   } catch (err) {
     console.error(err);
+    await dropConnectionAfter(err, db);
     return false;
   }
   try {
@@ -131,6 +162,7 @@ async function transact(work: (run: TransactionStatement) => Promise<void>): Pro
   } catch (err) {
     console.error(err);
     await db.getAll('ROLLBACK', []).catch(() => undefined);
+    await dropConnectionAfter(err, db);
     return false;
   }
 }

@@ -3,6 +3,11 @@
 // files held (every later call fails with "Invalid VFS state"), so the app only lets
 // it start once the files are free: a page-lifetime lock keeps other tabs of the app
 // out, and a probe waits out the previous page's worker after a reload.
+//
+// The engine keeps its files in a pool it creates once, on the first start. A first
+// start on a nearly full disk leaves a pool too small to open anything (every later
+// start fails with "cannot create file"). A pool in which no file holds the database
+// holds no user data either, so the probe removes it and the engine makes a whole one.
 
 const LOCK_NAME = 'termora-database';
 const VFS_DIRECTORY = 'expo-sqlite';
@@ -45,8 +50,21 @@ function holdLockForPageLifetime(): Promise<boolean> {
   ]);
 }
 
-// A worker of our own tries to take every file's access handle and lets go at once.
+// Each pool file starts with the path of the file it holds, NUL-ended ("" when none).
+const DATABASE_PATH = '/Database.sqlite';
+const PATH_BYTES = 512;
+
+// A worker of our own tries to take every file's access handle and lets go at once;
+// with every handle taken it can read each file's header, and remove a pool that
+// holds no database.
 const PROBE_SOURCE = `
+const holdsDatabase = (handle) => {
+  const header = new Uint8Array(${PATH_BYTES});
+  handle.read(header, { at: 0 });
+  const end = header.indexOf(0);
+  return new TextDecoder().decode(header.subarray(0, end < 0 ? header.length : end)) ===
+    ${JSON.stringify(DATABASE_PATH)};
+};
 onmessage = async () => {
   const taken = [];
   try {
@@ -58,8 +76,16 @@ onmessage = async () => {
       postMessage(true);
       return;
     }
-    for await (const [, handle] of dir) {
-      if (handle.kind === 'file') taken.push(await handle.createSyncAccessHandle());
+    const names = [];
+    for await (const [name, handle] of dir) {
+      if (handle.kind !== 'file') continue;
+      taken.push(await handle.createSyncAccessHandle());
+      names.push(name);
+    }
+    if (names.length > 0 && !taken.some(holdsDatabase)) {
+      for (const handle of taken.splice(0)) handle.close();
+      // A file that will not go is left to the engine.
+      for (const name of names) await dir.removeEntry(name).catch(() => undefined);
     }
     postMessage(true);
   } catch {

@@ -1,4 +1,4 @@
-import { DatabaseHelper, DatabaseTransaction } from './DatabaseHelper';
+import { DatabaseHelper, DatabaseTransaction, DatabaseWrite } from './DatabaseHelper';
 import type { DicData } from './DicData';
 
 // A meaning's first field equals the three ? that follow (the same text each time).
@@ -106,8 +106,10 @@ export async function getEntry(id: number, custom: boolean): Promise<DicData | u
   return row;
 }
 
-export async function addWord(word: string, meaning: string): Promise<void> {
-  await DatabaseHelper(SQL.addWord, [word, meaning, 'false']);
+// Every change resolves to whether it was kept, so a screen shows only what is stored.
+
+export function addWord(word: string, meaning: string): Promise<boolean> {
+  return DatabaseWrite(SQL.addWord, [word, meaning, 'false']);
 }
 
 // The operations of two statements are one change each: both statements or neither,
@@ -142,26 +144,49 @@ export function addHistory(row: DicData): Promise<boolean> {
   });
 }
 
-export async function deleteHistory(row: DicData): Promise<void> {
-  await DatabaseHelper(SQL.deleteHistory, [row.id]);
+export function deleteHistory(row: DicData): Promise<boolean> {
+  return DatabaseWrite(SQL.deleteHistory, [row.id]);
 }
 
-export async function resetHistory(): Promise<void> {
-  await DatabaseHelper(SQL.resetHistory);
+export function resetHistory(): Promise<boolean> {
+  return DatabaseWrite(SQL.resetHistory);
 }
 
-export async function updateFavorite(id: number, mark: FavouriteMark): Promise<void> {
-  await DatabaseHelper(SQL.updateFavorite, [mark, id]);
+export function updateFavorite(id: number, mark: FavouriteMark): Promise<boolean> {
+  return DatabaseWrite(SQL.updateFavorite, [mark, id]);
 }
 
-export async function updateCustomFavorite(id: number, mark: FavouriteMark): Promise<void> {
-  await DatabaseHelper(SQL.updateCustomFavorite, [mark, id]);
+export function updateCustomFavorite(id: number, mark: FavouriteMark): Promise<boolean> {
+  return DatabaseWrite(SQL.updateCustomFavorite, [mark, id]);
 }
+
+// The history copies of the entry that `row` is, or that it copies: by ref_id and kind,
+// because a built-in entry and a custom word can share an id.
+const historyCopiesOf = (row: DicData, mark: FavouriteMark) => [
+  mark,
+  row.ref_id ? row.ref_id : row.id,
+  row.is_custom ?? 0,
+];
 
 /** Sets the mark on every history copy of the entry that `row` is, or that it copies. */
-export async function updateFavoriteHistory(row: DicData, mark: FavouriteMark): Promise<void> {
-  const entryId = row.ref_id ? row.ref_id : row.id;
-  await DatabaseHelper(SQL.updateFavoriteHistory, [mark, entryId, row.is_custom ?? 0]);
+export function updateFavoriteHistory(row: DicData, mark: FavouriteMark): Promise<boolean> {
+  return DatabaseWrite(SQL.updateFavoriteHistory, historyCopiesOf(row, mark));
+}
+
+/**
+ * A favourite toggle as one change: the mark of entry `id` in the table that `row`'s kind
+ * names (updateFavorite or updateCustomFavorite), then its history copies
+ * (updateFavoriteHistory). Both or neither, so a mark is never stored half.
+ */
+export function updateFavoriteMark(
+  id: number,
+  row: DicData,
+  mark: FavouriteMark,
+): Promise<boolean> {
+  return DatabaseTransaction(async (run) => {
+    await run(row.is_custom ? SQL.updateCustomFavorite : SQL.updateFavorite, [mark, id]);
+    await run(SQL.updateFavoriteHistory, historyCopiesOf(row, mark));
+  });
 }
 
 /** Clears every mark of both dictionary tables; history copies keep theirs. */

@@ -6,14 +6,19 @@ jest.unmock('./sqliteBridge');
 jest.mock('../assets/Database.sqlite', () => 1);
 jest.mock('expo-sqlite', () => {
   const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-  const engine = { resetDelayMs: 20, resetsLanded: 0, log: [] as string[] };
+  const engine = { resetDelayMs: 20, resetsLanded: 0, log: [] as string[], failing: '' };
 
   function prepare(sql: string) {
+    engine.log.push(`prepare ${sql}`);
     // The one cursor: the rows of the last run and how far they have been read.
     const cursor = { rows: [] as { n: number }[], read: 0 };
     return {
       async executeAsync(params: number[]) {
         await wait(1);
+        if (engine.failing === sql) {
+          engine.log.push(`fail ${sql}`);
+          throw new Error('database or disk is full');
+        }
         const count = params[0] ?? 0;
         cursor.rows = Array.from({ length: count }, (_, n) => ({ n }));
         cursor.read = 0;
@@ -36,7 +41,9 @@ jest.mock('expo-sqlite', () => {
           },
         };
       },
-      async finalizeAsync() {},
+      async finalizeAsync() {
+        engine.log.push(`finalize ${sql}`);
+      },
     };
   }
 
@@ -51,7 +58,7 @@ jest.mock('expo-sqlite', () => {
 });
 
 const { engine } = jest.requireMock('expo-sqlite') as {
-  engine: { resetDelayMs: number; resetsLanded: number; log: string[] };
+  engine: { resetDelayMs: number; resetsLanded: number; log: string[]; failing: string };
 };
 
 const rows = (count: number) => Array.from({ length: count }, (_, n) => ({ n }));
@@ -60,7 +67,11 @@ beforeEach(() => {
   engine.resetDelayMs = 20;
   engine.resetsLanded = 0;
   engine.log = [];
+  engine.failing = '';
 });
+
+/** The engine's log without the prepares and resets, which the other tests follow. */
+const runs = () => engine.log.filter((line) => !/^(prepare|reset) /.test(line));
 
 test('a run of a kept statement starts only after the previous run has been reset', async () => {
   const db = await sqliteBridge.openDatabase('Database.sqlite');
@@ -70,7 +81,9 @@ test('a run of a kept statement starts only after the previous run has been rese
   expect(await db.getAll('A', [12])).toEqual(rows(12));
   expect(await db.getAll('A', [5])).toEqual(rows(5));
   await db.close();
-  expect(engine.log).toEqual(['run A', 'reset A', 'run A', 'reset A', 'run A', 'reset A']);
+  expect(
+    engine.log.filter((line) => !line.startsWith('prepare') && !line.startsWith('finalize')),
+  ).toEqual(['run A', 'reset A', 'run A', 'reset A', 'run A', 'reset A']);
 });
 
 test('the reset is not waited for by the caller, nor by a run of another statement', async () => {
@@ -80,7 +93,20 @@ test('the reset is not waited for by the caller, nor by a run of another stateme
   // The caller has its rows while the reset is still on its way.
   expect(engine.resetsLanded).toBe(0);
   expect(await db.getAll('B', [4])).toEqual(rows(4));
-  expect(engine.log).toEqual(['run A', 'run B']);
+  expect(runs()).toEqual(['run A', 'run B']);
   await db.close();
   expect(engine.resetsLanded).toBe(2);
+});
+
+test('a run that fails is finalized at once, so its change is not left open, and is prepared afresh', async () => {
+  const db = await sqliteBridge.openDatabase('Database.sqlite');
+  expect(await db.getAll('A', [1])).toEqual(rows(1));
+  engine.failing = 'A';
+  await expect(db.getAll('A', [1])).rejects.toThrow('database or disk is full');
+  expect(engine.log.slice(-2)).toEqual(['fail A', 'finalize A']);
+
+  engine.failing = '';
+  expect(await db.getAll('A', [2])).toEqual(rows(2));
+  expect(engine.log.filter((line) => line === 'prepare A')).toHaveLength(2);
+  await db.close();
 });

@@ -57,7 +57,17 @@ function keepingStatements(
       // Phones run native calls on concurrent queues: a reset still on its way could
       // rewind this run's cursor while it reads. Other statements need not wait for it.
       await entry.lastReset;
-      const result = await statement.executeAsync<Row>(params as SQLite.SQLiteBindParams);
+      let result: SQLite.SQLiteExecuteAsyncResult<Row>;
+      try {
+        result = await statement.executeAsync<Row>(params as SQLite.SQLiteBindParams);
+      } catch (err) {
+        // A run that failed half way (a full disk, say) is never reset by the engine and
+        // keeps its change open, so later changes on the connection could never commit.
+        // Finalizing it rolls that change back; the statement is prepared afresh next time.
+        if (kept.get(sql) === entry) kept.delete(sql);
+        await statement.finalizeAsync().catch(() => undefined);
+        throw err;
+      }
       try {
         return await result.getAllAsync();
       } finally {

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { homeListRows, shippedModel, startApp, waitForHomeList } from './harness.mjs';
+import {
+  countDatabaseRequests,
+  homeListRows,
+  settle,
+  shippedModel,
+  startApp,
+  waitForHomeList,
+} from './harness.mjs';
 
 // The shipped dictionary, read beside the browser to know the full list's order.
 const shipped = shippedModel({ readonly: true });
@@ -12,6 +19,8 @@ let app;
 before(async () => {
   app = await startApp();
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+  await app.page.addInitScript(countDatabaseRequests);
+  await app.page.reload();
   await waitForHomeList(app.page);
 });
 after(async () => {
@@ -57,6 +66,8 @@ async function expectHeart(marked) {
 
 /** Reloads the entry page, which keeps its address, and goes back to Home. */
 async function reload() {
+  // The heart shows a press at once; its write lands a moment later.
+  await settle(page());
   await page().reload();
   await page().getByRole('heading', { name: 'Dictionary' }).waitFor();
   await backToHome();

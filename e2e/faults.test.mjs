@@ -274,28 +274,52 @@ async function openFirstEntry(page) {
   return shown;
 }
 
+/** Runs in the page: puts settings straight into the app's key-value store (IndexedDB). */
+function putSettings(entries) {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open('termora');
+    request.onupgradeneeded = () => request.result.createObjectStore('settings');
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const db = request.result;
+      const transaction = db.transaction('settings', 'readwrite');
+      for (const [key, value] of Object.entries(entries)) {
+        transaction.objectStore('settings').put(value, key);
+      }
+      transaction.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+      transaction.onerror = () => reject(transaction.error);
+    };
+  });
+}
+
 test('a key-value store that throws on every read and write: defaults load and the app goes on', async () => {
   const app = await startApp();
   try {
     const { page } = app;
     await waitForHomeList(page);
     // Settings from an earlier run, which the failing store can no longer give back.
-    await page.evaluate(() => {
-      localStorage.setItem('KestroDic_ThemeColor', '#A9A9A9');
-      localStorage.setItem('KestroDic_FontSize', '30');
+    await page.evaluate(putSettings, {
+      KestroDic_ThemeColor: '#A9A9A9',
+      KestroDic_FontSize: '30',
     });
     await page.addInitScript(() => {
-      Object.defineProperty(window, 'localStorage', {
-        get() {
-          throw new DOMException('The storage is switched off.', 'SecurityError');
-        },
-      });
+      for (const name of ['indexedDB', 'localStorage']) {
+        Object.defineProperty(window, name, {
+          get() {
+            throw new DOMException('The storage is switched off.', 'SecurityError');
+          },
+        });
+      }
     });
     await page.reload();
     await waitForHomeList(page);
     await homeRows(page).first().waitFor();
-    // The three reads have failed, so the start-up loading is over: what it set shows now.
-    await waitUntil(() => lines(app, 'Failed to get item from storage:').length === 3);
+    // The three settings and the reminder's time have failed to load, so the start-up
+    // loading is over: what it set shows now.
+    await waitUntil(() => lines(app, 'Failed to get item from storage:').length === 4);
     await expectHeader(page, 'Home', DEFAULT_BLUE);
 
     const word = await openFirstEntry(page);
@@ -309,10 +333,10 @@ test('a key-value store that throws on every read and write: defaults load and t
     await page.getByRole('textbox', { name: 'Search' }).fill('allegro');
     await page.getByRole('button', { name: 'allegro', exact: true }).waitFor();
 
-    assert.equal(lines(app, 'Failed to get item from storage:').length, 3);
+    assert.equal(lines(app, 'Failed to get item from storage:').length, 4);
     // The entry page stores its size when it opens and on the change.
     assert.equal(lines(app, 'Failed to set item in storage:').length, 2);
-    assert.equal(app.consoleErrors.length, 5);
+    assert.equal(app.consoleErrors.length, 6);
     assert.deepEqual(await complaints(page), NO_COMPLAINTS);
     assert.deepEqual(app.pageErrors, []);
   } finally {
@@ -325,9 +349,9 @@ test('a key-value store that is full: a picked colour holds for the run, and the
   try {
     const { page } = app;
     await waitForHomeList(page);
-    await page.evaluate(() => localStorage.setItem('KestroDic_ThemeColor', '#E26103'));
+    await page.evaluate(putSettings, { KestroDic_ThemeColor: '#E26103' });
     await page.addInitScript(() => {
-      Storage.prototype.setItem = () => {
+      IDBObjectStore.prototype.put = () => {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       };
     });

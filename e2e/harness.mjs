@@ -46,7 +46,7 @@ export const PHONE_VIEWPORT = { width: 412, height: 915 };
 let serverPromise = null;
 
 /** Starts (once per process) the server for dist/ on a free port; resolves to its base URL. */
-async function appUrl() {
+export async function appUrl() {
   if (!serverPromise) {
     serverPromise = startServer({ root: DIST, port: 0 }).then((server) => {
       // Must not keep the test process alive after the last test.
@@ -213,3 +213,28 @@ export function homeListRows(model, text) {
 
 /** The words of the Home list for `text` in the model. */
 export const homeListWords = (model, text) => homeListRows(model, text).map((row) => row.word);
+
+/**
+ * Runs in the page (`page.evaluate(storedSetting, key)`): a value in the app's key-value
+ * store, IndexedDB "termora", store "settings"; null when it holds none.
+ */
+export function storedSetting(key) {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open('termora');
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains('settings')) {
+        db.close();
+        resolve(null);
+        return;
+      }
+      const read = db.transaction('settings').objectStore('settings').get(key);
+      read.onsuccess = () => {
+        db.close();
+        resolve(read.result ?? null);
+      };
+      read.onerror = () => reject(read.error);
+    };
+  });
+}

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openDrawerItem, startApp, waitForHomeList } from './harness.mjs';
+import { openDrawerItem, startApp, storedSetting, waitForHomeList } from './harness.mjs';
 
-// Where the browser build keeps the daily reminder's time of day.
+// The key under which the browser build keeps the daily reminder's time of day.
 const REMINDER_KEY = 'Termora_DailyReminder';
 const CONTACT = 'https://www.termora.app/quenbry-contact-help/?applink=applink';
 const GREY = 'rgb(169, 169, 169)'; // Theme9, "#A9A9A9"
@@ -67,8 +67,7 @@ const settingsPage = () => app.page.getByTestId('settings-page');
 const settingsButton = (name) => settingsPage().getByRole('button', { name, exact: true });
 const heading = (name) => app.page.getByRole('heading', { name, exact: true });
 const notificationSwitch = () => app.page.getByRole('switch', { name: 'Notification' });
-const storedReminder = () =>
-  app.page.evaluate((key) => window.localStorage.getItem(key), REMINDER_KEY);
+const storedReminder = () => app.page.evaluate(storedSetting, REMINDER_KEY);
 const shownNotifications = () =>
   app.page.evaluate(() => window.shownNotifications.map(({ title, body }) => `${title}: ${body}`));
 

@@ -1,10 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook } from '@testing-library/react-native';
 
+import { LocalStorageService } from '../app/LocalStorageService';
 import { silenceConsole } from '../test/console';
 import * as reminders from './reminders.web';
 
-// The browser pieces the web layer uses: its storage and the Notification API.
+// The browser piece the web layer uses: the Notification API. The key-value store is the
+// app's own (in Jest, over AsyncStorage's mock).
 class FakeNotification {
   static permission: NotificationPermission = 'granted';
   static requestPermission = jest.fn(async () => FakeNotification.permission);
@@ -22,12 +25,7 @@ class FakeNotification {
   }
 }
 
-const stored = new Map<string, string>();
-const fakeStorage = {
-  getItem: (key: string) => stored.get(key) ?? null,
-  setItem: (key: string, value: string) => void stored.set(key, String(value)),
-  removeItem: (key: string) => void stored.delete(key),
-};
+const storedSchedule = () => LocalStorageService.getItem(reminders.WEB_REMINDER_KEY);
 
 const globals = globalThis as unknown as Record<string, unknown>;
 
@@ -35,21 +33,20 @@ const at = (day: number, hour: number, minute: number, second = 0) =>
   new Date(2024, 4, day, hour, minute, second);
 const shown = () => FakeNotification.shown.map((n) => `${n.title}: ${n.options.body}`);
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers({ now: at(15, 8, 0) });
-  stored.clear();
+  await AsyncStorage.clear();
   FakeNotification.permission = 'granted';
   FakeNotification.requestPermission = jest.fn(async () => FakeNotification.permission);
   FakeNotification.shown = [];
   globals.Notification = FakeNotification;
-  globals.localStorage = fakeStorage;
 });
 
 afterEach(async () => {
   await reminders.resetNotification();
   jest.useRealTimers();
   delete globals.Notification;
-  delete globals.localStorage;
+  jest.restoreAllMocks();
 });
 
 test('a confirmed 08:30 fires "Word Of The Day" at 08:31 and then every day at 08:31', async () => {
@@ -83,7 +80,7 @@ test('a new time replaces the old one; switching off leaves nothing to fire', as
   expect(shown()).toHaveLength(1);
 
   await reminders.resetNotification();
-  expect(stored.size).toBe(0);
+  expect(await storedSchedule()).toBeUndefined();
   jest.advanceTimersByTime(3 * 24 * 60 * 60_000);
   expect(shown()).toHaveLength(1);
 });
@@ -137,7 +134,7 @@ test('without the permission nothing is shown, but the reminder stays scheduled'
   await reminders.scheduleDailyNotification(at(15, 8, 30));
   jest.advanceTimersByTime(31 * 60_000);
   expect(shown()).toEqual([]);
-  expect(stored.size).toBe(1);
+  expect(await storedSchedule()).toBeDefined();
 
   FakeNotification.permission = 'granted';
   jest.advanceTimersByTime(24 * 60 * 60_000);
@@ -179,6 +176,75 @@ describe('a click on the reminder', () => {
     const later = jest.fn();
     renderHook(() => reminders.useReminderTapHandling(later)).unmount();
     expect(later).not.toHaveBeenCalled();
+  });
+});
+
+// A time zone change moves the local clock under the page without time passing; the
+// browser tests change the zone itself. Here the system clock is moved the same way.
+describe('the reminder fires at most once a local calendar day, at the set local time', () => {
+  const localTime = () => new Date().toTimeString().slice(0, 5);
+  /** The local day and time of each firing while `hours` pass, minute by minute. */
+  const firingsOver = (hours: number) => {
+    const times: string[] = [];
+    for (let minute = 0; minute < hours * 60; minute += 1) {
+      const before = shown().length;
+      jest.advanceTimersByTime(60_000);
+      if (shown().length > before) times.push(`${new Date().getDate()} ${localTime()}`);
+    }
+    return times;
+  };
+
+  test('a local clock put back five hours before the time: once, at the time', async () => {
+    jest.setSystemTime(at(15, 5, 0));
+    await reminders.scheduleDailyNotification(at(15, 7, 30));
+    jest.advanceTimersByTime(60 * 60_000);
+    jest.setSystemTime(at(15, 1, 0)); // 06:00 becomes 01:00
+
+    expect(firingsOver(31)).toEqual(['15 07:31', '16 07:31']);
+  });
+
+  test('a local clock put back after it fired: not again that day', async () => {
+    jest.setSystemTime(at(15, 7, 0));
+    await reminders.scheduleDailyNotification(at(15, 7, 30));
+    expect(firingsOver(1)).toEqual(['15 07:31']);
+    jest.setSystemTime(at(15, 3, 0));
+
+    expect(firingsOver(29)).toEqual(['16 07:31']);
+  });
+
+  test('nor after a reload on that day', async () => {
+    jest.setSystemTime(at(15, 7, 0));
+    await reminders.scheduleDailyNotification(at(15, 7, 30));
+    expect(firingsOver(1)).toEqual(['15 07:31']);
+    jest.setSystemTime(at(15, 3, 0));
+
+    // The page goes away with its timers; its store stays.
+    jest.clearAllTimers();
+    let reloaded!: typeof reminders;
+    jest.isolateModules(() => {
+      reloaded = require('./reminders.web');
+    });
+    await reloaded.initiatePermission();
+    expect(firingsOver(29)).toEqual(['16 07:31']);
+    await reloaded.resetNotification();
+  });
+
+  test('a new time set on a day it already fired fires that day too', async () => {
+    jest.setSystemTime(at(15, 7, 0));
+    await reminders.scheduleDailyNotification(at(15, 7, 30));
+    expect(firingsOver(1)).toEqual(['15 07:31']);
+    await reminders.scheduleDailyNotification(at(15, 9, 0));
+
+    expect(firingsOver(26)).toEqual(['15 09:01', '16 09:01']);
+  });
+
+  test('a stored schedule with a broken day of its last firing still fires', async () => {
+    await LocalStorageService.setItem(
+      reminders.WEB_REMINDER_KEY,
+      JSON.stringify({ hour: 8, minute: 31, lastShown: 'yesterday' }),
+    );
+    await reminders.initiatePermission();
+    expect(firingsOver(1)).toEqual(['15 08:31']);
   });
 });
 
@@ -227,7 +293,7 @@ describe('the stored schedule', () => {
     ['not JSON', '08:31'],
     ['an empty text', ''],
   ])('%s stored under its key arms nothing at start', async (_, text) => {
-    stored.set('Termora_DailyReminder', text);
+    await AsyncStorage.setItem('Termora_DailyReminder', text);
     await expect(reminders.initiatePermission()).resolves.toBeUndefined();
     // Checked first: a time that is not a number would make the timers spin.
     expect(jest.getTimerCount()).toBe(0);
@@ -236,7 +302,7 @@ describe('the stored schedule', () => {
   });
 
   test('a well-formed schedule stored under its key arms at start', async () => {
-    stored.set('Termora_DailyReminder', '{"hour":8,"minute":31}');
+    await AsyncStorage.setItem('Termora_DailyReminder', '{"hour":8,"minute":31}');
     await reminders.initiatePermission();
     jest.advanceTimersByTime(31 * 60_000);
     expect(shown()).toEqual(['Termora: Word Of The Day']);
@@ -294,47 +360,45 @@ describe('the click handler', () => {
   });
 });
 
-describe('a storage that refuses the schedule', () => {
-  const quotaExceeded = () => {
-    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+describe('a store that refuses the schedule', () => {
+  // AsyncStorage's mock functions keep an implementation a spy gives them: put theirs back.
+  const setItem = AsyncStorage.setItem as jest.Mock;
+  const removeItem = AsyncStorage.removeItem as jest.Mock;
+  const kept = {
+    setItem: setItem.getMockImplementation(),
+    removeItem: removeItem.getMockImplementation(),
   };
   let error: jest.SpyInstance;
   beforeEach(() => {
     ({ error } = silenceConsole('error'));
   });
   afterEach(() => {
-    globals.localStorage = fakeStorage;
-    error.mockRestore();
+    setItem.mockImplementation(kept.setItem);
+    removeItem.mockImplementation(kept.removeItem);
   });
 
-  test.each([
-    ['full', () => (globals.localStorage = { ...fakeStorage, setItem: quotaExceeded }), 1],
-    ['absent', () => delete globals.localStorage, 0],
-  ])(
-    '%s: the confirmed time fires in this run, not the one stored before',
-    async (_, refuse, errorLines) => {
-      stored.set('Termora_DailyReminder', '{"hour":8,"minute":10}');
-      refuse();
-      await reminders.scheduleDailyNotification(at(15, 8, 30));
-      expect(error).toHaveBeenCalledTimes(errorLines);
-      if (errorLines) expect(error.mock.calls[0]![0]).toBe('Error storing the reminder:');
-
-      jest.advanceTimersByTime(30 * 60_000 + 59_000); // 08:30:59
-      expect(shown()).toEqual([]);
-      jest.advanceTimersByTime(1_000);
-      expect(shown()).toHaveLength(1);
-      jest.advanceTimersByTime(24 * 60 * 60_000);
-      expect(shown()).toHaveLength(2);
-    },
-  );
-
-  test('switched off while the storage refuses to remove it: nothing fires in this run', async () => {
+  test('full: the confirmed time fires in this run, not the one stored before', async () => {
+    await AsyncStorage.setItem('Termora_DailyReminder', '{"hour":8,"minute":10}');
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
     await reminders.scheduleDailyNotification(at(15, 8, 30));
-    globals.localStorage = { ...fakeStorage, removeItem: quotaExceeded };
+
+    jest.advanceTimersByTime(30 * 60_000 + 59_000); // 08:30:59
+    expect(shown()).toEqual([]);
+    jest.advanceTimersByTime(1_000);
+    expect(shown()).toHaveLength(1);
+    jest.advanceTimersByTime(24 * 60 * 60_000);
+    expect(shown()).toHaveLength(2);
+    expect(error).toHaveBeenCalled();
+  });
+
+  test('switched off while the store refuses to remove it: nothing fires in this run', async () => {
+    await reminders.scheduleDailyNotification(at(15, 8, 30));
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValue(new Error('disk gone'));
     await reminders.resetNotification();
     jest.advanceTimersByTime(2 * 24 * 60 * 60_000);
     expect(shown()).toEqual([]);
-    expect(error).toHaveBeenCalledTimes(1);
   });
 });
 

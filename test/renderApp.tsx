@@ -9,6 +9,7 @@ import { AppProvider, useAppContext } from '../app/AppContext';
 import { ThemeProvider } from '../app/ThemeContext';
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import { DialogHost } from '../services/dialogs';
+import { NoticeHost } from '../services/notice';
 
 /** The whole app, as a user starts it: providers, navigation, the drawer on Home. */
 export function renderApp() {
@@ -30,6 +31,7 @@ export function renderWithProviders(ui: ReactElement) {
         <SettingsLoaded />
         <NavigationContainer>{ui}</NavigationContainer>
         <DialogHost />
+        <NoticeHost />
       </AppProvider>
     </ThemeProvider>,
   );
@@ -72,17 +74,16 @@ type Marked = { text: string; fontWeight?: string; color?: string };
  * matches of the search text, with their look.
  */
 export function markedParts(row: ReactTestInstance): Marked[][] {
+  const isText = (node: ReactTestInstance) => (node.type as unknown) === 'Text';
   return row
-    .findAll((node) => (node.type as unknown) === 'Text' && node.props.numberOfLines === 1)
+    .findAll((node) => isText(node) && node.props.numberOfLines === 1)
     .map((line) =>
-      ([] as unknown[])
-        .concat(line.props.children)
-        .filter((child): child is ReactElement<{ children: string; style: object }> =>
-          Boolean(child && typeof child === 'object' && 'props' in child),
-        )
-        .map((child) => ({
-          text: child.props.children,
-          ...(StyleSheet.flatten(child.props.style) as Omit<Marked, 'text'>),
-        })),
+      line
+        .findAll((node) => node !== line && isText(node))
+        .map((part) => ({
+          text: ([] as unknown[]).concat(part.props.children).join(''),
+          ...(StyleSheet.flatten(part.props.style) as Omit<Marked, 'text'>),
+        }))
+        .filter((part) => part.fontWeight === 'bold'),
     );
 }

@@ -1,8 +1,56 @@
 import { FontAwesome } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { useLayoutEffect, useRef } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../app/colors';
 import { useTheme } from '../app/ThemeContext';
+import { watchPressPoints, type PressPoint } from '../services/pressPoints';
+
+// A button that appears where a press has just landed (the "Finish" that takes the
+// place of "Next") ignores presses for a moment: the second click of a double click
+// must not press a button the user never saw.
+const APPEARING_MS = 300;
+// How far apart two presses may land and still be one spot: a finger's double tap.
+const SAME_SPOT = 24;
+
+// The last two presses that began anywhere (where the platform tells), else those of
+// these buttons: the press being handled and the one before it.
+let presses: PressPoint[] = [];
+let everyPressHeard = false;
+const remember = (point: PressPoint) => {
+  presses = [...presses.slice(-1), point];
+};
+watchPressPoints((point) => {
+  everyPressHeard = true;
+  remember(point);
+});
+
+function pointOf(event: GestureResponderEvent | undefined, at: number): PressPoint | null {
+  const { pageX, pageY } = event?.nativeEvent ?? {};
+  // A key press has no point, and is always meant.
+  return typeof pageX === 'number' && typeof pageY === 'number' ? { at, x: pageX, y: pageY } : null;
+}
+
+/** Whether this press is the second of two on one spot, the first made just before the button appeared. */
+function isSecondPressOnAppearing(point: PressPoint | null, appearedAt: number): boolean {
+  if (point === null) return false;
+  if (!everyPressHeard) remember(point);
+  const before = presses.length === 2 ? presses[0]! : null;
+  return (
+    before !== null &&
+    point.at - appearedAt < APPEARING_MS &&
+    before.at <= appearedAt &&
+    appearedAt - before.at < APPEARING_MS &&
+    Math.hypot(point.x - before.x, point.y - before.y) <= SAME_SPOT
+  );
+}
 
 type Props = {
   title: string;
@@ -17,13 +65,22 @@ type Props = {
 /** The app's one full-width button: the theme colour, white bold title, an optional white glyph. */
 export function AMButton({ title, onPress, iconName, disabled, accessibilityLabel, style }: Props) {
   const { theme } = useTheme();
+  const appearedAt = useRef(0);
+  useLayoutEffect(() => {
+    appearedAt.current = Date.now();
+  }, []);
+
+  const press = (event?: GestureResponderEvent) => {
+    if (!isSecondPressOnAppearing(pointOf(event, Date.now()), appearedAt.current)) onPress();
+  };
+
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={disabled ? { disabled } : undefined}
       disabled={disabled}
-      onPress={onPress}
+      onPress={press}
       style={({ pressed }) => [
         styles.button,
         iconName ? styles.withIcon : null,

@@ -5,7 +5,7 @@ import {
   type CompositeNavigationProp,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../app/colors';
@@ -27,10 +27,13 @@ export type DeletableRows = {
   dicList: DicData[];
   /** Starts a load for the search text; the latest load wins. */
   refresh: (text: string) => void;
-  /** Runs once the row's own confirmation is given, and reloads as the page needs. */
-  deleteRow: (row: DicData) => void;
+  /**
+   * Runs once the row's own confirmation is given, and reloads as the page needs.
+   * Resolves to whether the row went; one that did not has said so.
+   */
+  deleteRow: (row: DicData) => Promise<boolean>;
   /** Clears every row, not only those shown; the screen then loads with the empty text. */
-  deleteAll: () => Promise<void>;
+  deleteAll: () => Promise<boolean>;
 };
 
 /**
@@ -98,6 +101,50 @@ function confirmDeleteAll(onConfirm: () => void): void {
   );
 }
 
+/**
+ * A delete under way: the row it takes off (every row for a clear-all), and once it is
+ * done the list that was shown then.
+ */
+type Leaving = { key: string | null; doneOver?: DicData[] };
+
+/**
+ * The list without the rows being deleted. A row leaves the moment its delete is
+ * confirmed, so a second press where it was lands on nothing; it stays away until a
+ * list loaded after its delete arrives, and comes back at once if the delete failed.
+ */
+function useRowsLeavingAtOnce(dicList: DicData[], keyOf: (row: DicData) => string) {
+  const [leaving, setLeaving] = useState<Leaving[]>([]);
+  const listShown = useRef(dicList);
+  useEffect(() => {
+    listShown.current = dicList;
+  }, [dicList]);
+
+  const shownList = useMemo(() => {
+    // A list that arrived after a delete was done reads what the delete left.
+    const away = leaving.filter((entry) => !entry.doneOver || entry.doneOver === dicList);
+    if (away.length === 0) return dicList;
+    if (away.some((entry) => entry.key === null)) return [];
+    const keys = new Set(away.map((entry) => entry.key));
+    return dicList.filter((row) => !keys.has(keyOf(row)));
+  }, [dicList, leaving, keyOf]);
+
+  const takeOff = useCallback(async (key: string | null, remove: () => Promise<boolean>) => {
+    const entry: Leaving = { key };
+    setLeaving((current) => [
+      ...current.filter((other) => !other.doneOver || other.doneOver === listShown.current),
+      entry,
+    ]);
+    const kept = await remove();
+    setLeaving((current) =>
+      kept
+        ? current.map((other) => (other === entry ? { key, doneOver: listShown.current } : other))
+        : current.filter((other) => other !== entry),
+    );
+  }, []);
+
+  return { shownList, takeOff };
+}
+
 const getItemLayout = (_: ArrayLike<DicData> | null | undefined, index: number) => ({
   length: DIC_CELL_HEIGHT,
   offset: DIC_CELL_HEIGHT * index,
@@ -115,15 +162,19 @@ export function DeletableListScreen({ config }: { config: DeletableListConfig })
   const { dicList, refresh, deleteRow, deleteAll } = config.useRows();
   const useLoad = loadRules[config.loadRule];
   useLoad(refresh, searchText);
+  const { shownList, takeOff } = useRowsLeavingAtOnce(dicList, config.keyOf);
 
-  const isEmpty = dicList.length === 0;
+  const isEmpty = shownList.length === 0;
   useLayoutEffect(() => {
     const clearAll = () => {
       if (isEmpty) return;
-      confirmDeleteAll(async () => {
-        await deleteAll();
-        refresh('');
-      });
+      confirmDeleteAll(() =>
+        takeOff(null, async () => {
+          const kept = await deleteAll();
+          refresh('');
+          return kept;
+        }),
+      );
     };
     navigation.setOptions({
       title: config.title,
@@ -148,11 +199,17 @@ export function DeletableListScreen({ config }: { config: DeletableListConfig })
         </View>
       ),
     });
-  }, [navigation, config, isEmpty, deleteAll, refresh]);
+  }, [navigation, config, isEmpty, deleteAll, refresh, takeOff]);
 
   const openEntry = useCallback(
     (dicData: DicData) => navigation.navigate(ScreenNames.HomeDetailsPage, { dicData }),
     [navigation],
+  );
+
+  const { keyOf } = config;
+  const removeRow = useCallback(
+    (row: DicData) => void takeOff(keyOf(row), () => deleteRow(row)),
+    [takeOff, keyOf, deleteRow],
   );
 
   const renderItem = useCallback<ListRenderItem<DicData>>(
@@ -160,11 +217,11 @@ export function DeletableListScreen({ config }: { config: DeletableListConfig })
       <DicBasicCell
         dicData={item}
         onPress={openEntry}
-        onDelete={deleteRow}
+        onDelete={removeRow}
         highlight={searchText}
       />
     ),
-    [openEntry, deleteRow, searchText],
+    [openEntry, removeRow, searchText],
   );
 
   return (
@@ -173,7 +230,7 @@ export function DeletableListScreen({ config }: { config: DeletableListConfig })
       <FlatList
         style={styles.list}
         contentContainerStyle={isEmpty && styles.emptyContainer}
-        data={dicList}
+        data={shownList}
         renderItem={renderItem}
         keyExtractor={config.keyOf}
         getItemLayout={getItemLayout}

@@ -19,8 +19,9 @@ import { showDialog } from '../services/dialogs';
 import { focusElement } from '../services/focus';
 import { describedBy } from './a11y';
 import { AMLine } from './AMLine';
-import { getWord } from './getWord';
+import { cutPreview, ELLIPSIS } from './getWord';
 import { previewParts } from './highlight';
+import { IsolatedText, lineDirectionOf } from './IsolatedText';
 
 /** Every row has the same height, so lists can place rows without measuring them. */
 export const DIC_CELL_HEIGHT = 57;
@@ -39,24 +40,38 @@ type Props = {
   highlight?: string;
 };
 
-/** A preview line; the parts that match `highlight` in bold in the theme colour. */
+/**
+ * One line of a row: the preview of `text` (getWord), where it matches `highlight` in bold
+ * in the theme colour. A cut preview's ellipsis is the app's, beside the user's text, so
+ * that text is isolated: its override characters cannot pull the ellipsis into it.
+ */
 function PreviewLine({ text, highlight }: { text: string; highlight?: string }) {
-  const { theme } = useTheme();
+  const { shown, cut } = cutPreview(text);
+  const content = highlight
+    ? previewParts(text, highlight)
+        // The ellipsis is drawn apart from the user's text.
+        .slice(0, cut ? -1 : undefined)
+        .map((part, index) => (part.isMatch ? <Match key={index} text={part.text} /> : part.text))
+    : shown;
+  if (!cut) {
+    return (
+      <Text style={styles.text} numberOfLines={1}>
+        {content}
+      </Text>
+    );
+  }
   return (
-    <Text style={styles.text} numberOfLines={1}>
-      {highlight
-        ? previewParts(text, highlight).map((part, index) =>
-            part.isMatch ? (
-              <Text key={index} style={[styles.match, { color: theme }]}>
-                {part.text}
-              </Text>
-            ) : (
-              part.text
-            ),
-          )
-        : getWord(text)}
+    <Text style={styles.text} numberOfLines={1} {...lineDirectionOf(shown)}>
+      <IsolatedText>{content}</IsolatedText>
+      {ELLIPSIS}
     </Text>
   );
+}
+
+/** A part of a preview that matches the search text: bold, in the theme colour. */
+function Match({ text }: { text: string }) {
+  const { theme } = useTheme();
+  return <Text style={[styles.match, { color: theme }]}>{text}</Text>;
 }
 
 function RowLines({ dicData, highlight }: { dicData: DicData; highlight?: string }) {

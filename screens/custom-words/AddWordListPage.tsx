@@ -11,7 +11,7 @@ import { useAddWord } from './useAddWord';
 
 function useCustomWordRows(): DeletableRows {
   const { dicList, refresh, removeWord, reset } = useAddWord();
-  const deleteRow = useCallback((row: DicData) => void removeWord(row), [removeWord]);
+  const deleteRow = useCallback((row: DicData) => removeWord(row), [removeWord]);
   return { dicList, refresh, deleteRow, deleteAll: reset };
 }
 

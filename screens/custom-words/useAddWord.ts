@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { AppContextAction, useAppContext } from '../../app/AppContext';
 import type { DicData } from '../../data/DicData';
 import { addWord, deleteOwnWord, getOwnData, resetOwnWord } from '../../data/dictionary';
+import { SAVE_FAILED, showNotice } from '../../services/notice';
 import { useLatestList } from '../home/useLatestList';
 
 const FILL_DETAILS_ERROR = 'Please fill the details';
@@ -11,6 +12,7 @@ const FILL_DETAILS_ERROR = 'Please fill the details';
  * The custom words and the add form. Every add, delete and clear raises
  * DictionaryRefresh after its statements, so the lists of the whole dictionary reload.
  * Of several loads under way, only the one issued last may replace the list.
+ * Each change resolves to whether it was kept; a change that was not says so once.
  */
 export function useAddWord() {
   const { dispatch } = useAppContext();
@@ -35,29 +37,39 @@ export function useAddWord() {
     [dispatch],
   );
 
-  /** Stores the word in the fields; false, with the error set, when a field is empty. */
+  /**
+   * Stores the word in the fields; false, with the error set, when a field is empty, and
+   * false, with the fields kept, when the device did not store it.
+   */
   const addWordAction = useCallback(async (): Promise<boolean> => {
     if (word === '' || meaning === '') {
       setError(FILL_DETAILS_ERROR);
       return false;
     }
-    await addWord(word, meaning);
+    if (!(await addWord(word, meaning))) {
+      showNotice(SAVE_FAILED);
+      return false;
+    }
     raiseRefresh();
     return true;
   }, [word, meaning, raiseRefresh]);
 
   const removeWord = useCallback(
     async (row: DicData) => {
-      await deleteOwnWord(row);
+      const kept = await deleteOwnWord(row);
       refresh('');
-      raiseRefresh();
+      if (kept) raiseRefresh();
+      else showNotice(SAVE_FAILED);
+      return kept;
     },
     [refresh, raiseRefresh],
   );
 
   const reset = useCallback(async () => {
-    await resetOwnWord();
-    raiseRefresh();
+    const kept = await resetOwnWord();
+    if (kept) raiseRefresh();
+    else showNotice(SAVE_FAILED);
+    return kept;
   }, [raiseRefresh]);
 
   return {

@@ -316,7 +316,7 @@ describe('on a small dictionary', () => {
     );
 
     test('a toggle that throws keeps the old mark, also after stepping away and back', async () => {
-      jest.spyOn(dictionary, 'updateFavoriteHistory').mockRejectedValueOnce(new Error('gone'));
+      jest.spyOn(dictionary, 'updateFavoriteMark').mockRejectedValueOnce(new Error('gone'));
       openDetails(entry('alpha'));
       await settle();
       press('Favourite');

@@ -59,7 +59,7 @@ function EntryPage({ navigation, opened }: { navigation: Props['navigation']; op
     setFontSize(state.fontSize);
   }
   const { dicData, moveNext, movePrev, holdMark } = usePaginationDic(opened);
-  const { favorite, reCheck, refresh } = useFavorite(dicData, holdMark);
+  const { favorite, reCheck, toggle } = useFavorite(dicData, holdMark);
   const related = useRelatedTerms(dicData);
 
   useLayoutEffect(() => {
@@ -104,7 +104,8 @@ function EntryPage({ navigation, opened }: { navigation: Props['navigation']; op
         void ShareHelper('Word: ' + dicData.word + ', Meaning: ' + dicData.meaning);
         break;
       case ToolBarAction.FAVORITE:
-        void refresh(!favorite);
+        // Each press flips the mark shown, even two presses in one frame.
+        void toggle();
         break;
       case ToolBarAction.INCRASE:
         if (fontSize < MAX_FONT_SIZE) setFontSize(fontSize + 1);

@@ -16,8 +16,9 @@ function useFavouriteRows(): DeletableRows {
   const { refresh: setMark, reset } = useFavorite();
   const deleteRow = useCallback(
     async (row: DicData) => {
-      await setMark(false, row);
+      const kept = await setMark(false, row);
       void refresh('');
+      return kept;
     },
     [setMark, refresh],
   );

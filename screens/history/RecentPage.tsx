@@ -10,7 +10,7 @@ import { useHistory } from './useHistory';
 
 function useHistoryRows(): DeletableRows {
   const { dicList, refresh, removeHistory, reset } = useHistory();
-  const deleteRow = useCallback((row: DicData) => void removeHistory(row), [removeHistory]);
+  const deleteRow = useCallback((row: DicData) => removeHistory(row), [removeHistory]);
   return { dicList, refresh, deleteRow, deleteAll: reset };
 }
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 
 import type { DicData } from '../../data/DicData';
 import { addHistory, deleteHistory, getHistory, resetHistory } from '../../data/dictionary';
+import { SAVE_FAILED, showNotice } from '../../services/notice';
 import { useLatestList } from '../home/useLatestList';
 
 /**
@@ -25,15 +26,22 @@ export function useHistory() {
 
   const addHistoryAction = useCallback((entry: DicData) => addHistory(entry), []);
 
+  /** Resolves to whether the row was deleted; one that was not says so once. */
   const removeHistory = useCallback(
     async (row: DicData) => {
-      await deleteHistory(row);
+      const kept = await deleteHistory(row);
       refresh('');
+      if (!kept) showNotice(SAVE_FAILED);
+      return kept;
     },
     [refresh],
   );
 
-  const reset = useCallback(() => resetHistory(), []);
+  const reset = useCallback(async () => {
+    const kept = await resetHistory();
+    if (!kept) showNotice(SAVE_FAILED);
+    return kept;
+  }, []);
 
   return { dicList, refresh, addHistoryAction, removeHistory, reset };
 }

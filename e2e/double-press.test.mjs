@@ -1,0 +1,217 @@
+// Double clicks count only for what the user saw: a button that appears under the
+// pointer ignores the second click, rows being deleted leave the list at once, and each
+// click on the heart flips the mark shown.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import {
+  countDatabaseRequests,
+  openDrawerItem,
+  settle,
+  startApp,
+  waitForHomeList,
+} from './harness.mjs';
+
+let app;
+before(async () => {
+  app = await startApp();
+  await app.page.addInitScript(countDatabaseRequests);
+  await app.page.reload();
+  await waitForHomeList(app.page);
+});
+after(async () => {
+  await app?.close();
+});
+
+const page = () => app.page;
+const heading = (name) =>
+  page().getByRole('heading', { name, exact: true }).filter({ visible: true });
+const button = (name) =>
+  page().getByRole('button', { name, exact: true }).filter({ visible: true });
+const heart = () => page().getByRole('button', { name: 'Favourite' });
+const heartOn = async () => (await heart().getAttribute('aria-selected')) === 'true';
+
+async function openScreen(name) {
+  await openDrawerItem(page(), name);
+  await heading(name).waitFor();
+  await settle(page());
+}
+
+async function openFromHome(word) {
+  await openScreen('Home');
+  await page().getByRole('textbox', { name: 'Search' }).filter({ visible: true }).fill(word);
+  await page()
+    .getByTestId('dictionary-list')
+    .getByRole('button', { name: word, exact: true })
+    .first()
+    .click();
+  await heading('Dictionary').waitFor();
+  await settle(page());
+}
+
+async function back() {
+  await page().getByRole('link', { name: /back/ }).click();
+}
+
+/** The rows of the visible Favorite, History or Custom Word list, by word. */
+const listed = () =>
+  page().evaluate(() => {
+    const box = [...document.querySelectorAll('input[aria-label="Search"]')].find((input) =>
+      input.checkVisibility({ visibilityProperty: true }),
+    );
+    return [...box.parentElement.parentElement.querySelectorAll('[role="button"][aria-label]')]
+      .map((row) => row.getAttribute('aria-label'))
+      .filter((name) => name !== 'Clear search' && !name.startsWith('Delete '));
+  });
+
+// ----- The quiz -----
+
+/** Runs in the page: the visible counter and the question under it. */
+function readQuestion() {
+  const counter = [...document.querySelectorAll('div')].find(
+    (el) =>
+      el.offsetParent !== null && el.children.length === 0 && /^\d+ \/ 10$/.test(el.textContent),
+  );
+  const options = [...document.querySelectorAll('[role="button"][aria-selected]')].filter(
+    (el) => el.offsetParent !== null,
+  );
+  return {
+    counter: counter?.textContent ?? '',
+    question: counter?.nextElementSibling?.textContent ?? '',
+    options: options.length,
+  };
+}
+
+async function waitForQuestion(counter, previousQuestion) {
+  await page().waitForFunction(
+    `(() => {
+      const shown = (${readQuestion})();
+      return shown.counter === ${JSON.stringify(counter)} && shown.options === 4 &&
+        shown.question !== '' && shown.question !== ${JSON.stringify(previousQuestion)};
+    })()`,
+    undefined,
+    { timeout: 15_000 },
+  );
+  return (await page().evaluate(readQuestion)).question;
+}
+
+const firstOption = () => page().locator('[role="button"][aria-selected]:visible').first();
+
+test('a double click on "Next" at question 9 does not also press the "Finish" that appears under it', async () => {
+  await openScreen('Quiz');
+  const asked = [];
+  let question = '';
+  for (let number = 1; number <= 8; number++) {
+    question = await waitForQuestion(`${number} / 10`, question);
+    asked.push(question);
+    await firstOption().click();
+    await button('Next').click();
+  }
+  question = await waitForQuestion('9 / 10', question);
+  asked.push(question);
+  await firstOption().click();
+  // Which button each click of the double click lands on.
+  await page().evaluate(() => {
+    window.clickedButtons = [];
+    document.addEventListener(
+      'click',
+      (event) => window.clickedButtons.push(event.target.closest('[role="button"]')?.textContent),
+      { capture: true },
+    );
+  });
+  await button('Next').dblclick();
+
+  question = await waitForQuestion('10 / 10', question);
+  asked.push(question);
+  // The second click landed on the Finish that took the place of Next, and did nothing.
+  assert.deepEqual(await page().evaluate(() => window.clickedButtons), ['Next', 'Finish']);
+  assert.equal(await heading('Quiz Results').count(), 0);
+
+  await firstOption().click();
+  await button('Finish').click();
+  await heading('Quiz Results').waitFor();
+  const recorded = await page().evaluate(() =>
+    [...document.querySelectorAll('div')]
+      .filter((el) => el.children.length === 0 && el.checkVisibility())
+      .map((el) => el.textContent),
+  );
+  // Each question asked is recorded once, the tenth as the tenth.
+  for (const word of asked) {
+    assert.equal(recorded.filter((text) => text === word).length, 1, word);
+  }
+  await button('Restart').click();
+  await heading('Quiz').waitFor();
+});
+
+// ----- The clear-all dialog -----
+
+test('a double click on the dialog\'s "Delete All" does not open the row under it', async () => {
+  // Enough entries opened that a history row lies under the dialog's button.
+  await openScreen('Home');
+  const rows = page().getByTestId('dictionary-list').getByRole('button');
+  await rows.first().waitFor();
+  for (let i = 0; i < 16; i++) {
+    await rows.nth(i).click();
+    await heading('Dictionary').waitFor();
+    await settle(page());
+    await back();
+    await heading('Home').waitFor();
+  }
+  await openScreen('History');
+  assert.equal((await listed()).length, 16);
+
+  await button('Delete all').click();
+  const deleteAll = await button('Delete All').boundingBox();
+  const center = { x: deleteAll.x + deleteAll.width / 2, y: deleteAll.y + deleteAll.height / 2 };
+  const rowUnder = await page().evaluate(
+    ({ x, y }) =>
+      document
+        .elementsFromPoint(x, y)
+        .map((element) => element.closest('[role="button"][aria-label]'))
+        .find((row) => row && row.getAttribute('aria-label') !== 'Delete All')
+        ?.getAttribute('aria-label') ?? null,
+    center,
+  );
+  assert.ok(rowUnder, 'a history row lies under "Delete All"');
+
+  await button('Delete All').dblclick();
+  await settle(page());
+  assert.equal(await heading('Dictionary').count(), 0, 'no entry was opened');
+  assert.equal(await heading('History').count(), 1);
+  await page()
+    .getByText('Your history will appear here once you start browsing our page.', { exact: true })
+    .filter({ visible: true })
+    .waitFor();
+
+  // No history row was written for a deleted word either.
+  await page().reload();
+  await waitForHomeList(page());
+  await openScreen('History');
+  assert.deepEqual(await listed(), []);
+});
+
+// ----- The heart -----
+
+test('a double click on the heart flips it twice: off, as before, shown and stored', async () => {
+  await openFromHome('allegro');
+  assert.equal(await heartOn(), false);
+  await heart().dblclick();
+  assert.equal(await heartOn(), false);
+  await settle(page());
+  assert.equal(await heartOn(), false);
+  await back();
+  await openScreen('Favorite');
+  assert.deepEqual(await listed(), []);
+
+  // Three clicks in a row end on.
+  await openFromHome('allegro');
+  await heart().click({ clickCount: 3 });
+  await settle(page());
+  assert.equal(await heartOn(), true);
+  await back();
+  await openScreen('Favorite');
+  assert.deepEqual(await listed(), ['allegro']);
+
+  assert.deepEqual(app.pageErrors, []);
+  assert.deepEqual(app.consoleErrors, []);
+});

@@ -1,0 +1,74 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/colors';
+
+/** What a change that the device did not keep tells the user. */
+export const SAVE_FAILED = 'Could not save. Your device may be out of storage.';
+
+const NOTICE_MS = 5000;
+
+// The notice shown, with a counter so that the same notice again keeps it up longer.
+let notice: { text: string; serial: number } | null = null;
+const listeners = new Set<() => void>();
+
+function publish(next: typeof notice): void {
+  notice = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/**
+ * Shows a short line at the foot of the window for a few seconds, without blocking
+ * anything. The same text while it is still shown is said once: it only stays longer.
+ */
+export function showNotice(text: string): void {
+  const repeated = notice?.text === text;
+  publish({ text, serial: (notice?.serial ?? 0) + 1 });
+  // Android and the browser read the polite live region below; iOS has none.
+  if (!repeated && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+}
+
+/** Where the notices are drawn, above every page; one per app, beside the dialogs. */
+export function NoticeHost() {
+  const current = useSyncExternalStore(subscribe, () => notice);
+
+  useEffect(() => {
+    if (!current) return;
+    const timer = setTimeout(() => {
+      if (notice?.serial === current.serial) publish(null);
+    }, NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [current]);
+
+  // The live region stays in place, so screen readers hear each text put into it.
+  return (
+    <View style={styles.overlay} pointerEvents="none">
+      <View role="status" accessibilityLiveRegion="polite" aria-live="polite">
+        {current ? (
+          <View style={styles.notice}>
+            <Text style={styles.text}>{current.text}</Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', left: 0, right: 0, bottom: 32, alignItems: 'center' },
+  notice: {
+    backgroundColor: colors.notice,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginHorizontal: 16,
+  },
+  text: { color: colors.onTheme, fontSize: 15 },
+});
