@@ -2,7 +2,7 @@ import { DatabaseHelper, DatabaseTransaction } from './DatabaseHelper';
 import type { DicData } from './DicData';
 
 // Fixed statements with ? parameters; no statement is ever built from user text.
-const SQL = {
+export const SQL = {
   dataSearch:
     "Select * from tblDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%' UNION Select * from tblOwnDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%'  LIMIT 5000",
   dataFull: 'Select * from tblDictionary union select * from tblOwnDictionary LIMIT 5000',

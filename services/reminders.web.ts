@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { REMINDER_MESSAGE, REMINDER_TITLE, type ReminderService } from './reminderTypes';
-import { firstFiring } from './firstFiring';
+import { chosenTime, firstFiring } from './firstFiring';
 
 // Browsers cannot schedule a local notification, so the page fires the reminder
 // itself while it is open and keeps the time of day in storage so that a reload
@@ -138,6 +138,11 @@ export const scheduleDailyNotification: ReminderService['scheduleDailyNotificati
 export const resetNotification: ReminderService['resetNotification'] = async () => {
   writeSchedule(null);
   disarm();
+};
+
+export const getReminderTime: ReminderService['getReminderTime'] = async () => {
+  const schedule = readSchedule();
+  return schedule ? chosenTime(schedule) : null;
 };
 
 export const useReminderTapHandling: ReminderService['useReminderTapHandling'] = (handler) => {

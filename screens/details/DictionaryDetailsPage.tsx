@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppContextAction, useAppContext } from '../../app/AppContext';
 import { colors } from '../../app/colors';
+import { MAX_FONT_SIZE, MIN_FONT_SIZE } from '../../app/fontSizes';
 import type { ScreenNames, StackPageProps } from '../../app/routes';
 import { useTheme } from '../../app/ThemeContext';
 import { addHistory } from '../../data/dictionary';
@@ -12,9 +13,6 @@ import { AMSpeakText } from '../../widgets/AMSpeakText';
 import { ToolBarAction, type ToolBarActionKind } from './ToolBarAction';
 import { useFavorite } from './useFavorite';
 import { usePaginationDic } from './usePaginationDic';
-
-const MIN_FONT_SIZE = 16;
-const MAX_FONT_SIZE = 35;
 
 export function DictionaryDetailsPage({
   navigation,

@@ -7,16 +7,18 @@ type Props = {
   /** A FontAwesome glyph name. */
   iconName: string;
   onPress: () => void;
+  disabled?: boolean;
 };
 
 /** An action button in the theme colour: white icon, white bold title. */
-export function SettingsCell({ title, iconName, onPress }: Props) {
+export function SettingsCell({ title, iconName, onPress, disabled }: Props) {
   return (
     <AMButton
       title={title}
       iconName={iconName}
       accessibilityLabel={title}
       onPress={onPress}
+      disabled={disabled}
       style={styles.cell}
     />
   );
