@@ -99,7 +99,7 @@ async function mergeCustomWords(
   words: BackupWord[],
   counts: ImportCounts,
 ) {
-  // Only the words the device had before: two equal words of the file are both the
+  // Only the words the device had before: two equal words of one file are both the
   // user's (Add A Word allows them), and a second import finds both.
   const present = byPair((await run(SQL.customWords)) as EntryRow[]);
   for (const { word, meaning, favourite } of words) {
@@ -108,7 +108,9 @@ async function mergeCustomWords(
       await run(SQL.addWord, [word, meaning, favourite ? 'true' : 'false']);
       counts.words += 1;
       if (favourite) counts.favourites += 1;
-    } else if (favourite && (await markFavourites(run, same, true))) {
+    } else if (favourite && !same.some(isMarked)) {
+      // The word is a favourite once one of the device's copies is.
+      await markFavourites(run, same.slice(0, 1), true);
       counts.favourites += 1;
     }
   }

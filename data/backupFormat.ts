@@ -170,10 +170,13 @@ function overLong(text: string): boolean {
 
 const isBlank = (text: string) => text.trim() === '';
 
+// Empty only, as Add A Word has it: a word of spaces that the app stored comes back.
+const isMissing = (text: unknown) => typeof text !== 'string' || text === '';
+
 /** A word and meaning as the file has them, or the first problem with them. */
 function checkTexts(word: unknown, meaning: unknown, label: RowLabel, n: number): string | null {
-  if (typeof word !== 'string' || isBlank(word)) return rowMessage.noWord(label, n);
-  if (typeof meaning !== 'string' || isBlank(meaning)) return rowMessage.noMeaning(label, n);
+  if (isMissing(word)) return rowMessage.noWord(label, n);
+  if (isMissing(meaning)) return rowMessage.noMeaning(label, n);
   if (overLong(word) || overLong(meaning)) return rowMessage.longField(label, n);
   return null;
 }
@@ -307,7 +310,8 @@ export function parseBackup(text: string): FileCheck {
   };
 }
 
-const isBlankRecord = (fields: string[]) => fields.every(isBlank);
+/** An empty line, or a spreadsheet row of empty cells (",,"). */
+const isBlankRecord = (fields: string[]) => fields.every((field) => field === '');
 
 /** Where the word and the meaning are, when `fields` is a header row naming both. */
 function headerColumns(fields: string[]): { word: number; meaning: number } | null {
@@ -351,7 +355,7 @@ export function parseGlossary(text: string): FileCheck {
     if (isBlankRecord(fields)) continue;
     const n = i + 1;
     // Unquoted commas in a meaning split it; dropping the rest would lose text unseen.
-    if (fields.slice(width).some((field) => !isBlank(field))) {
+    if (fields.slice(width).some((field) => field !== '')) {
       return bad(header ? rowMessage.extraColumnsForHeader(n) : rowMessage.extraColumns(n));
     }
     if (customWords.length === IMPORT_LIMITS.rows) return bad(ImportMessages.tooManyRows);
