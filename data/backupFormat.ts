@@ -170,13 +170,13 @@ function overLong(text: string): boolean {
 
 const isBlank = (text: string) => text.trim() === '';
 
-// Empty only, as Add A Word has it: a word of spaces that the app stored comes back.
-const isMissing = (text: unknown) => typeof text !== 'string' || text === '';
-
-/** A word and meaning as the file has them, or the first problem with them. */
+/**
+ * A word and meaning as the file has them, or the first problem with them. Missing means
+ * empty, as Add A Word has it: a word of spaces that the app stored comes back.
+ */
 function checkTexts(word: unknown, meaning: unknown, label: RowLabel, n: number): string | null {
-  if (isMissing(word)) return rowMessage.noWord(label, n);
-  if (isMissing(meaning)) return rowMessage.noMeaning(label, n);
+  if (typeof word !== 'string' || word === '') return rowMessage.noWord(label, n);
+  if (typeof meaning !== 'string' || meaning === '') return rowMessage.noMeaning(label, n);
   if (overLong(word) || overLong(meaning)) return rowMessage.longField(label, n);
   return null;
 }
