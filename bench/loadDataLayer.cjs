@@ -32,4 +32,6 @@ module.exports = {
   dictionary: require('../data/dictionary.ts'),
   helper: require('../data/DatabaseHelper.ts'),
   bridge: require('../data/nodeSqliteBridge.ts'),
+  backup: require('../data/backup.ts'),
+  backupFormat: require('../data/backupFormat.ts'),
 };

@@ -19,11 +19,13 @@ export function SettingsCell({ title, iconName, onPress, disabled }: Props) {
       accessibilityLabel={title}
       onPress={onPress}
       disabled={disabled}
-      style={styles.cell}
+      style={[styles.cell, disabled && styles.disabled]}
     />
   );
 }
 
 const styles = StyleSheet.create({
   cell: { marginVertical: 6 },
+  // Shown while the row's work runs.
+  disabled: { opacity: 0.5 },
 });
