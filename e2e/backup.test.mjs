@@ -2,6 +2,7 @@
 // and settings; a CSV glossary adds its words; a bad file says what is wrong and changes
 // nothing.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
