@@ -324,7 +324,7 @@ function headerColumns(fields: string[]): { word: number; meaning: number } | nu
 /**
  * A CSV glossary (RFC 4180): one custom word a row, with or without a header row naming
  * "word" and "meaning". Rows are numbered as a spreadsheet shows them: the file's
- * records from 1, the header and blank rows included, a quoted line break inside one.
+ * records from 1, the header and blank rows counted, a quoted line break not starting a row.
  */
 export function parseGlossary(text: string): FileCheck {
   const parsed = Papa.parse<string[]>(text, {
