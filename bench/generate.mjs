@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 // Bumped whenever the generated content changes, so cached files are rebuilt.
-const GENERATOR_VERSION = 1;
+const GENERATOR_VERSION = 2;
 
 /** Path of a dictionary of `terms` terms under `dir`, built now unless already there. */
 export function generatedDictionary(shipped, terms, dir) {
@@ -21,6 +21,8 @@ export function generatedDictionary(shipped, terms, dir) {
     .pluck()
     .all();
   const base = source.prepare('SELECT word, meaning FROM tblDictionary ORDER BY id').all();
+  // The shipped schema version too: an older one would be upgraded at the first open.
+  const version = source.pragma('user_version', { simple: true });
   source.close();
 
   const partial = `${file}.partial`;
@@ -29,6 +31,7 @@ export function generatedDictionary(shipped, terms, dir) {
   db.pragma('journal_mode = OFF');
   db.pragma('synchronous = OFF');
   for (const sql of schema) db.exec(sql);
+  db.pragma(`user_version = ${Number(version)}`);
   const insert = db.prepare('INSERT INTO tblDictionary (id, word, meaning) VALUES (?, ?, ?)');
   db.transaction(() => {
     for (let i = 0; i < terms; i += 1) {

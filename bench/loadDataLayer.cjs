@@ -34,4 +34,6 @@ module.exports = {
   helper: require('../data/DatabaseHelper.ts'),
   bridge: require('../data/nodeSqliteBridge.ts'),
   suggestions: require('../screens/home/suggestions.ts'),
+  backup: require('../data/backup.ts'),
+  backupFormat: require('../data/backupFormat.ts'),
 };

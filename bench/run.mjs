@@ -1,10 +1,12 @@
 // npm run bench [-- --quick] [--skip-build] [--dist=DIR] [--no-web] [--no-scale]
-//                 [--scales=10000,100000,1000000] [--profile]
+//                 [--scales=10000,100000,1000000] [--profile] [--backup-only]
 //
 // The data layer in Node against raw better-sqlite3, "Did you mean" on the shipped and a
 // 100,000-term dictionary, then the web build in Chromium (keystroke to painted list,
-// start-up, entry page, heap), then generated dictionaries of growing size. Every figure is a median and a p95 beside its floor from the same
-// run. Prints a table and writes bench/results.json.
+// start-up, entry page, heap), then generated dictionaries of growing size, then export
+// and import of a backup of 10,000 custom words. Every figure is a median and a p95
+// beside its floor from the same run. Prints a table and writes bench/results.json (not
+// with --backup-only, which runs that last part alone).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,6 +21,7 @@ import {
   serve,
   writeFloorPage,
 } from './browser.mjs';
+import { backupOfWords, benchBackupNode, benchBackupWeb } from './backupBench.mjs';
 import { benchDataLayer, homeStatements } from './dataLayer.mjs';
 import { generatedDictionary } from './generate.mjs';
 import { profileTyping } from './profile.mjs';
@@ -43,6 +46,8 @@ const flag = (name) => args.includes(`--${name}`);
 const option = (name) => args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 
 const quick = flag('quick');
+const backupOnly = flag('backup-only');
+const BACKUP_WORDS = 10_000;
 const scales = (option('scales') ?? '10000,100000,1000000').split(',').filter(Boolean).map(Number);
 const work = path.join(os.tmpdir(), 'termora-bench');
 const dist = option('dist') ? path.resolve(option('dist')) : path.join(work, 'dist');
@@ -166,6 +171,21 @@ async function scaleFigures(chromium, statements, terms, shippedTerm) {
   }
 }
 
+async function backupFigures(chromium) {
+  const file = backupOfWords(shipped, BACKUP_WORDS, path.join(work, 'backup'));
+  log(`backup: export and import of ${BACKUP_WORDS} custom words, data layer`);
+  const node = await benchBackupNode({ packaged: shipped, file, reps: quick ? 3 : 10 });
+  if (!chromium) return { words: BACKUP_WORDS, node };
+  log('backup: export and import through Settings in the browser');
+  const server = await serve(dist);
+  try {
+    const web = await benchBackupWeb(chromium, server.url, { file, runs: quick ? 1 : 5 });
+    return { words: BACKUP_WORDS, node, web };
+  } finally {
+    await server.close();
+  }
+}
+
 async function main() {
   const startedAt = Date.now();
   fs.mkdirSync(work, { recursive: true });
@@ -177,13 +197,15 @@ async function main() {
   };
 
   const statements = await homeStatements(shipped);
-  log('data layer: shipped dictionary');
-  results.dataLayer = await benchDataLayer({
-    packaged: shipped,
-    texts: TEXTS,
-    reps: plan.nodeReps,
-    minMs: plan.nodeMinMs,
-  });
+  if (!backupOnly) {
+    log('data layer: shipped dictionary');
+    results.dataLayer = await benchDataLayer({
+      packaged: shipped,
+      texts: TEXTS,
+      reps: plan.nodeReps,
+      minMs: plan.nodeMinMs,
+    });
+  }
 
   log('suggestions: shipped dictionary and 100,000 terms');
   const suggestionReps = quick ? 20 : 200;
@@ -209,10 +231,10 @@ async function main() {
       await exportWeb(dist);
     }
     exportFiles(dist);
-    results.web = await webFigures(chromium, statements);
+    if (!backupOnly) results.web = await webFigures(chromium, statements);
   }
 
-  if (chromium && flag('profile')) {
+  if (chromium && flag('profile') && !backupOnly) {
     const profileDist = path.join(work, 'dist-profile');
     log(`profile: unminified export into ${profileDist}, CPU profile of key-by-key typing`);
     await exportWeb(profileDist, ['--no-minify']);
@@ -225,7 +247,7 @@ async function main() {
     }
   }
 
-  if (!flag('no-scale')) {
+  if (!flag('no-scale') && !backupOnly) {
     results.scale = [];
     for (const terms of scales) {
       results.scale.push(
@@ -234,8 +256,14 @@ async function main() {
     }
   }
 
+  results.backup = await backupFigures(chromium);
+
   results.machine.loadAverageAtEnd = os.loadavg().map((x) => Math.round(x * 100) / 100);
   results.durationS = Math.round((Date.now() - startedAt) / 1000);
+  if (backupOnly) {
+    process.stdout.write(formatReport(results));
+    return;
+  }
   // Written as the repository's formatter would, so a run leaves a clean tree to commit.
   const prettier = await import('prettier');
   const options = await prettier.resolveConfig(resultsFile);

@@ -195,6 +195,52 @@ function suggestionTable(rows) {
   );
 }
 
+function backupTable(backup) {
+  const rows = [];
+  const add = (name, floor, { node, web }) => {
+    if (node)
+      rows.push([
+        `Node: ${name}`,
+        ms(node.app),
+        `${ms(node.floor)} (${floor.node})`,
+        times(node.ratio),
+      ]);
+    if (web)
+      rows.push([
+        `browser: ${name}`,
+        ms(web.app),
+        `${ms(web.floor)} (${floor.web})`,
+        times(web.ratio),
+      ]);
+  };
+  const of = (key) => ({ node: backup.node[key], web: backup.web?.[key] });
+  add(
+    'import into a fresh device',
+    {
+      node: 'raw: parse, the inserts in one transaction',
+      web: "the inserts, bound one by one, on the page's worker",
+    },
+    of('import'),
+  );
+  add(
+    'the same file again (every word already there)',
+    {
+      node: 'the same raw import',
+      web: 'the same worker inserts',
+    },
+    of('importAgain'),
+  );
+  add(
+    'export',
+    {
+      node: 'raw: the three reads, JSON text',
+      web: "the three reads on the page's worker, JSON text",
+    },
+    of('export'),
+  );
+  return table(['figure', 'app med / p95', 'floor med / p95', 'ratio'], rows);
+}
+
 /** The whole report as text. */
 export function formatReport(results) {
   const m = results.machine;
@@ -203,9 +249,13 @@ export function formatReport(results) {
     `${m.cores} cores (${m.cpu}), ${m.memoryGb} GB, Node ${m.node}, ${m.chromium ?? 'no Chromium'} headless; load average ${m.loadAverageAtStart.join(' ')} at start, ${m.loadAverageAtEnd.join(' ')} at end.`,
     'Times in ms, median / p95. Other work on the machine moves absolute times; read each figure against its floor.',
     '',
-    '1. Data layer in Node: operation through DatabaseHelper vs its statement on raw better-sqlite3 (shipped dictionary, seeded with 500 favourites, 500 history rows, 100 custom words)',
-    dataLayerTable(results.dataLayer),
   ];
+  if (results.dataLayer) {
+    out.push(
+      '1. Data layer in Node: operation through DatabaseHelper vs its statement on raw better-sqlite3 (shipped dictionary, seeded with 500 favourites, 500 history rows, 100 custom words)',
+      dataLayerTable(results.dataLayer),
+    );
+  }
   if (results.suggestions) {
     out.push(
       '',
@@ -250,6 +300,13 @@ export function formatReport(results) {
       const faults = s.keystrokes?.faults ?? [];
       if (faults.length) out.push(`Faults at ${s.terms}:`, ...faults.map((f) => `  ${f}`));
     }
+  }
+  if (results.backup) {
+    out.push(
+      '',
+      `4. Backup: export and import of ${results.backup.words.toLocaleString('en')} custom words (Node: read, check and merge the file; build its text. Browser, through Settings: file chosen → result dialog painted; click → download started)`,
+      backupTable(results.backup),
+    );
   }
   out.push('');
   return out.join('\n');

@@ -84,9 +84,13 @@ export async function DBInit(): Promise<void> {
 // the same text and a stored word is found by its own text.
 const UNHOLDABLE = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF\u0000]/g;
 
+/** A text as every engine stores it, and so as it reads back. */
+export function asStored(text: string): string {
+  return text.replace(UNHOLDABLE, (match) => (match.length === 2 ? match : '\uFFFD'));
+}
+
 function holdable(param: SqlParam): SqlParam {
-  if (typeof param !== 'string') return param;
-  return param.replace(UNHOLDABLE, (match) => (match.length === 2 ? match : '\uFFFD'));
+  return typeof param === 'string' ? asStored(param) : param;
 }
 
 // What the engines report when the storage under a connection failed: the browser's

@@ -9,7 +9,7 @@ const FIRST_FIELD_IS = `substr(meaning, instr(meaning, ', ') + 2, length(?) + 1)
       AND instr(meaning, ', ') < instr(meaning, ')')`;
 
 // Fixed statements with ? parameters; no statement is ever built from user text.
-const SQL = {
+export const SQL = {
   dataSearch:
     "Select * from tblDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%' UNION Select * from tblOwnDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%'  LIMIT 5000",
   dataFull: 'Select * from tblDictionary union select * from tblOwnDictionary LIMIT 5000',

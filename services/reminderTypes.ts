@@ -1,3 +1,5 @@
+export type TimeOfDay = { hour: number; minute: number };
+
 /** The daily "Word Of The Day" reminder, as the root, the drawer menu and Settings use it. */
 export type ReminderService = {
   /** Asks for the permission to post notifications, then prepares the reminder channel. */
@@ -9,6 +11,11 @@ export type ReminderService = {
   scheduleDailyNotification(time: Date): Promise<void>;
   /** Cancels the reminders this app scheduled. */
   resetNotification(): Promise<void>;
+  /**
+   * The time of day the user chose for the scheduled reminder, or null when none is
+   * scheduled. What is kept is the first firing, one minute after the chosen time.
+   */
+  getReminderTime(): Promise<TimeOfDay | null>;
   /**
    * Runs `openHome` on every tap on a reminder, including the tap that launched the app.
    * Installed once, by the drawer menu.

@@ -12,6 +12,7 @@ import {
 } from '../test/fakeExpoNotifications';
 import { openDrawerScreen, renderApp } from '../test/renderApp';
 import {
+  getReminderTime,
   initiatePermission,
   resetNotification,
   scheduleDailyNotification,
@@ -147,6 +148,37 @@ describe('scheduleDailyNotification', () => {
 
     await scheduleDailyNotification(at(9, 0));
     expect(scheduledDailyTimes()).toEqual(['09:01']);
+  });
+});
+
+describe('getReminderTime', () => {
+  // What is scheduled is the first firing, one minute after the time the user chose.
+  test.each<[string, Date, { hour: number; minute: number }]>([
+    ['08:30', at(8, 30), { hour: 8, minute: 30 }],
+    ['23:59, which fires at 00:00', at(23, 59), { hour: 23, minute: 59 }],
+    ['00:00', at(0, 0), { hour: 0, minute: 0 }],
+  ])('gives back the chosen %s', async (_, time, expected) => {
+    await scheduleDailyNotification(time);
+    expect(await getReminderTime()).toEqual(expected);
+  });
+
+  test('reads the iOS form of the schedule, a calendar trigger', async () => {
+    fakeNotifications.scheduled = [
+      {
+        identifier: 'ios',
+        content: { title: 'Termora', body: 'Word Of The Day' },
+        trigger: { type: 'calendar', repeats: true, dateComponents: { hour: 7, minute: 1 } },
+      } as never,
+    ];
+    expect(await getReminderTime()).toEqual({ hour: 7, minute: 0 });
+  });
+
+  test('is null with nothing scheduled, and waits for a schedule still on its way', async () => {
+    expect(await getReminderTime()).toBeNull();
+    void scheduleDailyNotification(at(21, 0));
+    expect(await getReminderTime()).toEqual({ hour: 21, minute: 0 });
+    void resetNotification();
+    expect(await getReminderTime()).toBeNull();
   });
 });
 

@@ -6,8 +6,9 @@ import {
   REMINDER_MESSAGE,
   REMINDER_TITLE,
   type ReminderService,
+  type TimeOfDay,
 } from './reminderTypes';
-import { firstFiring } from './firstFiring';
+import { chosenTime, firstFiring } from './firstFiring';
 
 // Cancels and schedules run one at a time in the order issued, so a quick
 // off/on or two quick confirms never leave two reminders behind.
@@ -83,6 +84,35 @@ export const resetNotification: ReminderService['resetNotification'] = () => {
       console.error('Error cancelling notifications:', err);
     }
   });
+};
+
+type LooseTrigger = { type?: unknown; hour?: unknown; minute?: unknown; dateComponents?: unknown };
+
+/** The hour and minute a scheduled trigger fires at: daily on Android, a calendar trigger on iOS. */
+function firingOf(trigger: Notifications.NotificationTrigger): TimeOfDay | null {
+  if (!trigger || typeof trigger !== 'object') return null;
+  const loose = trigger as LooseTrigger;
+  const fields = (
+    loose.type === 'calendar' && loose.dateComponents ? loose.dateComponents : loose
+  ) as LooseTrigger;
+  const { hour, minute } = fields;
+  return typeof hour === 'number' && typeof minute === 'number' ? { hour, minute } : null;
+}
+
+export const getReminderTime: ReminderService['getReminderTime'] = async () => {
+  // A schedule or cancel still on its way decides what is scheduled.
+  await pending;
+  try {
+    const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+    for (const request of scheduled) {
+      if (request.content.title !== REMINDER_TITLE) continue;
+      const firing = firingOf(request.trigger);
+      if (firing) return chosenTime(firing);
+    }
+  } catch (err) {
+    console.error('Error reading the scheduled reminder:', err);
+  }
+  return null;
 };
 
 export const useReminderTapHandling: ReminderService['useReminderTapHandling'] = (openHome) => {

@@ -149,6 +149,16 @@ test('a browser without notifications schedules and resets without failing', asy
   await expect(reminders.resetNotification()).resolves.toBeUndefined();
 });
 
+test('the chosen time reads back from the stored first firing, across midnight too', async () => {
+  expect(await reminders.getReminderTime()).toBeNull();
+  await reminders.scheduleDailyNotification(at(15, 8, 30));
+  expect(await reminders.getReminderTime()).toEqual({ hour: 8, minute: 30 });
+  await reminders.scheduleDailyNotification(at(15, 23, 59));
+  expect(await reminders.getReminderTime()).toEqual({ hour: 23, minute: 59 });
+  await reminders.resetNotification();
+  expect(await reminders.getReminderTime()).toBeNull();
+});
+
 describe('a click on the reminder', () => {
   test('runs the installed action and closes the notification', async () => {
     const openHome = jest.fn();

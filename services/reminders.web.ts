@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { LocalStorageService } from '../app/LocalStorageService';
 import { REMINDER_MESSAGE, REMINDER_TITLE, type ReminderService } from './reminderTypes';
-import { firstFiring } from './firstFiring';
+import { chosenTime, firstFiring } from './firstFiring';
 
 // Browsers cannot schedule a local notification, so the page fires the reminder
 // itself while it is open and keeps the time of day in the key-value store (IndexedDB,
@@ -180,6 +180,12 @@ export const resetNotification: ReminderService['resetNotification'] = async () 
   lastShown = null;
   writeSchedule();
   disarm();
+};
+
+export const getReminderTime: ReminderService['getReminderTime'] = async () => {
+  // Before the start-up read has armed it, the store holds the schedule.
+  if (!schedule) await loadSchedule();
+  return schedule ? chosenTime(schedule) : null;
 };
 
 export const useReminderTapHandling: ReminderService['useReminderTapHandling'] = (handler) => {

@@ -25,3 +25,7 @@ jest.mock('expo-font', () => ({
 // A stand-in notification service that keeps what the platform would keep.
 jest.mock('expo-notifications', () => require('./fakeExpoNotifications').fakeExpoNotifications);
 beforeEach(() => require('./fakeExpoNotifications').resetFakeNotifications());
+
+// A stand-in for the file picker and the share sheet / download, behind their wrapper.
+jest.mock('../services/files', () => require('./fakeFiles').fakeFileService);
+beforeEach(() => require('./fakeFiles').resetFakeFiles());

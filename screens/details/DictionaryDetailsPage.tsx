@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppContextAction, useAppContext } from '../../app/AppContext';
 import { colors } from '../../app/colors';
+import { MAX_FONT_SIZE, MIN_FONT_SIZE } from '../../app/fontSizes';
 import { ScreenNames, type StackPageProps } from '../../app/routes';
 import { useTheme } from '../../app/ThemeContext';
 import type { DicData } from '../../data/DicData';
@@ -16,9 +17,6 @@ import { useAddressedEntry } from './useAddressedEntry';
 import { useFavorite } from './useFavorite';
 import { usePaginationDic } from './usePaginationDic';
 import { useRelatedTerms } from './useRelatedTerms';
-
-const MIN_FONT_SIZE = 16;
-const MAX_FONT_SIZE = 35;
 
 type Props = StackPageProps<typeof ScreenNames.HomeDetailsPage>;
 

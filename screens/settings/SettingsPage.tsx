@@ -15,6 +15,7 @@ import { AMLine } from '../../widgets/AMLine';
 import { ColorPicker } from './ColorPicker';
 import { SettingsCell } from './SettingsCell';
 import { TimePickerModal } from './TimePickerModal';
+import { useBackup } from './useBackup';
 
 // The browser switch colours its thumb separately when on; keep it neutral there too.
 const webThumb = Platform.select({ web: { activeThumbColor: colors.switchThumb }, default: {} });
@@ -57,6 +58,7 @@ export function SettingsPage() {
     setIsEnabled(state.isNotificationEnabled);
   }
   const [isPickerVisible, setPickerVisible] = useState(false);
+  const { busy, exportData, importData } = useBackup(setIsEnabled);
 
   const toggleSwitch = (value: boolean) => {
     setIsEnabled(value);
@@ -119,6 +121,13 @@ export function SettingsPage() {
             onPress={() => handleItem(item)}
           />
         ))}
+        <SettingsCell
+          title="Export my data"
+          iconName="download"
+          onPress={exportData}
+          disabled={busy}
+        />
+        <SettingsCell title="Import data" iconName="upload" onPress={importData} disabled={busy} />
       </View>
       <TimePickerModal visible={isPickerVisible} onConfirm={confirmTime} onCancel={cancelPicker} />
     </ScrollView>
