@@ -132,6 +132,41 @@ export function DatabaseHelper(sql: string, params: readonly SqlParam[] = []): P
   return result.then(({ rows }) => rows);
 }
 
+/** Names one list a screen shows, so that a newer load of it can take an older one's place. */
+export type ListKey = object;
+
+/** A list load still waiting for its turn; `newer` is set once a later load of the list is issued. */
+type WaitingRead = { newer?: Promise<Row[]> };
+
+const waitingReads = new Map<ListKey, WaitingRead>();
+
+/**
+ * Runs one load of the list `list`, in its turn, like DatabaseHelper; with one exception.
+ * A load still waiting when a newer load of the same list is issued never runs: its
+ * caller gets the newer load's rows. Typing fast then runs the statement already under
+ * way and the last one, not one per key. Only the latest load of a list is shown, and
+ * the newer load runs after every change issued before it, so nothing shown is older
+ * than a change. A load that has started, and every write, runs as issued.
+ */
+export function DatabaseRead(
+  list: ListKey,
+  sql: string,
+  params: readonly SqlParam[] = [],
+): Promise<Row[]> {
+  const turn: WaitingRead = {};
+  const older = waitingReads.get(list);
+  waitingReads.set(list, turn);
+  const result = queue.then((): Outcome | Promise<Outcome> | null => {
+    if (turn.newer) return null;
+    if (waitingReads.get(list) === turn) waitingReads.delete(list);
+    return execute(sql, params);
+  });
+  queue = result;
+  const rows = result.then((outcome) => (outcome ? outcome.rows : turn.newer!));
+  if (older) older.newer = rows;
+  return rows;
+}
+
 /**
  * Runs one statement that changes the database, in its turn. Resolves to whether the
  * change was kept: a failure is logged and resolves to false, never thrown, so a

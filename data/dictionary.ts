@@ -1,5 +1,13 @@
-import { DatabaseHelper, DatabaseTransaction, DatabaseWrite } from './DatabaseHelper';
+import {
+  DatabaseHelper,
+  DatabaseRead,
+  DatabaseTransaction,
+  DatabaseWrite,
+  type ListKey,
+} from './DatabaseHelper';
 import type { DicData } from './DicData';
+
+export type { ListKey };
 
 // A meaning's first field equals the three ? that follow (the same text each time).
 const FIRST_FIELD_IS = `substr(meaning, instr(meaning, ', ') + 2, length(?) + 1) IN (? || ',', ? || ')')
@@ -70,29 +78,30 @@ export type FavouriteMark = 'true' | 'false';
 
 const rows = (promise: Promise<unknown[]>) => promise as Promise<DicData[]>;
 
+// A list load names the list it fills (`list`), so that a load still waiting when a
+// newer one of that list is issued is skipped; without one, every load runs.
+const listRead = (list: ListKey | undefined, sql: string, params: readonly string[] = []) =>
+  rows(list ? DatabaseRead(list, sql, params) : DatabaseHelper(sql, params));
+
 /** Built-in entries and custom words whose word or meaning contains `text` (all when empty). */
-export function getData(text?: string): Promise<DicData[]> {
+export function getData(text?: string, list?: ListKey): Promise<DicData[]> {
   return text
-    ? rows(DatabaseHelper(SQL.dataSearch, [text, text, text, text]))
-    : rows(DatabaseHelper(SQL.dataFull));
+    ? listRead(list, SQL.dataSearch, [text, text, text, text])
+    : listRead(list, SQL.dataFull);
 }
 
-export function getFavData(text?: string): Promise<DicData[]> {
+export function getFavData(text?: string, list?: ListKey): Promise<DicData[]> {
   return text
-    ? rows(DatabaseHelper(SQL.favSearch, [text, text, text, text]))
-    : rows(DatabaseHelper(SQL.favFull));
+    ? listRead(list, SQL.favSearch, [text, text, text, text])
+    : listRead(list, SQL.favFull);
 }
 
-export function getHistory(text?: string): Promise<DicData[]> {
-  return text
-    ? rows(DatabaseHelper(SQL.historySearch, [text, text]))
-    : rows(DatabaseHelper(SQL.historyFull));
+export function getHistory(text?: string, list?: ListKey): Promise<DicData[]> {
+  return text ? listRead(list, SQL.historySearch, [text, text]) : listRead(list, SQL.historyFull);
 }
 
-export function getOwnData(text?: string): Promise<DicData[]> {
-  return text
-    ? rows(DatabaseHelper(SQL.ownSearch, [text, text]))
-    : rows(DatabaseHelper(SQL.ownFull));
+export function getOwnData(text?: string, list?: ListKey): Promise<DicData[]> {
+  return text ? listRead(list, SQL.ownSearch, [text, text]) : listRead(list, SQL.ownFull);
 }
 
 /** At most one random built-in entry; custom words are never drawn. */

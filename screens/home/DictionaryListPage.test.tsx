@@ -130,7 +130,7 @@ describe('the count line under the search box', () => {
       search(text);
       await settle();
     }
-    expect(getData.mock.calls).toEqual([['m'], ['mu'], ['mus']]);
+    expect(loadsOf(getData)).toEqual(['m', 'mu', 'mus']);
     expect(getTermCount).not.toHaveBeenCalled();
     expect(getHeadwords).not.toHaveBeenCalled();
   });
@@ -231,7 +231,7 @@ describe('useDictionaryList', () => {
       }),
     );
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(getData.mock.calls).toEqual([[''], ['law'], ['']]);
+    expect(loadsOf(getData)).toEqual(['', 'law', '']);
   });
 
   test('a holder created after needRefresh was raised loads twice with the empty text', async () => {
@@ -239,7 +239,7 @@ describe('useDictionaryList', () => {
     const { result } = renderHook(() => useDictionaryList(), { wrapper: RaisedProvider });
     await waitFor(() => expect(result.current?.dicList).toHaveLength(5000));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(getData.mock.calls).toEqual([[''], ['']]);
+    expect(loadsOf(getData)).toEqual(['', '']);
   });
 
   test('of loads arriving out of order, the one issued last is shown', async () => {
@@ -261,6 +261,14 @@ describe('useDictionaryList', () => {
     expect(result.current.listText).toBe('ab');
   });
 });
+
+/** The texts a list operation was called with; every call names the one list it fills. */
+function loadsOf(operation: jest.SpyInstance): string[] {
+  const lists = new Set(operation.mock.calls.map(([, list]) => list));
+  expect(lists.size).toBe(1);
+  expect([...lists][0]).toEqual(expect.any(Object));
+  return operation.mock.calls.map(([text]) => text);
+}
 
 /** An app state whose needRefresh is already true when its children are created. */
 function RaisedProvider({ children }: { children: React.ReactNode }) {

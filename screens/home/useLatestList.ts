@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useReloadWhenDatabaseOpens } from '../../data/databaseStatus';
 import type { DicData } from '../../data/DicData';
+import type { ListKey } from '../../data/dictionary';
 
 type Loaded = { dicList: DicData[]; listText: string | undefined };
 
@@ -12,10 +13,12 @@ const NOTHING_LOADED: Loaded = { dicList: [], listText: undefined };
  * issued last may replace the list; a failed load keeps what was shown.
  * `listText` is the text the shown list was loaded for (undefined until a list arrives),
  * so what is said about the list matches the rows on screen, not the text being typed.
- * `fetch` must be stable (a module function).
+ * Each load names this holder's list, so a load still waiting behind a newer one never
+ * runs. `fetch` must be stable (a module function).
  */
-export function useLatestList(fetch: (text: string) => Promise<DicData[]>) {
+export function useLatestList(fetch: (text: string, list: ListKey) => Promise<DicData[]>) {
   const [{ dicList, listText }, setLoaded] = useState<Loaded>(NOTHING_LOADED);
+  const [list] = useState<ListKey>(() => ({}));
   const lastIssued = useRef(0);
   const lastText = useRef<string | undefined>(undefined);
 
@@ -24,13 +27,13 @@ export function useLatestList(fetch: (text: string) => Promise<DicData[]>) {
       const ticket = ++lastIssued.current;
       lastText.current = text;
       try {
-        const list = await fetch(text);
-        if (ticket === lastIssued.current) setLoaded({ dicList: list, listText: text });
+        const rows = await fetch(text, list);
+        if (ticket === lastIssued.current) setLoaded({ dicList: rows, listText: text });
       } catch {
         // A failed load keeps what was shown.
       }
     },
-    [fetch],
+    [fetch, list],
   );
 
   // Loads that came back empty while another tab held the database run again once it opens.
