@@ -1,4 +1,4 @@
-import { AntDesign, FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import { AntDesign, FontAwesome, MaterialIcons } from '../widgets/iconSets';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';

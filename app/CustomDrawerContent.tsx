@@ -1,4 +1,3 @@
-import { AntDesign } from '@expo/vector-icons';
 import {
   DrawerContentScrollView,
   getDrawerStatusFromState,
@@ -14,6 +13,7 @@ import { RateApp } from '../services/rating';
 import { useReminderTapHandling } from '../services/reminders';
 import { ShareHelper } from '../services/share';
 import { AMIcon } from '../widgets/AMIconButton';
+import { AntDesign } from '../widgets/iconSets';
 import { AMLine } from '../widgets/AMLine';
 import { ScreenNames, type DrawerParamList } from './routes';
 import { useTheme } from './ThemeContext';

@@ -29,3 +29,11 @@ beforeEach(() => require('./fakeExpoNotifications').resetFakeNotifications());
 // A stand-in for the file picker and the share sheet / download, behind their wrapper.
 jest.mock('../services/files', () => require('./fakeFiles').fakeFileService);
 beforeEach(() => require('./fakeFiles').resetFakeFiles());
+
+// The icon fonts hold only the glyphs the app draws (scripts/buildIconFonts.mjs): a name
+// they were not cut with would draw as "?", so the test that draws it fails.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (/is not a valid icon name/.test(String(args[0]))) throw new Error(String(args[0]));
+  warn(...args);
+};

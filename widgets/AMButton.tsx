@@ -1,4 +1,3 @@
-import { FontAwesome } from '@expo/vector-icons';
 import { useLayoutEffect, useRef } from 'react';
 import {
   Pressable,
@@ -12,6 +11,7 @@ import {
 import { colors } from '../app/colors';
 import { useTheme } from '../app/ThemeContext';
 import { watchPressPoints, type PressPoint } from '../services/pressPoints';
+import { FontAwesome } from './iconSets';
 
 // A button that appears where a press has just landed (the "Finish" that takes the
 // place of "Next") ignores presses for a moment: the second click of a double click

@@ -1,3 +1,7 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '../app/colors';
+import { toggleState } from './a11y';
 import {
   AntDesign,
   Entypo,
@@ -6,11 +10,7 @@ import {
   Ionicons,
   MaterialCommunityIcons,
   MaterialIcons,
-} from '@expo/vector-icons';
-import { Pressable, StyleSheet } from 'react-native';
-
-import { colors } from '../app/colors';
-import { toggleState } from './a11y';
+} from './iconSets';
 
 type IconProps = { packageName?: string; name: string; size: number; color: string };
 

@@ -1,8 +1,8 @@
-import { FontAwesome } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../../app/colors';
 import { toggleState } from '../../widgets/a11y';
+import { FontAwesome } from '../../widgets/iconSets';
 
 type Props = {
   color: string;
