@@ -10,7 +10,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
-import { FILE_REQUEST } from './serve.mjs';
+import { compressExport } from './compressExport.mjs';
+import { COMPRESSED_FORMS, FILE_REQUEST } from './serve.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const DEFAULT_DIST = path.join(root, 'dist');
@@ -23,8 +24,13 @@ const ICONS = [
 ];
 const ICON_DIR = 'icons';
 
-// Files of the export the browser never asks for: EAS Update's metadata and the worker itself.
-const NOT_PRECACHED = ['metadata.json', 'sw.js'];
+// Files of the export the browser never asks for: EAS Update's metadata, the worker itself
+// and the compressed copies, which the server sends in place of their files.
+const NOT_PRECACHED = [
+  'metadata.json',
+  'sw.js',
+  ...COMPRESSED_FORMS.map(({ suffix }) => `**/*${suffix}`),
+];
 
 // Metro names bundles and assets after a hash of their content, so their URL is their version.
 const HASHED_NAME = /(-[0-9a-f]{32}\.js|\.[0-9a-f]{32}(@[\d.]+x)?\.\w+)$/;
@@ -127,7 +133,9 @@ export async function addOfflineSupport(outputDir = DEFAULT_DIST) {
   // Workbox leaves out what it cannot precache with a warning: an export it would not
   // fully cover must not ship.
   if (warnings.length > 0) throw new Error(`Service worker not generated:\n${warnings.join('\n')}`);
-  return { count, size, serviceWorker: filePaths };
+  // Last, so the worker and the manifest are compressed too.
+  const { sent } = await compressExport(dir);
+  return { count, size, sent, serviceWorker: filePaths };
 }
 
 /** Runs `expo export -p web` into `outputDir`, then addOfflineSupport. */
@@ -162,9 +170,11 @@ if (isMain) {
     else expoArgs.push(args[i]);
   }
   try {
-    const { count, size } = await exportWeb({ outputDir, expoArgs });
-    const mb = (size / 1024 / 1024).toFixed(1);
-    console.log(`Service worker: sw.js precaches ${count} files (${mb} MB) of ${outputDir}`);
+    const { count, size, sent } = await exportWeb({ outputDir, expoArgs });
+    const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
+    console.log(
+      `Service worker: sw.js precaches ${count} files (${mb(size)} MB, ${mb(sent)} MB sent compressed) of ${outputDir}`,
+    );
   } catch (error) {
     console.error(error.message);
     process.exit(1);

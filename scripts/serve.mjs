@@ -46,6 +46,44 @@ const ISOLATION_HEADERS = {
 const REVALIDATED = new Set(['index.html', 'sw.js']);
 
 /**
+ * The compressed copies scripts/exportWeb.mjs writes beside a file, best first: one is
+ * sent in place of the file to a browser that accepts its encoding.
+ */
+export const COMPRESSED_FORMS = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+];
+
+// Text and binary kinds that compress; images and web fonts are compressed already.
+const COMPRESSIBLE = /\.(?:html?|js|mjs|css|json|map|wasm|svg|ico|ttf|otf|sqlite|db|txt)$/i;
+
+/** Whether a file of this name is worth sending compressed. */
+export const isCompressible = (file) => COMPRESSIBLE.test(file);
+
+/** The encodings an Accept-Encoding header allows (a q of 0 refuses one). */
+function acceptedEncodings(header) {
+  const accepted = new Set();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The compressed copy of `file` to send for this request, if there is one as new as the file. */
+async function compressedCopy(req, file, info) {
+  if (!isCompressible(file)) return null;
+  const accepted = acceptedEncodings(req.headers['accept-encoding']);
+  for (const { encoding, suffix } of COMPRESSED_FORMS) {
+    if (!accepted.has(encoding)) continue;
+    const copy = await statFile(file + suffix);
+    if (copy && copy.mtimeMs >= info.mtimeMs) return { encoding, file: file + suffix, info: copy };
+  }
+  return null;
+}
+
+/**
  * A path that asks for a file of the kinds the export holds: answered with the file or
  * 404, never with the app page. The service worker draws the same line offline.
  */
@@ -66,23 +104,26 @@ async function statFile(file) {
   }
 }
 
-function sendFile(req, res, file, info) {
+async function sendFile(req, res, file, info) {
   const ext = path.extname(file).toLowerCase();
+  const copy = await compressedCopy(req, file, info);
   const headers = {
     ...ISOLATION_HEADERS,
     'Content-Type': MIME[ext] ?? 'application/octet-stream',
-    'Content-Length': info.size,
+    'Content-Length': copy ? copy.info.size : info.size,
     // index.html names the hashed bundles and sw.js the whole export, so both must be
     // revalidated after a rebuild.
     'Cache-Control': REVALIDATED.has(path.basename(file)) ? 'no-cache' : 'public, max-age=0',
     'Last-Modified': info.mtime.toUTCString(),
+    ...(isCompressible(file) ? { Vary: 'Accept-Encoding' } : null),
+    ...(copy ? { 'Content-Encoding': copy.encoding } : null),
   };
   res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  const stream = createReadStream(file);
+  const stream = createReadStream(copy ? copy.file : file);
   stream.on('error', () => res.destroy());
   stream.pipe(res);
 }
@@ -138,7 +179,7 @@ function createHandler(root) {
       sendText(res, 404, 'Not Found');
       return;
     }
-    sendFile(req, res, file, info);
+    await sendFile(req, res, file, info);
   };
 }
 
@@ -170,7 +211,8 @@ export function startServer({ root = DEFAULT_ROOT, port = 8080 } = {}) {
 
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 
-if (isMain) {
+// Plain async code rather than top-level await, so tests can load this module through Babel.
+async function main() {
   const port =
     process.env.PORT === undefined || process.env.PORT === '' ? 8080 : Number(process.env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -195,3 +237,5 @@ if (isMain) {
     process.exit(1);
   }
 }
+
+if (isMain) void main();

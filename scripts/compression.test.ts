@@ -1,0 +1,137 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { compressExport } from './compressExport.mjs';
+import { startServer } from './serve.mjs';
+
+let root = '';
+let server: { url: string; close: () => Promise<void> };
+
+// A bundle-like text that compresses well, an image that does not, and a file too small to gain.
+const BUNDLE = 'var app = function () { return "a list of terms"; };\n'.repeat(2000);
+const PAGE = `<!doctype html><title>Termora</title>${'<div id="root"></div>'.repeat(50)}`;
+const IMAGE = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919) % 256));
+
+beforeAll(async () => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'termora-compress-'));
+  fs.mkdirSync(path.join(root, 'js'));
+  fs.writeFileSync(path.join(root, 'js', 'index-0123.js'), BUNDLE);
+  fs.writeFileSync(path.join(root, 'icon.png'), IMAGE);
+  fs.writeFileSync(path.join(root, 'tiny.json'), '{}');
+  fs.writeFileSync(path.join(root, 'index.html'), PAGE);
+  // A copy left from an earlier state of the folder.
+  fs.writeFileSync(path.join(root, 'js', 'index-0123.js.br'), 'stale');
+  await compressExport(root);
+  server = await startServer({ root, port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(root, { recursive: true, force: true });
+});
+
+type Answer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+
+function get(pathname: string, acceptEncoding?: string, method = 'GET'): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+    const req = http.request(`${server.url}${pathname}`, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const decoded = ({ headers, body }: Answer) =>
+  headers['content-encoding'] === 'br'
+    ? zlib.brotliDecompressSync(body)
+    : headers['content-encoding'] === 'gzip'
+      ? zlib.gunzipSync(body)
+      : body;
+
+test('the export step writes brotli and gzip copies of what compresses, and only of that', () => {
+  const files = fs.readdirSync(root, { recursive: true }).map(String).sort();
+  expect(files).toEqual(
+    [
+      'icon.png',
+      'index.html',
+      'index.html.br',
+      'index.html.gz',
+      'js',
+      'js/index-0123.js',
+      'js/index-0123.js.br',
+      'js/index-0123.js.gz',
+      'tiny.json',
+    ].sort(),
+  );
+  const br = fs.readFileSync(path.join(root, 'js', 'index-0123.js.br'));
+  expect(zlib.brotliDecompressSync(br).toString()).toBe(BUNDLE);
+  expect(br.length).toBeLessThan(BUNDLE.length / 20);
+});
+
+describe('the server sends the copy the browser accepts', () => {
+  const cases: [string, string | undefined, string | undefined][] = [
+    ['brotli, when offered among others', 'gzip, deflate, br, zstd', 'br'],
+    ['gzip, when brotli is not offered', 'gzip, deflate', 'gzip'],
+    ['gzip, when brotli is refused with q=0', 'br;q=0, gzip;q=0.8', 'gzip'],
+    ['the file itself, when neither is offered', 'identity', undefined],
+    ['the file itself, without the header', undefined, undefined],
+  ];
+
+  test.each(cases)('%s', async (_, accept, encoding) => {
+    const answer = await get('/js/index-0123.js', accept);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    // What the page (and the service worker's integrity check) receives is the file.
+    expect(decoded(answer).toString()).toBe(BUNDLE);
+    expect(answer.headers['cross-origin-embedder-policy']).toBe('require-corp');
+  });
+
+  test('a HEAD says what a GET would send', async () => {
+    const answer = await get('/js/index-0123.js', 'br', 'HEAD');
+    expect(answer.headers['content-encoding']).toBe('br');
+    const br = fs.statSync(path.join(root, 'js', 'index-0123.js.br')).size;
+    expect(Number(answer.headers['content-length'])).toBe(br);
+  });
+
+  test.each([
+    ['an image, compressed already', '/icon.png', IMAGE],
+    ['a file with no copy', '/tiny.json', Buffer.from('{}')],
+  ])('%s is sent as it is', async (_, pathname, bytes) => {
+    const answer = await get(pathname, 'gzip, br');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(Buffer.compare(answer.body, bytes)).toBe(0);
+  });
+
+  test('a copy older than its file is never sent', async () => {
+    const file = path.join(root, 'js', 'index-0123.js');
+    const later = new Date(Date.now() + 60_000);
+    fs.utimesSync(file, later, later);
+    try {
+      const answer = await get('/js/index-0123.js', 'br, gzip');
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.body.toString()).toBe(BUNDLE);
+    } finally {
+      const now = new Date();
+      fs.utimesSync(file, now, now);
+      for (const suffix of ['.br', '.gz']) fs.utimesSync(file + suffix, later, later);
+    }
+  });
+
+  test('an address in the app is answered with the page, compressed like any file', async () => {
+    const answer = await get('/settings', 'br');
+    expect(answer.status).toBe(200);
+    expect(decoded(answer).toString()).toContain('<title>Termora</title>');
+  });
+});
