@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Platform, StyleSheet } from 'react-native';
 
@@ -10,6 +9,7 @@ import { ShareNoticeHost } from '../services/share';
 import { AppProvider } from './AppContext';
 import { DatabaseElsewhereNotice } from './DatabaseElsewhereNotice';
 import { ErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from './GestureRoot';
 import { documentTitle, linking } from './linking';
 import { MainStackNavigation } from './MainStackNavigation';
 import { ThemeProvider } from './ThemeContext';
@@ -21,7 +21,7 @@ export function App() {
   const { navigationRef, onReady, onStateChange } = useScreenFocus();
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ErrorBoundary>
           <ThemeProvider>
@@ -45,7 +45,7 @@ export function App() {
         </ErrorBoundary>
         <StatusBar style="light" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,10 +1,11 @@
-// npm run bench [-- --quick] [--skip-build] [--dist=DIR] [--no-web] [--no-scale]
-//                 [--scales=10000,100000,1000000] [--profile] [--backup-only]
+// npm run bench [-- --quick] [--skip-build] [--dist=DIR] [--work=DIR] [--no-web] [--no-scale]
+//                 [--scales=10000,100000,1000000] [--profile] [--backup-only] [--no-lighthouse]
+//                 [--no-backup]
 //
 // The data layer in Node against raw better-sqlite3, "Did you mean" on the shipped and a
 // 100,000-term dictionary, then the web build in Chromium (keystroke to painted list,
-// start-up, entry page, heap), then generated dictionaries of growing size, then export
-// and import of a backup of 10,000 custom words. Every figure is a median and a p95
+// start-up, entry page, heap) and Lighthouse on a first visit, then generated
+// dictionaries of growing size, then export and import of a backup of 10,000 custom words. Every figure is a median and a p95
 // beside its floor from the same run. Prints a table and writes bench/results.json (not
 // with --backup-only, which runs that last part alone).
 import { spawnSync } from 'node:child_process';
@@ -24,6 +25,7 @@ import {
 import { backupOfWords, benchBackupNode, benchBackupWeb } from './backupBench.mjs';
 import { benchDataLayer, homeStatements } from './dataLayer.mjs';
 import { generatedDictionary } from './generate.mjs';
+import { benchLighthouse } from './lighthouse.mjs';
 import { profileTyping } from './profile.mjs';
 import { benchSuggestions, SUGGESTION_TARGETS } from './suggestions.mjs';
 import { formatReport } from './table.mjs';
@@ -49,7 +51,9 @@ const quick = flag('quick');
 const backupOnly = flag('backup-only');
 const BACKUP_WORDS = 10_000;
 const scales = (option('scales') ?? '10000,100000,1000000').split(',').filter(Boolean).map(Number);
-const work = path.join(os.tmpdir(), 'termora-bench');
+const work = option('work')
+  ? path.resolve(option('work'))
+  : path.join(os.tmpdir(), 'termora-bench');
 const dist = option('dist') ? path.resolve(option('dist')) : path.join(work, 'dist');
 
 // Texts of the data-layer cases: about 2,800 rows, about 300 rows, none; and one that
@@ -57,8 +61,26 @@ const dist = option('dist') ? path.resolve(option('dist')) : path.join(work, 'di
 const TEXTS = { large: 'ac', small: 'music', none: 'zzqxv', user: 'law' };
 
 const plan = quick
-  ? { nodeReps: 10, nodeMinMs: 150, keyRuns: 3, bursts: 1, startRuns: 2, entryRuns: 3, nexts: 3 }
-  : { nodeReps: 30, nodeMinMs: 600, keyRuns: 20, bursts: 5, startRuns: 7, entryRuns: 15, nexts: 3 };
+  ? {
+      nodeReps: 10,
+      nodeMinMs: 150,
+      keyRuns: 3,
+      bursts: 1,
+      startRuns: 2,
+      entryRuns: 3,
+      nexts: 3,
+      lighthouseRuns: 1,
+    }
+  : {
+      nodeReps: 30,
+      nodeMinMs: 600,
+      keyRuns: 20,
+      bursts: 5,
+      startRuns: 7,
+      entryRuns: 15,
+      nexts: 3,
+      lighthouseRuns: 3,
+    };
 
 /** Fewer repeats on the big dictionaries, where one statement takes up to seconds. */
 function scalePlan(terms) {
@@ -232,6 +254,17 @@ async function main() {
     }
     exportFiles(dist);
     if (!backupOnly) results.web = await webFigures(chromium, statements);
+    if (!backupOnly && !flag('no-lighthouse')) {
+      log('web: Lighthouse, mobile, first visit');
+      const server = await serve(dist);
+      try {
+        results.lighthouse = await benchLighthouse(chromium, `${server.url}/`, {
+          runs: plan.lighthouseRuns,
+        });
+      } finally {
+        await server.close();
+      }
+    }
   }
 
   if (chromium && flag('profile') && !backupOnly) {
@@ -256,7 +289,7 @@ async function main() {
     }
   }
 
-  results.backup = await backupFigures(chromium);
+  if (!flag('no-backup')) results.backup = await backupFigures(chromium);
 
   results.machine.loadAverageAtEnd = os.loadavg().map((x) => Math.round(x * 100) / 100);
   results.durationS = Math.round((Date.now() - startedAt) / 1000);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useId, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -7,10 +7,7 @@ import {
   View,
   type AccessibilityActionEvent,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { colors } from '../app/colors';
 import { useTheme } from '../app/ThemeContext';
@@ -22,14 +19,10 @@ import { AMLine } from './AMLine';
 import { cutPreview, ELLIPSIS } from './getWord';
 import { previewParts } from './highlight';
 import { IsolatedText, lineDirectionOf } from './IsolatedText';
+import { RowTap, Swipeable } from './Swipeable';
 
 /** Every row has the same height, so lists can place rows without measuring them. */
 export const DIC_CELL_HEIGHT = 57;
-
-// A pointer that travels further than this is a swipe or a scroll, not a tap.
-const TAP_SLOP = 10;
-// Long enough for a slow, deliberate tap; a press held longer is no tap.
-const TAP_MAX_DURATION_MS = 5000;
 
 type Props = {
   dicData: DicData;
@@ -194,7 +187,7 @@ function DeletableCell({ dicData, onPress, onDelete, highlight, meaningId }: Del
 
   return (
     <View style={styles.cell}>
-      <ReanimatedSwipeable
+      <Swipeable
         ref={swipeable}
         friction={2}
         rightThreshold={40}
@@ -246,7 +239,7 @@ function DeletableCell({ dicData, onPress, onDelete, highlight, meaningId }: Del
             ) : null}
           </View>
         </RowTap>
-      </ReanimatedSwipeable>
+      </Swipeable>
       <AMLine color={colors.border} />
     </View>
   );
@@ -264,35 +257,6 @@ const ROW_ACTIONS = [
   { name: 'activate', label: 'Open' },
   { name: 'delete', label: 'Delete' },
 ];
-
-type RowTapProps = {
-  onPress: () => void;
-  onPressedChange: (pressed: boolean) => void;
-  children: ReactNode;
-};
-
-/** A tap that any drag of more than a few points cancels. */
-function RowTap({ onPress, onPressedChange, children }: RowTapProps) {
-  // Both handlers are stable, so the gesture stays the same object while a touch is under way.
-  const tap = useMemo(
-    () =>
-      Gesture.Tap()
-        .runOnJS(true)
-        .maxDistance(TAP_SLOP)
-        .maxDuration(TAP_MAX_DURATION_MS)
-        .onBegin(() => onPressedChange(true))
-        .onEnd((_event, success) => {
-          if (success) onPress();
-        })
-        .onFinalize(() => onPressedChange(false)),
-    [onPress, onPressedChange],
-  );
-  return (
-    <GestureDetector gesture={tap} touchAction="pan-y">
-      {children}
-    </GestureDetector>
-  );
-}
 
 export const DicBasicCell = memo(DicBasicCellBase);
 
