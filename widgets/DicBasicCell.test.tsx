@@ -1,6 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { ThemeProvider } from '../app/ThemeContext';
+import type { DicData } from '../data/DicData';
 import { DicBasicCell } from './DicBasicCell';
+import * as highlight from './highlight';
 
 const RLO = '\u202E';
 const FSI = '\u2068';
@@ -28,5 +31,37 @@ describe('user text beside the app text in a row is isolated', () => {
     showRow(`${RLO}gnp.exe`, 'a picture');
     expect(screen.getByText(`${RLO}gnp.exe`)).toBeTruthy();
     expect(screen.getByText('a picture')).toBeTruthy();
+  });
+});
+
+describe('a list loaded afresh', () => {
+  const row: DicData = {
+    id: 7,
+    word: 'cannon',
+    meaning: '(noun, military) a large gun',
+    is_custom: 0,
+  };
+  const onPress = () => {};
+  // What the new list holds at the row's place, its search text, and whether the row is drawn again.
+  test.each<[string, DicData, string, boolean]>([
+    ['the same row as a new object', { ...row }, 'can', false],
+    ['a changed meaning', { ...row, meaning: '(noun, military) a gun' }, 'can', true],
+    ['a changed mark', { ...row, is_favourite: 'true' }, 'can', true],
+    ['another entry with the same word', { ...row, id: 8 }, 'can', true],
+    ['a custom word', { ...row, is_custom: 1 }, 'can', true],
+    ['the same row for another search text', { ...row }, 'cann', true],
+  ])('%s', (_, next, text, redrawn) => {
+    const parts = jest.spyOn(highlight, 'previewParts');
+    const cell = (dicData: DicData, search: string) => (
+      <ThemeProvider>
+        <DicBasicCell dicData={dicData} onPress={onPress} isDeletable={false} highlight={search} />
+      </ThemeProvider>
+    );
+    const { rerender } = render(cell(row, 'can'));
+    parts.mockClear();
+    rerender(cell(next, text));
+    expect(parts.mock.calls.length > 0).toBe(redrawn);
+    expect(screen.getByRole('button', { name: next.word })).toBeTruthy();
+    parts.mockRestore();
   });
 });

@@ -258,7 +258,24 @@ const ROW_ACTIONS = [
   { name: 'delete', label: 'Delete' },
 ];
 
-export const DicBasicCell = memo(DicBasicCellBase);
+/** Two rows with the same columns and values: a reload that finds a row unchanged keeps its cell. */
+function sameRow(a: DicData, b: DicData): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof DicData)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+// Lists load afresh on every focus and keystroke, as new row objects: a row whose
+// columns and other props did not change is not drawn again.
+export const DicBasicCell = memo(DicBasicCellBase, (before, after) => {
+  const keys = Object.keys(before) as (keyof Props)[];
+  return (
+    keys.length === Object.keys(after).length &&
+    keys.every((key) =>
+      key === 'dicData' ? sameRow(before.dicData, after.dicData) : before[key] === after[key],
+    )
+  );
+});
 
 const styles = StyleSheet.create({
   cell: { height: DIC_CELL_HEIGHT, backgroundColor: colors.background },
