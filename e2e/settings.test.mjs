@@ -149,6 +149,9 @@ test('a confirmed reminder time is kept across a reload, fires daily while the a
   await dialog.waitFor({ state: 'detached' });
   assert.equal(await notificationSwitch().isChecked(), true);
   assert.deepEqual(JSON.parse(await storedReminder()), { hour: 10, minute: 0 });
+  // The switch says when: the time chosen, not its first firing a minute later.
+  await page.getByText('Every day at 09:59', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Notifications are blocked for this site').count(), 0);
 
   // A reload keeps the screen it was on.
   await page.reload();
@@ -223,4 +226,26 @@ test('"Contact/Help" hands the contact address to the browser and the app stays 
     app.pageErrors.map((error) => error.message),
     [],
   );
+});
+
+test('where the browser blocks notifications, the switch is never left on silently', async () => {
+  const blocked = await startApp();
+  try {
+    await blocked.context.addInitScript(() => {
+      Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+    });
+    await blocked.page.reload();
+    await waitForHomeList(blocked.page);
+    await openDrawerItem(blocked.page, 'Settings');
+    const line = blocked.page.getByText('Notifications are blocked for this site', { exact: true });
+    await line.waitFor();
+    await blocked.page.getByRole('switch', { name: 'Notification' }).click();
+    const dialog = blocked.page.getByRole('dialog', { name: 'Reminder time' });
+    await dialog.getByRole('textbox', { name: 'Time' }).fill('07:30');
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await blocked.page.getByText('Every day at 07:30', { exact: true }).waitFor();
+    assert.equal(await line.isVisible(), true);
+  } finally {
+    await blocked.close();
+  }
 });
