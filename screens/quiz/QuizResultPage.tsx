@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { colors } from '../../app/colors';
 import { ScreenNames, type QuizRecord, type StackPageProps } from '../../app/routes';
 import { AMButton } from '../../widgets/AMButton';
+import { ReadableColumn } from '../../widgets/ReadableColumn';
 import { QuizResultCell } from './QuizResultCell';
 
 // The same word can be drawn twice in one quiz, so the position keeps keys unique.
@@ -35,18 +36,20 @@ export function QuizResultPage({
 
   return (
     <View style={styles.screen}>
-      <FlatList
-        style={styles.list}
-        data={quizResult}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={
-          <Text accessibilityRole="header" style={styles.score}>
-            {`${correct} / ${quizResult.length} correct`}
-          </Text>
-        }
-      />
-      <AMButton title="Restart" onPress={restart} style={styles.button} />
+      <ReadableColumn>
+        <FlatList
+          style={styles.list}
+          data={quizResult}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListHeaderComponent={
+            <Text accessibilityRole="header" style={styles.score}>
+              {`${correct} / ${quizResult.length} correct`}
+            </Text>
+          }
+        />
+        <AMButton title="Restart" onPress={restart} style={styles.button} />
+      </ReadableColumn>
     </View>
   );
 }

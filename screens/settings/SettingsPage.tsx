@@ -12,6 +12,7 @@ import { RateApp } from '../../services/rating';
 import { resetNotification, scheduleDailyNotification } from '../../services/reminders';
 import { ShareHelper } from '../../services/share';
 import { AMLine } from '../../widgets/AMLine';
+import { readableColumn } from '../../widgets/ReadableColumn';
 import { ColorPicker } from './ColorPicker';
 import { SettingsCell } from './SettingsCell';
 import { TimePickerModal } from './TimePickerModal';
@@ -145,7 +146,7 @@ export function SettingsPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16 },
+  content: { ...readableColumn, padding: 16 },
   heading: { fontSize: 20, marginTop: 10, marginBottom: 6 },
   switchRow: {
     flexDirection: 'row',
