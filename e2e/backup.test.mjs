@@ -121,9 +121,9 @@ async function importFile(page, files) {
   const chooser = page.waitForEvent('filechooser');
   await settingsButton(page, 'Import data').click();
   await (await chooser).setFiles(files);
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('dialog');
   await dialog.waitFor();
-  const title = await dialog.getAttribute('aria-label');
+  const title = await dialog.getByRole('heading').innerText();
   // Its texts in order: the title, the message, the button.
   const [, message] = await dialog.locator('[dir="auto"]').allInnerTexts();
   await dialog.getByRole('button', { name: 'OK' }).click();
@@ -160,11 +160,11 @@ test('Export my data downloads one dated file with the custom words, marks, hist
         await page.getByRole('button', { name: 'Favourite' }).click();
         await page.waitForFunction(
           () =>
-            document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-selected') ===
+            document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-pressed') ===
             'true',
         );
       }
-      await page.getByRole('link', { name: /back/ }).click();
+      await page.getByRole('link', { name: 'Back', exact: true }).click();
     }
     await openScreen(page, 'Settings');
     await page.getByRole('button', { name: 'Theme3', exact: true }).click();

@@ -50,7 +50,7 @@ async function openFromHome(word) {
 }
 
 async function back() {
-  await page().getByRole('link', { name: /back/ }).click();
+  await page().getByRole('link', { name: 'Back', exact: true }).click();
 }
 
 /** The rows of the visible Favorite, History or Custom Word list, by word. */

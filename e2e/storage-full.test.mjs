@@ -100,7 +100,7 @@ async function openEntry(page, word) {
 }
 
 async function back(page) {
-  await page.getByRole('link', { name: /back/ }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
 }
 
 /** The rows of the visible Favorite, History or Custom Word list, by word. */
