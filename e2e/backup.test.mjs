@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { openDrawerItem, startApp, waitForHomeList } from './harness.mjs';
+import { headerColour, openDrawerItem, startApp, waitForHomeList } from './harness.mjs';
 
 const THEME3 = 'rgb(13, 184, 70)'; // "#0db846"
 const BLUE = 'rgb(1, 90, 230)'; // Default, "#015AE6"
@@ -67,28 +67,6 @@ async function userLists(page, counts) {
     lists[screen] = await listedWords(page, { count });
   }
   return lists;
-}
-
-/** The colour painted behind the middle of an element: the topmost background there. */
-function backgroundOf(element) {
-  const box = element.getBoundingClientRect();
-  for (const node of document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2)) {
-    const color = getComputedStyle(node).backgroundColor;
-    if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
-  }
-  return null;
-}
-
-async function headerColour(page, name, expected) {
-  const element = await heading(page, name).elementHandle();
-  await page
-    .waitForFunction(
-      ([fn, target, colour]) => new Function(`return ${fn}`)()(target) === colour,
-      [backgroundOf.toString(), element, expected],
-      { timeout: 10_000 },
-    )
-    .catch(() => undefined);
-  return element.evaluate(backgroundOf);
 }
 
 async function openFromHome(page, search, word) {
