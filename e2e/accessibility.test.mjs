@@ -30,9 +30,10 @@ const heading = (name) =>
   page().getByRole('heading', { name, exact: true }).filter({ visible: true });
 const button = (name) =>
   page().getByRole('button', { name, exact: true }).filter({ visible: true });
+// Each screen's header heading is the first thing it shows.
 const go = async (path) => {
   await page().goto(new URL(path, app.url).href);
-  await waitForHomeList(page()).catch(() => undefined);
+  await page().getByRole('heading').filter({ visible: true }).first().waitFor();
 };
 
 /** A custom word, a favourite and some history, so every list has rows to check. */
