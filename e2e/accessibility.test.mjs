@@ -236,7 +236,11 @@ test('toggles say whether they are on: the heart, the quiz options, the theme in
   await go('/?q=allegro');
   await button('allegro').first().click();
   const heart = button('Favourite');
-  assert.equal(await heart.getAttribute('aria-pressed'), 'true');
+  // Marked before this test; the page shows the stored mark once it has read it.
+  await page().waitForFunction(
+    () =>
+      document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-pressed') === 'true',
+  );
   assert.equal(await heart.getAttribute('aria-selected'), null);
 
   await go('/quiz');
