@@ -5,7 +5,6 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { DialogHost } from '../services/dialogs';
 import { NoticeHost } from '../services/notice';
-import { ShareNoticeHost } from '../services/share';
 import { AppProvider } from './AppContext';
 import { DatabaseElsewhereNotice } from './DatabaseElsewhereNotice';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -38,7 +37,6 @@ export function App() {
                 <MainStackNavigation />
               </NavigationContainer>
               <DialogHost />
-              <ShareNoticeHost />
               <NoticeHost />
             </AppProvider>
           </ThemeProvider>

@@ -19,7 +19,6 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // Outside actions that never finish: the drawer must not wait for them.
 jest.mock('../services/share', () => ({
   ShareHelper: jest.fn(() => new Promise(() => undefined)),
-  ShareNoticeHost: () => null,
 }));
 jest.mock('../services/rating', () => ({ RateApp: jest.fn(() => new Promise(() => undefined)) }));
 jest.mock('../services/links', () => ({ openURL: jest.fn(() => new Promise(() => undefined)) }));

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import type { DicData } from '../data/DicData';
+import { isWideWindow } from './layout';
 import { ScreenNames, type EntryAddress, type RootStackParamList } from './routes';
 
 type Options = Parameters<typeof defaultStateFromPath>[1];
@@ -58,6 +59,17 @@ export function addressOf(path: string): EntryAddress | null | 'malformed' {
 export function getStateFromPath(path: string, options?: Options) {
   const address = addressOf(path);
   if (address === 'malformed') return homeState;
+  if (address && isWideWindow()) {
+    // A wide window shows the entry beside Home's list.
+    return {
+      routes: [
+        {
+          name: ScreenNames.HomeNavigation,
+          state: { routes: [{ name: ScreenNames.HomePage, params: { address } }] },
+        },
+      ],
+    } as ReturnType<typeof defaultStateFromPath>;
+  }
   if (address) {
     return {
       routes: [...homeState.routes, { name: ScreenNames.HomeDetailsPage, params: { address } }],
@@ -97,6 +109,13 @@ export function getPathFromState(
       return entryPath({ id: params.address.id, is_custom: params.address.custom ? 1 : 0 });
     }
   }
+  if (focused?.name === ScreenNames.HomePage) {
+    const params = (focused.params ?? {}) as { term?: DicData; address?: EntryAddress };
+    if (params.term) return entryPath(params.term);
+    if (params.address) {
+      return entryPath({ id: params.address.id, is_custom: params.address.custom ? 1 : 0 });
+    }
+  }
   // The results travel as a parameter; they are no part of the address.
   if (focused?.name === ScreenNames.QUIZResultPage) return '/quiz/results';
   return defaultPathFromState(state, options ?? config);
@@ -119,6 +138,10 @@ export function documentTitle(
   if (route?.name === ScreenNames.HomeDetailsPage) {
     const params = (route.params ?? {}) as { shown?: DicData; dicData?: DicData };
     title = params.shown?.word ?? params.dicData?.word ?? title;
+  }
+  if (route?.name === ScreenNames.HomePage) {
+    // The entry beside the list, on a wide window.
+    title = (route.params as { term?: DicData } | undefined)?.term?.word ?? title;
   }
   return title ? `${title} – Termora` : 'Termora';
 }

@@ -29,8 +29,12 @@ export type QuizRecord = {
 export type EntryAddress = { id: number; custom: boolean };
 
 export type DrawerParamList = {
-  /** `q`: a search text given by the address (/?q=…), put in the search box once. */
-  [ScreenNames.HomePage]: { q?: string } | undefined;
+  /**
+   * `q`: a search text given by the address (/?q=…), put in the search box once.
+   * On a wide window Home shows an entry beside its list: `term`, the entry shown there
+   * (the address follows it), or `address`, the entry an address names, until it is read.
+   */
+  [ScreenNames.HomePage]: { q?: string; term?: DicData; address?: EntryAddress } | undefined;
   [ScreenNames.QuizPage]: undefined;
   [ScreenNames.AddWordList]: undefined;
   [ScreenNames.FavoritesPage]: undefined;

@@ -30,9 +30,10 @@ const heading = (name) =>
   page().getByRole('heading', { name, exact: true }).filter({ visible: true });
 const button = (name) =>
   page().getByRole('button', { name, exact: true }).filter({ visible: true });
+// Each screen's header heading is the first thing it shows.
 const go = async (path) => {
   await page().goto(new URL(path, app.url).href);
-  await waitForHomeList(page()).catch(() => undefined);
+  await page().getByRole('heading').filter({ visible: true }).first().waitFor();
 };
 
 /** A custom word, a favourite and some history, so every list has rows to check. */
@@ -235,7 +236,11 @@ test('toggles say whether they are on: the heart, the quiz options, the theme in
   await go('/?q=allegro');
   await button('allegro').first().click();
   const heart = button('Favourite');
-  assert.equal(await heart.getAttribute('aria-pressed'), 'true');
+  // Marked before this test; the page shows the stored mark once it has read it.
+  await page().waitForFunction(
+    () =>
+      document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-pressed') === 'true',
+  );
   assert.equal(await heart.getAttribute('aria-selected'), null);
 
   await go('/quiz');

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { openDrawerItem, startApp, waitForHomeList } from './harness.mjs';
+import { headerColour, openDrawerItem, startApp, waitForHomeList } from './harness.mjs';
 
 const THEME3 = 'rgb(13, 184, 70)'; // "#0db846"
 const BLUE = 'rgb(1, 90, 230)'; // Default, "#015AE6"
@@ -69,28 +69,6 @@ async function userLists(page, counts) {
   return lists;
 }
 
-/** The colour painted behind the middle of an element: the topmost background there. */
-function backgroundOf(element) {
-  const box = element.getBoundingClientRect();
-  for (const node of document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2)) {
-    const color = getComputedStyle(node).backgroundColor;
-    if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
-  }
-  return null;
-}
-
-async function headerColour(page, name, expected) {
-  const element = await heading(page, name).elementHandle();
-  await page
-    .waitForFunction(
-      ([fn, target, colour]) => new Function(`return ${fn}`)()(target) === colour,
-      [backgroundOf.toString(), element, expected],
-      { timeout: 10_000 },
-    )
-    .catch(() => undefined);
-  return element.evaluate(backgroundOf);
-}
-
 async function openFromHome(page, search, word) {
   await openScreen(page, 'Home');
   await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).fill(search);
@@ -121,9 +99,9 @@ async function importFile(page, files) {
   const chooser = page.waitForEvent('filechooser');
   await settingsButton(page, 'Import data').click();
   await (await chooser).setFiles(files);
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('dialog');
   await dialog.waitFor();
-  const title = await dialog.getAttribute('aria-label');
+  const title = await dialog.getByRole('heading').innerText();
   // Its texts in order: the title, the message, the button.
   const [, message] = await dialog.locator('[dir="auto"]').allInnerTexts();
   await dialog.getByRole('button', { name: 'OK' }).click();
@@ -160,11 +138,11 @@ test('Export my data downloads one dated file with the custom words, marks, hist
         await page.getByRole('button', { name: 'Favourite' }).click();
         await page.waitForFunction(
           () =>
-            document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-selected') ===
+            document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-pressed') ===
             'true',
         );
       }
-      await page.getByRole('link', { name: /back/ }).click();
+      await page.getByRole('link', { name: 'Back', exact: true }).click();
     }
     await openScreen(page, 'Settings');
     await page.getByRole('button', { name: 'Theme3', exact: true }).click();

@@ -209,7 +209,7 @@ test('"More in …" lists terms of the same field; one opens its own page and Ba
     .getByRole('heading', { name: `More in ${firstField(related[1].meaning)}` })
     .filter({ visible: true })
     .waitFor();
-  await page().getByRole('link', { name: /back/ }).click();
+  await page().getByRole('link', { name: 'Back', exact: true }).click();
   await expectEntry(zygote);
   await backToHome();
 });

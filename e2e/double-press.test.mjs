@@ -29,7 +29,7 @@ const heading = (name) =>
 const button = (name) =>
   page().getByRole('button', { name, exact: true }).filter({ visible: true });
 const heart = () => page().getByRole('button', { name: 'Favourite' });
-const heartOn = async () => (await heart().getAttribute('aria-selected')) === 'true';
+const heartOn = async () => (await heart().getAttribute('aria-pressed')) === 'true';
 
 async function openScreen(name) {
   await openDrawerItem(page(), name);
@@ -50,7 +50,7 @@ async function openFromHome(word) {
 }
 
 async function back() {
-  await page().getByRole('link', { name: /back/ }).click();
+  await page().getByRole('link', { name: 'Back', exact: true }).click();
 }
 
 /** The rows of the visible Favorite, History or Custom Word list, by word. */
@@ -72,7 +72,7 @@ function readQuestion() {
     (el) =>
       el.offsetParent !== null && el.children.length === 0 && /^\d+ \/ 10$/.test(el.textContent),
   );
-  const options = [...document.querySelectorAll('[role="button"][aria-selected]')].filter(
+  const options = [...document.querySelectorAll('[role="button"][aria-pressed]')].filter(
     (el) => el.offsetParent !== null,
   );
   return {
@@ -95,7 +95,7 @@ async function waitForQuestion(counter, previousQuestion) {
   return (await page().evaluate(readQuestion)).question;
 }
 
-const firstOption = () => page().locator('[role="button"][aria-selected]:visible').first();
+const firstOption = () => page().locator('[role="button"][aria-pressed]:visible').first();
 
 test('a double click on "Next" at question 9 does not also press the "Finish" that appears under it', async () => {
   await openScreen('Quiz');

@@ -9,6 +9,7 @@ import { startServer } from '../scripts/serve.mjs';
 import {
   chromiumPath,
   copyOfBuild,
+  headerColour,
   openDrawerItem,
   PHONE_VIEWPORT,
   settle,
@@ -237,28 +238,8 @@ test("a second tab, while the first holds the browser's database: one sentence o
 
 // ----- The key-value store -----
 
-/** The colour painted behind the middle of an element: the topmost background there. */
-function backgroundOf(element) {
-  const box = element.getBoundingClientRect();
-  const stack = document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-  for (const node of stack) {
-    const color = getComputedStyle(node).backgroundColor;
-    if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
-  }
-  return null;
-}
-
 async function expectHeader(page, name, color) {
-  const heading = page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-  const element = await heading.elementHandle();
-  await page
-    .waitForFunction(
-      ([fn, target, expected]) => new Function(`return ${fn}`)()(target) === expected,
-      [backgroundOf.toString(), element, color],
-      { timeout: 10_000 },
-    )
-    .catch(() => undefined);
-  assert.equal(await element.evaluate(backgroundOf), color, `${name} header`);
+  assert.equal(await headerColour(page, name, color), color, `${name} header`);
 }
 
 const fontSizeOf = (locator) =>

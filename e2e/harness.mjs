@@ -238,3 +238,32 @@ export function storedSetting(key) {
     };
   });
 }
+
+/** Runs in the page: the colour painted behind the middle of an element, the topmost background there. */
+export function backgroundOf(element) {
+  const box = element.getBoundingClientRect();
+  for (const node of document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2)) {
+    const color = getComputedStyle(node).backgroundColor;
+    if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+  }
+  return null;
+}
+
+/**
+ * The background behind the shown screen's header `name`: once it is `expected`, when
+ * one is given (the theme is applied a moment after the start), or as it is.
+ */
+export async function headerColour(page, name, expected) {
+  const heading = page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+  const element = await heading.elementHandle();
+  if (expected !== undefined) {
+    await page
+      .waitForFunction(
+        ([fn, target, colour]) => new Function(`return ${fn}`)()(target) === colour,
+        [backgroundOf.toString(), element, expected],
+        { timeout: 10_000 },
+      )
+      .catch(() => undefined);
+  }
+  return element.evaluate(backgroundOf);
+}

@@ -4,7 +4,13 @@ import assert from 'node:assert/strict';
 import { rm } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
 
-import { newProfileDir, openDrawerItem, startApp, waitForHomeList } from './harness.mjs';
+import {
+  headerColour,
+  newProfileDir,
+  openDrawerItem,
+  startApp,
+  waitForHomeList,
+} from './harness.mjs';
 
 const THEME3 = 'rgb(13, 184, 70)'; // "#0db846"
 const CUSTOM_WORDS = [
@@ -90,28 +96,6 @@ async function listedWords(page, { count } = {}) {
     }
   }
   return read();
-}
-
-/** The colour painted behind the middle of an element: the topmost background there. */
-function backgroundOf(element) {
-  const box = element.getBoundingClientRect();
-  for (const node of document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2)) {
-    const color = getComputedStyle(node).backgroundColor;
-    if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
-  }
-  return null;
-}
-
-async function headerColour(page, name, expected) {
-  const element = await heading(page, name).elementHandle();
-  await page
-    .waitForFunction(
-      ([fn, target, colour]) => new Function(`return ${fn}`)()(target) === colour,
-      [backgroundOf.toString(), element, expected],
-      { timeout: 10_000 },
-    )
-    .catch(() => undefined);
-  return element.evaluate(backgroundOf);
 }
 
 async function openFromHome(page, search, word) {

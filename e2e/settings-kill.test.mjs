@@ -12,6 +12,7 @@ import {
   appUrl,
   CHROMIUM_ARGS,
   chromiumPath,
+  headerColour,
   newProfileDir,
   openDrawerItem,
   stopServer,
@@ -95,23 +96,8 @@ async function untilStored(page, key, matches) {
   throw new Error(`${key} was never stored`);
 }
 
-/** The colour painted behind the middle of an element: the topmost background there. */
-function backgroundOf(element) {
-  const box = element.getBoundingClientRect();
-  for (const node of document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2)) {
-    const color = getComputedStyle(node).backgroundColor;
-    if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
-  }
-  return null;
-}
-
 const heading = (page, name) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-
-async function headerColour(page, name) {
-  const element = await heading(page, name).elementHandle();
-  return element.evaluate(backgroundOf);
-}
 
 async function openScreen(page, name) {
   await openDrawerItem(page, name);

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openDrawerItem, startApp, storedSetting, waitForHomeList } from './harness.mjs';
+import {
+  backgroundOf,
+  openDrawerItem,
+  startApp,
+  storedSetting,
+  waitForHomeList,
+} from './harness.mjs';
 
 // The key under which the browser build keeps the daily reminder's time of day.
 const REMINDER_KEY = 'Termora_DailyReminder';
@@ -37,18 +43,8 @@ after(async () => {
   await app?.close();
 });
 
-/** The colour painted behind the middle of an element: the topmost background there. */
-function backgroundOf(locator) {
-  return locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const stack = document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    for (const node of stack) {
-      const color = getComputedStyle(node).backgroundColor;
-      if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
-    }
-    return null;
-  });
-}
+/** The colour painted behind the middle of the element a locator finds. */
+const backgroundOfLocated = (locator) => locator.evaluate(backgroundOf);
 
 const colorOf = (locator) => locator.evaluate((element) => getComputedStyle(element).color);
 
@@ -93,7 +89,7 @@ test('Settings shows its headings, the switch off, ten swatches and four buttons
     assert.ok(await settingsButton(key).isVisible(), key);
   }
   for (const title of ['Share App', 'Rate App', 'More Apps', 'Contact/Help']) {
-    assert.equal(await backgroundOf(settingsButton(title)), BLUE, title);
+    assert.equal(await backgroundOfLocated(settingsButton(title)), BLUE, title);
   }
 });
 
@@ -101,20 +97,20 @@ test('a picked theme colour re-colours headers, drawer and buttons at once and a
   const { page } = app;
   await settingsButton('Theme9').click();
 
-  await waitForColor(() => backgroundOf(heading('Settings')), GREY);
+  await waitForColor(() => backgroundOfLocated(heading('Settings')), GREY);
   await waitForColor(
     () => colorOf(page.getByText('WORD OF THE DAY').filter({ visible: true })),
     GREY,
   );
-  assert.equal(await backgroundOf(settingsButton('Contact/Help')), GREY);
+  assert.equal(await backgroundOfLocated(settingsButton('Contact/Help')), GREY);
 
   // A reload keeps Settings, in the picked colour; Home has it too.
   await page.reload();
   await heading('Settings').waitFor();
-  await waitForColor(() => backgroundOf(heading('Settings')), GREY);
+  await waitForColor(() => backgroundOfLocated(heading('Settings')), GREY);
   await openDrawerItem(page, 'Home');
   await waitForHomeList(page);
-  await waitForColor(() => backgroundOf(heading('Home')), GREY);
+  await waitForColor(() => backgroundOfLocated(heading('Home')), GREY);
 
   await page.getByRole('button', { name: 'Show navigation menu' }).click();
   const menuHome = page
@@ -126,12 +122,12 @@ test('a picked theme colour re-colours headers, drawer and buttons at once and a
   // The stack's own header, above the drawer.
   await openDrawerItem(page, 'Custom Word');
   await page.getByRole('button', { name: 'Add word' }).click();
-  await waitForColor(() => backgroundOf(heading('Add A Word')), GREY);
+  await waitForColor(() => backgroundOfLocated(heading('Add A Word')), GREY);
   await page.getByRole('link', { name: 'Back', exact: true }).click();
   await heading('Custom Word').waitFor();
 
   await openSettings();
-  await waitForColor(() => backgroundOf(settingsButton('Share App')), GREY);
+  await waitForColor(() => backgroundOfLocated(settingsButton('Share App')), GREY);
 });
 
 test('a confirmed reminder time is kept across a reload, fires daily while the app is open, and a click shows Home', async () => {
@@ -149,6 +145,9 @@ test('a confirmed reminder time is kept across a reload, fires daily while the a
   await dialog.waitFor({ state: 'detached' });
   assert.equal(await notificationSwitch().isChecked(), true);
   assert.deepEqual(JSON.parse(await storedReminder()), { hour: 10, minute: 0 });
+  // The switch says when: the time chosen, not its first firing a minute later.
+  await page.getByText('Every day at 09:59', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Notifications are blocked for this site').count(), 0);
 
   // A reload keeps the screen it was on.
   await page.reload();
@@ -223,4 +222,26 @@ test('"Contact/Help" hands the contact address to the browser and the app stays 
     app.pageErrors.map((error) => error.message),
     [],
   );
+});
+
+test('where the browser blocks notifications, the switch is never left on silently', async () => {
+  const blocked = await startApp();
+  try {
+    await blocked.context.addInitScript(() => {
+      Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+    });
+    await blocked.page.reload();
+    await waitForHomeList(blocked.page);
+    await openDrawerItem(blocked.page, 'Settings');
+    const line = blocked.page.getByText('Notifications are blocked for this site', { exact: true });
+    await line.waitFor();
+    await blocked.page.getByRole('switch', { name: 'Notification' }).click();
+    const dialog = blocked.page.getByRole('dialog', { name: 'Reminder time' });
+    await dialog.getByRole('textbox', { name: 'Time' }).fill('07:30');
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await blocked.page.getByText('Every day at 07:30', { exact: true }).waitFor();
+    assert.equal(await line.isVisible(), true);
+  } finally {
+    await blocked.close();
+  }
 });

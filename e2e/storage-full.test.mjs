@@ -79,7 +79,7 @@ const heading = (page, name) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 const notices = (page) => page.getByRole('status').getByText(SAVE_FAILED);
 const heart = (page) => page.getByRole('button', { name: 'Favourite' });
-const heartOn = async (page) => (await heart(page).getAttribute('aria-selected')) === 'true';
+const heartOn = async (page) => (await heart(page).getAttribute('aria-pressed')) === 'true';
 
 async function openScreen(page, name) {
   await openDrawerItem(page, name);
@@ -100,7 +100,7 @@ async function openEntry(page, word) {
 }
 
 async function back(page) {
-  await page.getByRole('link', { name: /back/ }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
 }
 
 /** The rows of the visible Favorite, History or Custom Word list, by word. */
@@ -133,7 +133,7 @@ test('with the quota at what the site holds, no change shows as saved; once spac
     await heart(page).click();
     await page.waitForFunction(
       () =>
-        document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-selected') ===
+        document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-pressed') ===
         'true',
     );
     await back(page);
@@ -167,7 +167,7 @@ test('with the quota at what the site holds, no change shows as saved; once spac
     await settle(page);
     await page.waitForFunction(
       () =>
-        document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-selected') ===
+        document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-pressed') ===
         'false',
     );
     await notices(page).waitFor();

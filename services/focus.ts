@@ -9,3 +9,5 @@ export const activeElement: FocusService['activeElement'] = () => null;
 export const restoreFocus: FocusService['restoreFocus'] = () => undefined;
 export const focusLabelled: FocusService['focusLabelled'] = () => undefined;
 export const focusIsWithin: FocusService['focusIsWithin'] = () => false;
+export const focusById: FocusService['focusById'] = () => undefined;
+export const focusedId: FocusService['focusedId'] = () => null;

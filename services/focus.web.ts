@@ -59,3 +59,10 @@ export const focusIsWithin: FocusService['focusIsWithin'] = (value) => {
   if (!focused || focused === document.body) return true;
   return asElement(value)?.contains(focused) ?? false;
 };
+
+export const focusById: FocusService['focusById'] = (id) => {
+  const target = document.getElementById(id);
+  if (target && isShown(target)) target.focus({ preventScroll: false });
+};
+
+export const focusedId: FocusService['focusedId'] = () => document.activeElement?.id || null;

@@ -4,6 +4,10 @@ export type FocusService = {
   focusScreenHeading(): void;
   /** Moves focus to the shown element named `label` for screen readers, if there is one. */
   focusLabelled(label: string): void;
+  /** Moves focus to the shown element with this id (`nativeID`), if there is one. */
+  focusById(id: string): void;
+  /** The id of the element that has focus, if it has one. */
+  focusedId(): string | null;
   /** Moves focus to a drawn element (a ref's current value). */
   focusElement(element: unknown): void;
   /** Takes an element and everything in it out of the tab order and the accessibility tree, or puts it back. */

@@ -16,6 +16,8 @@ export type ReminderService = {
    * scheduled. What is kept is the first firing, one minute after the chosen time.
    */
   getReminderTime(): Promise<TimeOfDay | null>;
+  /** Whether the platform refuses to show the app's notifications (a browser's site setting). */
+  notificationsBlocked(): Promise<boolean>;
   /**
    * Runs `openHome` on every tap on a reminder, including the tap that launched the app.
    * Installed once, by the drawer menu.

@@ -115,6 +115,9 @@ export const getReminderTime: ReminderService['getReminderTime'] = async () => {
   return null;
 };
 
+// A refused permission on a phone is the system's to show; the app schedules all the same.
+export const notificationsBlocked: ReminderService['notificationsBlocked'] = async () => false;
+
 export const useReminderTapHandling: ReminderService['useReminderTapHandling'] = (openHome) => {
   const openHomeRef = useRef(openHome);
   useEffect(() => {

@@ -188,6 +188,9 @@ export const getReminderTime: ReminderService['getReminderTime'] = async () => {
   return schedule ? chosenTime(schedule) : null;
 };
 
+export const notificationsBlocked: ReminderService['notificationsBlocked'] = async () =>
+  notificationApi()?.permission === 'denied';
+
 export const useReminderTapHandling: ReminderService['useReminderTapHandling'] = (handler) => {
   const handlerRef = useRef(handler);
   useEffect(() => {

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { silenceConsole } from '../test/console';
+import { NoticeHost } from './notice';
 import * as phone from './share';
 
 let errors: jest.SpyInstance;
@@ -67,7 +68,7 @@ describe('ShareHelper in the browser', () => {
     try {
       const writeText = jest.fn(() => Promise.resolve());
       setNavigator({ clipboard: { writeText } });
-      render(<web.ShareNoticeHost />);
+      render(<NoticeHost />);
       expect(screen.queryByText('Copied to clipboard')).toBeNull();
 
       await act(() => web.ShareHelper(MULTILINE));
@@ -84,7 +85,7 @@ describe('ShareHelper in the browser', () => {
 
   test('a clipboard that refuses logs "Error sharing:" and shows no notice', async () => {
     setNavigator({ clipboard: { writeText: () => Promise.reject(new Error('not allowed')) } });
-    render(<web.ShareNoticeHost />);
+    render(<NoticeHost />);
     await act(() => web.ShareHelper('x'));
     expect(errors).toHaveBeenCalledWith('Error sharing:', 'not allowed');
     expect(screen.queryByText('Copied to clipboard')).toBeNull();

@@ -16,5 +16,3 @@ export const ShareHelper: ShareService['ShareHelper'] = async (message) => {
   }
 };
 
-// The system sheet is its own feedback.
-export const ShareNoticeHost: ShareService['ShareNoticeHost'] = () => null;

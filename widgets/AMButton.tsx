@@ -103,8 +103,11 @@ export function AMButton({ title, onPress, iconName, disabled, accessibilityLabe
 }
 
 const styles = StyleSheet.create({
+  // The whole width on a phone; a button's width, centred, on a wide window.
   button: {
-    alignSelf: 'stretch',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 480,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

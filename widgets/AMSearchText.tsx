@@ -1,11 +1,11 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../app/colors';
 import { AMIconButton } from './AMIconButton';
 
-/** Lets the screen put a text in the box, as if the user had typed it. */
-export type AMSearchTextHandle = { setText: (text: string) => void };
+/** Lets the screen put a text in the box, as if the user had typed it, or give it focus. */
+export type AMSearchTextHandle = { setText: (text: string) => void; focus: () => void };
 
 type Props = {
   searchQuery: string;
@@ -26,11 +26,13 @@ export function AMSearchText({ searchQuery, onChange, placeHolder, ref }: Props)
     onChange(next);
   };
 
-  useImperativeHandle(ref, () => ({ setText: change }));
+  const input = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => ({ setText: change, focus: () => input.current?.focus() }));
 
   return (
     <View style={styles.box}>
       <TextInput
+        ref={input}
         style={styles.input}
         value={text}
         onChangeText={change}

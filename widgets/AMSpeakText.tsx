@@ -47,7 +47,11 @@ export function AMSpeakText({ text, fontsize, language = 'en-US', style }: Props
         style?.backgroundColor ? { backgroundColor: style.backgroundColor } : null,
       ]}
     >
-      <Text selectable style={[styles.text, { fontSize: fontsize, color: textColor }]}>
+      <Text
+        selectable
+        // Lines of about 70 characters, however wide the window: they stay readable.
+        style={[styles.text, { fontSize: fontsize, color: textColor, maxWidth: fontsize * 36 }]}
+      >
         {text}
       </Text>
       <View style={styles.actions}>

@@ -16,6 +16,7 @@ import { AMIconButton } from './AMIconButton';
 import { AMSearchText } from './AMSearchText';
 import { DIC_CELL_HEIGHT, DicBasicCell } from './DicBasicCell';
 import { noResultText } from './noResultText';
+import { ReadableColumn } from './ReadableColumn';
 
 type ListNavigation = CompositeNavigationProp<
   DrawerNavigationProp<DrawerParamList>,
@@ -226,24 +227,26 @@ export function DeletableListScreen({ config }: { config: DeletableListConfig })
 
   return (
     <View style={styles.screen}>
-      <AMSearchText searchQuery={searchText} onChange={setSearchText} placeHolder="Search" />
-      <FlatList
-        style={styles.list}
-        contentContainerStyle={isEmpty && styles.emptyContainer}
-        data={shownList}
-        renderItem={renderItem}
-        keyExtractor={config.keyOf}
-        getItemLayout={getItemLayout}
-        initialNumToRender={15}
-        maxToRenderPerBatch={20}
-        windowSize={9}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={
-          <Text style={styles.emptyText}>
-            {searchText === '' ? config.emptyText : noResultText(searchText)}
-          </Text>
-        }
-      />
+      <ReadableColumn>
+        <AMSearchText searchQuery={searchText} onChange={setSearchText} placeHolder="Search" />
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={isEmpty && styles.emptyContainer}
+          data={shownList}
+          renderItem={renderItem}
+          keyExtractor={config.keyOf}
+          getItemLayout={getItemLayout}
+          initialNumToRender={15}
+          maxToRenderPerBatch={20}
+          windowSize={9}
+          keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={
+            <Text style={styles.emptyText}>
+              {searchText === '' ? config.emptyText : noResultText(searchText)}
+            </Text>
+          }
+        />
+      </ReadableColumn>
     </View>
   );
 }

@@ -31,6 +31,12 @@ type Props = {
   isDeletable?: boolean;
   /** The list's search text: where the preview matches it, it is bold in the theme colour. */
   highlight?: string;
+  /** Characters of preview the row has room for; 50 unless a wide row has room for more. */
+  previewLength?: number;
+  /** The entry shown beside the list (a wide window's pane): the row says so. */
+  selected?: boolean;
+  /** An id for the row's button, so the keyboard can move through the list. */
+  rowId?: string;
 };
 
 /**
@@ -38,10 +44,12 @@ type Props = {
  * in the theme colour. A cut preview's ellipsis is the app's, beside the user's text, so
  * that text is isolated: its override characters cannot pull the ellipsis into it.
  */
-function PreviewLine({ text, highlight }: { text: string; highlight?: string }) {
-  const { shown, cut } = cutPreview(text);
+type LineProps = { text: string; highlight?: string; previewLength?: number };
+
+function PreviewLine({ text, highlight, previewLength }: LineProps) {
+  const { shown, cut } = cutPreview(text, previewLength);
   const content = highlight
-    ? previewParts(text, highlight)
+    ? previewParts(text, highlight, previewLength)
         // The ellipsis is drawn apart from the user's text.
         .slice(0, cut ? -1 : undefined)
         .map((part, index) => (part.isMatch ? <Match key={index} text={part.text} /> : part.text))
@@ -67,11 +75,13 @@ function Match({ text }: { text: string }) {
   return <Text style={[styles.match, { color: theme }]}>{text}</Text>;
 }
 
-function RowLines({ dicData, highlight }: { dicData: DicData; highlight?: string }) {
+type RowLinesProps = { dicData: DicData; highlight?: string; previewLength?: number };
+
+function RowLines({ dicData, ...look }: RowLinesProps) {
   return (
     <>
-      <PreviewLine text={dicData.word} highlight={highlight} />
-      <PreviewLine text={dicData.meaning} highlight={highlight} />
+      <PreviewLine text={dicData.word} {...look} />
+      <PreviewLine text={dicData.meaning} {...look} />
     </>
   );
 }
@@ -81,39 +91,51 @@ function RowLines({ dicData, highlight }: { dicData: DicData; highlight?: string
 // and lets pointers through to the row beneath.
 const WEB_ROWS = Platform.OS === 'web';
 
-function MeaningOverlay({ id, text, highlight }: { id: string; text: string; highlight?: string }) {
+function MeaningOverlay({ id, ...line }: LineProps & { id: string }) {
   return (
     <View pointerEvents="none" aria-hidden nativeID={id} style={styles.meaningOverlay}>
-      <PreviewLine text={text} highlight={highlight} />
+      <PreviewLine {...line} />
     </View>
   );
 }
 
-function DicBasicCellBase({ dicData, onPress, onDelete, isDeletable = true, highlight }: Props) {
+function DicBasicCellBase({
+  dicData,
+  onPress,
+  onDelete,
+  isDeletable = true,
+  highlight,
+  previewLength,
+  selected = false,
+  rowId,
+}: Props) {
   const meaningId = useId();
+  const look = { highlight, previewLength };
   if (!isDeletable) {
     return (
       <View style={styles.cell}>
-        <View style={styles.row}>
+        <View style={[styles.row, selected && styles.selected]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={dicData.word}
+            nativeID={rowId}
             {...describedBy(meaningId)}
+            {...currentState(selected)}
             onPress={() => onPress(dicData)}
-            style={({ pressed }) => [
+            style={(state) => [
               WEB_ROWS ? styles.wordButton : styles.rowButton,
-              pressed && styles.pressed,
+              state.pressed && styles.pressed,
+              // The row the keyboard has reached, as the browser's focus shows it.
+              (state as { focused?: boolean }).focused && styles.focused,
             ]}
           >
             {WEB_ROWS ? (
-              <PreviewLine text={dicData.word} highlight={highlight} />
+              <PreviewLine text={dicData.word} {...look} />
             ) : (
-              <RowLines dicData={dicData} highlight={highlight} />
+              <RowLines dicData={dicData} {...look} />
             )}
           </Pressable>
-          {WEB_ROWS ? (
-            <MeaningOverlay id={meaningId} text={dicData.meaning} highlight={highlight} />
-          ) : null}
+          {WEB_ROWS ? <MeaningOverlay id={meaningId} text={dicData.meaning} {...look} /> : null}
         </View>
         <AMLine color={colors.border} />
       </View>
@@ -245,6 +267,10 @@ function DeletableCell({ dicData, onPress, onDelete, highlight, meaningId }: Del
   );
 }
 
+// The entry shown beside the list is the list's current one.
+const currentState = (selected: boolean) =>
+  selected ? ({ 'aria-current': true } as object) : null;
+
 // In the browser the action sits under the row, transparent, while the row is closed.
 const hiddenUntilRevealed = (revealed: boolean) =>
   Platform.OS === 'web'
@@ -295,6 +321,13 @@ const styles = StyleSheet.create({
   },
   meaningOverlay: { position: 'absolute', left: 12, right: 12, top: 28 },
   pressed: { backgroundColor: colors.pressed },
+  selected: { backgroundColor: colors.surface },
+  focused: {
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineColor: colors.accent,
+    outlineOffset: -2,
+  },
   text: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: colors.text },
   match: { fontWeight: 'bold' },
   deleteAction: {

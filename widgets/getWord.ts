@@ -2,11 +2,17 @@ export const PREVIEW_LENGTH = 50;
 /** What a preview that is cut ends with. */
 export const ELLIPSIS = '...';
 
-/** The preview's part of the text itself, and whether the text goes on past it. */
-export function cutPreview(text: string): { shown: string; cut: boolean } {
+/**
+ * The preview's part of the text itself, and whether the text goes on past it. A row
+ * with room for more (a wide window) may pass a `length` over the 50 characters.
+ */
+export function cutPreview(
+  text: string,
+  length: number = PREVIEW_LENGTH,
+): { shown: string; cut: boolean } {
   const lines = text.split('\n');
   const first = lines[0] ?? '';
-  if (first.length > PREVIEW_LENGTH) return { shown: first.slice(0, PREVIEW_LENGTH), cut: true };
+  if (first.length > length) return { shown: first.slice(0, length), cut: true };
   if (lines.length > 1) return { shown: first, cut: true };
   return { shown: text, cut: false };
 }

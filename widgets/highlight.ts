@@ -40,11 +40,15 @@ function split(text: string, ranges: readonly [number, number][]): TextPart[] {
  * found in the whole text, so one that the 50-character cut shortens is still marked
  * as far as it is shown; the "..." is never part of a match.
  */
-export function previewParts(text: string, search: string): TextPart[] {
+export function previewParts(
+  text: string,
+  search: string,
+  length: number = PREVIEW_LENGTH,
+): TextPart[] {
   const lineEnd = text.indexOf('\n');
   const firstLine = lineEnd === -1 ? text : text.slice(0, lineEnd);
-  const shown = Math.min(firstLine.length, PREVIEW_LENGTH);
-  const ellipsis = firstLine.length > PREVIEW_LENGTH || lineEnd !== -1 ? '...' : '';
+  const shown = Math.min(firstLine.length, length);
+  const ellipsis = firstLine.length > length || lineEnd !== -1 ? '...' : '';
   const ranges = matchRanges(text, search)
     .filter(([start]) => start < shown)
     .map(([start, end]): [number, number] => [start, Math.min(end, shown)]);

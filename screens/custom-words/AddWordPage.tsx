@@ -5,6 +5,7 @@ import { colors } from '../../app/colors';
 import type { StackPageProps } from '../../app/routes';
 import { ScreenNames } from '../../app/routes';
 import { AMButton } from '../../widgets/AMButton';
+import { ReadableColumn } from '../../widgets/ReadableColumn';
 import { useAddWord } from './useAddWord';
 
 export function AddWordPage({ navigation }: StackPageProps<typeof ScreenNames.AddWordPage>) {
@@ -21,30 +22,32 @@ export function AddWordPage({ navigation }: StackPageProps<typeof ScreenNames.Ad
 
   return (
     <View style={styles.screen}>
-      <TextInput
-        style={styles.input}
-        value={word}
-        onChangeText={setWord}
-        placeholder="Word"
-        placeholderTextColor={colors.placeholder}
-        accessibilityLabel="Word"
-      />
-      <TextInput
-        style={[styles.input, styles.meaning]}
-        value={meaning}
-        onChangeText={setMeaning}
-        placeholder="Meaning"
-        placeholderTextColor={colors.placeholder}
-        accessibilityLabel="Meaning"
-        multiline
-        textAlignVertical="top"
-      />
-      {error !== '' && (
-        <Text accessibilityRole="alert" style={styles.error}>
-          {error}
-        </Text>
-      )}
-      <AMButton title="Save" disabled={saving} onPress={save} />
+      <ReadableColumn>
+        <TextInput
+          style={styles.input}
+          value={word}
+          onChangeText={setWord}
+          placeholder="Word"
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel="Word"
+        />
+        <TextInput
+          style={[styles.input, styles.meaning]}
+          value={meaning}
+          onChangeText={setMeaning}
+          placeholder="Meaning"
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel="Meaning"
+          multiline
+          textAlignVertical="top"
+        />
+        {error !== '' && (
+          <Text accessibilityRole="alert" style={styles.error}>
+            {error}
+          </Text>
+        )}
+        <AMButton title="Save" disabled={saving} onPress={save} />
+      </ReadableColumn>
     </View>
   );
 }

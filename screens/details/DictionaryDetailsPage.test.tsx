@@ -17,7 +17,6 @@ import { DictionaryDetailsPage } from './DictionaryDetailsPage';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../services/share', () => ({
   ShareHelper: jest.fn(() => Promise.resolve()),
-  ShareNoticeHost: () => null,
 }));
 jest.mock('../../services/speech', () => ({
   speech: {

@@ -1,16 +1,36 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import { colors } from '../../app/colors';
+import { LIST_PANE_WIDTH, useShortWindow, useWideLayout } from '../../app/layout';
 import { ScreenNames, type DrawerParamList, type RootStackParamList } from '../../app/routes';
 import { useDatabaseStatus } from '../../data/databaseStatus';
 import type { DicData } from '../../data/DicData';
+import { focusById, focusedId } from '../../services/focus';
+import { useKeyShortcuts } from '../../services/keys';
 import { AMLine } from '../../widgets/AMLine';
 import { AMSearchText, type AMSearchTextHandle } from '../../widgets/AMSearchText';
 import { DIC_CELL_HEIGHT, DicBasicCell } from '../../widgets/DicBasicCell';
+import { PREVIEW_LENGTH } from '../../widgets/getWord';
 import { noResultText } from '../../widgets/noResultText';
+import { EntryView } from '../details/EntryView';
+import { useAddressedEntry } from '../details/useAddressedEntry';
 import { countText } from './countText';
 import { ListStatus } from './ListStatus';
 import { NoResult } from './NoResult';
@@ -28,9 +48,27 @@ const getItemLayout = (_: ArrayLike<DicData> | null | undefined, index: number) 
 
 const keyByPosition = (_: DicData, index: number) => String(index);
 
+const ROW_ID = 'home-row-';
+const rowIndexOf = (id: string | null) =>
+  id?.startsWith(ROW_ID) ? Number(id.slice(ROW_ID.length)) : undefined;
+
+// About the width of a character of a row's text (14, semi-bold), and the row's padding:
+// how many characters of preview a row has room for.
+const ROW_CHAR_WIDTH = 7.5;
+const ROW_PADDING = 24;
+
+const sameEntry = (a: DicData | undefined, b: DicData | undefined) =>
+  !!a && !!b && a.id === b.id && (a.is_custom ?? 0) === (b.is_custom ?? 0);
+
+/** The entry beside the list: each opening is a new page (its key), as on a phone. */
+type Pane = { entry: DicData; key: number };
+
 export function DictionaryListPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<DrawerParamList, typeof ScreenNames.HomePage>>();
+  const focused = useIsFocused();
+  const wide = useWideLayout();
+  const short = useShortWindow();
   // A search text from the address (/?q=…) starts the box; it is taken once.
   const [searchText, setSearchText] = useState(() => route.params?.q ?? '');
   useEffect(() => {
@@ -38,6 +76,7 @@ export function DictionaryListPage() {
   }, [route.params?.q, navigation]);
   const { dicList, listText, refresh } = useDictionaryList();
   const searchBox = useRef<AMSearchTextHandle>(null);
+  const list = useRef<FlatList<DicData>>(null);
   // Until the database has opened there is nothing to list yet, which is not an empty list.
   const opening = useDatabaseStatus() === 'opening';
 
@@ -48,11 +87,77 @@ export function DictionaryListPage() {
     }, [refresh, searchText]),
   );
 
-  const openEntry = useCallback(
-    (dicData: DicData) => navigation.navigate(ScreenNames.HomeDetailsPage, { dicData }),
+  // ----- The entry beside the list, on a wide window -----
+  const [pane, setPane] = useState<Pane | undefined>(undefined);
+  const [shownInPane, setShownInPane] = useState<DicData | undefined>(undefined);
+  const openInPane = useCallback((entry: DicData) => {
+    setPane((before) => ({ entry, key: (before?.key ?? 0) + 1 }));
+  }, []);
+
+  // An address that names an entry opens it there (the address is read once).
+  const addressed = useAddressedEntry(undefined, wide ? route.params?.address : undefined);
+  const [openedFromAddress, setOpenedFromAddress] = useState<DicData | undefined>(undefined);
+  if (typeof addressed === 'object' && addressed !== openedFromAddress) {
+    setOpenedFromAddress(addressed);
+    setPane((before) => ({ entry: addressed, key: (before?.key ?? 0) + 1 }));
+  }
+  const addressRead = addressed !== 'loading';
+  useEffect(() => {
+    if (addressRead && route.params?.address) {
+      navigation.setParams({ address: undefined } as never);
+    }
+  }, [addressRead, route.params?.address, navigation]);
+
+  // The address and the window's title follow the entry shown there.
+  const showInPane = useCallback(
+    (entry: DicData) => {
+      setShownInPane(entry);
+      navigation.setParams({ term: entry } as never);
+    },
     [navigation],
   );
 
+  // A window that narrows is a phone's: the list alone, as before.
+  if (!wide && pane) {
+    setPane(undefined);
+    setShownInPane(undefined);
+  }
+  const hasTerm = route.params?.term !== undefined;
+  useEffect(() => {
+    if (!wide && hasTerm) navigation.setParams({ term: undefined } as never);
+  }, [wide, hasTerm, navigation]);
+
+  const openEntry = useCallback(
+    (dicData: DicData) => {
+      if (wide) openInPane(dicData);
+      else navigation.navigate(ScreenNames.HomeDetailsPage, { dicData });
+    },
+    [wide, openInPane, navigation],
+  );
+
+  // ----- The keyboard -----
+  // "/" goes to the search box; Up and Down move through the rows (Enter, as on any
+  // button, opens the one reached). Never while typing in a field.
+  const stepRow = useCallback(
+    (by: number) => {
+      if (dicList.length === 0) return;
+      const from = rowIndexOf(focusedId());
+      const to = Math.max(0, Math.min(dicList.length - 1, from === undefined ? 0 : from + by));
+      list.current?.scrollToIndex({ index: to, viewPosition: 0.5, animated: false });
+      requestAnimationFrame(() => focusById(`${ROW_ID}${to}`));
+    },
+    [dicList.length],
+  );
+  useKeyShortcuts(
+    {
+      '/': () => searchBox.current?.focus(),
+      ArrowDown: () => stepRow(1),
+      ArrowUp: () => stepRow(-1),
+    },
+    focused,
+  );
+
+  // ----- What is said about the list -----
   // What is said about the list is said of the rows shown, loaded for `listText`.
   const hasLoaded = listText !== undefined;
   const total = useTermCount(hasLoaded);
@@ -68,15 +173,36 @@ export function DictionaryListPage() {
 
   const pickSuggestion = useCallback((word: string) => searchBox.current?.setText(word), []);
 
-  const renderItem = useCallback<ListRenderItem<DicData>>(
-    ({ item }) => (
-      <DicBasicCell dicData={item} onPress={openEntry} isDeletable={false} highlight={listText} />
-    ),
-    [openEntry, listText],
+  // A row as wide as a desktop's has room for more than 50 characters of its meaning.
+  const [listWidth, setListWidth] = useState(0);
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width),
+    [],
+  );
+  const previewLength = Math.max(
+    PREVIEW_LENGTH,
+    Math.floor((listWidth - ROW_PADDING) / ROW_CHAR_WIDTH),
   );
 
-  return (
-    <View style={styles.screen}>
+  const renderItem = useCallback<ListRenderItem<DicData>>(
+    ({ item, index: at }) => (
+      <DicBasicCell
+        dicData={item}
+        onPress={openEntry}
+        isDeletable={false}
+        highlight={listText}
+        previewLength={previewLength}
+        selected={sameEntry(item, shownInPane)}
+        rowId={`${ROW_ID}${at}`}
+      />
+    ),
+    [openEntry, listText, previewLength, shownInPane],
+  );
+
+  // On a short window (zoom, a landscape phone) the top of the screen scrolls away with
+  // the list, so the list keeps most of the height.
+  const top = (
+    <>
       <WordOfDay />
       <AMSearchText
         ref={searchBox}
@@ -86,15 +212,22 @@ export function DictionaryListPage() {
       />
       <ListStatus shown={shownCount} spoken={spokenStatus} />
       <AMLine />
+      {noResultFor !== undefined && (
+        <NoResult searchText={noResultFor} suggestions={suggestions} onPick={pickSuggestion} />
+      )}
+    </>
+  );
+
+  const listColumn = (
+    <View style={wide ? styles.listPane : styles.single}>
+      {short ? null : top}
       {opening ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
         </View>
       ) : null}
-      {noResultFor !== undefined && (
-        <NoResult searchText={noResultFor} suggestions={suggestions} onPick={pickSuggestion} />
-      )}
       <FlatList
+        ref={list}
         testID="dictionary-list"
         style={[styles.list, opening && styles.hidden]}
         data={dicList}
@@ -108,7 +241,29 @@ export function DictionaryListPage() {
         // commits in two thirds of the time (FlashList 2 measured slower still).
         windowSize={3}
         keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={short ? top : undefined}
+        onLayout={onListLayout}
       />
+    </View>
+  );
+
+  if (!wide) return <View style={styles.screen}>{listColumn}</View>;
+  return (
+    <View style={[styles.screen, styles.panes]}>
+      {listColumn}
+      <View style={styles.entryPane}>
+        {pane ? (
+          <EntryView
+            key={pane.key}
+            opened={pane.entry}
+            onShown={showInPane}
+            onOpenRelated={openInPane}
+            keysEnabled={focused}
+          />
+        ) : (
+          <Text style={styles.paneHint}>Choose a term from the list to read it here.</Text>
+        )}
+      </View>
     </View>
   );
 }
@@ -121,6 +276,11 @@ function spokenNoResult(searchText: string, suggestions: readonly string[]): str
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  panes: { flexDirection: 'row' },
+  single: { flex: 1 },
+  listPane: { width: LIST_PANE_WIDTH, borderRightWidth: 1, borderRightColor: colors.border },
+  entryPane: { flex: 1 },
+  paneHint: { margin: 24, fontSize: 16, color: colors.textDim, textAlign: 'center' },
   list: { flex: 1 },
   hidden: { display: 'none' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -7,8 +7,9 @@ import { colors } from '../../app/colors';
 import { ScreenNames, type QuizRecord, type RootStackParamList } from '../../app/routes';
 import { useTheme } from '../../app/ThemeContext';
 import { focusElement } from '../../services/focus';
-import { AMButton } from '../../widgets/AMButton';
 import { toggleState } from '../../widgets/a11y';
+import { AMButton } from '../../widgets/AMButton';
+import { readableColumn } from '../../widgets/ReadableColumn';
 import { maskExamples } from './maskExamples';
 import { useQuiz } from './useQuiz';
 
@@ -115,7 +116,7 @@ export function QuizPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { alignItems: 'center', padding: 16 },
+  content: { ...readableColumn, alignItems: 'center', padding: 16 },
   counter: { fontSize: 16, marginBottom: 12 },
   question: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
   option: {

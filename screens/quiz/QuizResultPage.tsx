@@ -1,10 +1,16 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../app/colors';
 import { ScreenNames, type QuizRecord, type StackPageProps } from '../../app/routes';
 import { AMButton } from '../../widgets/AMButton';
+import { ReadableColumn } from '../../widgets/ReadableColumn';
 import { QuizResultCell } from './QuizResultCell';
+
+const scrollableByKeyboard = Platform.select({
+  web: { tabIndex: 0, role: 'region', 'aria-label': 'Results' } as object,
+  default: {},
+});
 
 // The same word can be drawn twice in one quiz, so the position keeps keys unique.
 const keyOf = (item: QuizRecord, index: number) => `${index}:${item.question}`;
@@ -35,18 +41,22 @@ export function QuizResultPage({
 
   return (
     <View style={styles.screen}>
-      <FlatList
-        style={styles.list}
-        data={quizResult}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={
-          <Text accessibilityRole="header" style={styles.score}>
-            {`${correct} / ${quizResult.length} correct`}
-          </Text>
-        }
-      />
-      <AMButton title="Restart" onPress={restart} style={styles.button} />
+      <ReadableColumn>
+        <FlatList
+          style={styles.list}
+          // Rows of text only: the list itself takes focus, so a keyboard can scroll it.
+          {...scrollableByKeyboard}
+          data={quizResult}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListHeaderComponent={
+            <Text accessibilityRole="header" style={styles.score}>
+              {`${correct} / ${quizResult.length} correct`}
+            </Text>
+          }
+        />
+        <AMButton title="Restart" onPress={restart} style={styles.button} />
+      </ReadableColumn>
     </View>
   );
 }

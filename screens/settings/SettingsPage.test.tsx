@@ -161,6 +161,25 @@ describe('the reminder switch', () => {
     expect(notificationSwitch()).toBeChecked();
   });
 
+  test('says when the reminder set comes, and nothing once it is off; edge times read as set', async () => {
+    renderSettings();
+    expect(screen.queryByText(/^Every day at/)).toBeNull();
+    for (const [typed, shown] of [
+      ['7:30', 'Every day at 07:30'],
+      ['23:59', 'Every day at 23:59'],
+      ['00:00', 'Every day at 00:00'],
+    ]) {
+      flipSwitch(true);
+      confirmTime(typed!);
+      expect(await screen.findByText(shown!)).toBeTruthy();
+      flipSwitch(false);
+      await settle();
+      expect(screen.queryByText(/^Every day at/)).toBeNull();
+    }
+    // A phone shows no browser sentence.
+    expect(screen.queryByText('Notifications are blocked for this site')).toBeNull();
+  });
+
   test('cancelling a new time after an earlier confirm cancels the earlier reminder too', async () => {
     renderSettings();
     flipSwitch(true);

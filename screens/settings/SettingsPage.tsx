@@ -12,10 +12,12 @@ import { RateApp } from '../../services/rating';
 import { resetNotification, scheduleDailyNotification } from '../../services/reminders';
 import { ShareHelper } from '../../services/share';
 import { AMLine } from '../../widgets/AMLine';
+import { readableColumn } from '../../widgets/ReadableColumn';
 import { ColorPicker } from './ColorPicker';
 import { SettingsCell } from './SettingsCell';
 import { TimePickerModal } from './TimePickerModal';
 import { useBackup } from './useBackup';
+import { reminderTimeText, useReminderStatus } from './useReminderStatus';
 
 // The browser switch colours its thumb separately when on; keep it neutral there too.
 const webThumb = Platform.select({ web: { activeThumbColor: colors.switchThumb }, default: {} });
@@ -59,6 +61,7 @@ export function SettingsPage() {
   }
   const [isPickerVisible, setPickerVisible] = useState(false);
   const { busy, exportData, importData } = useBackup(setIsEnabled);
+  const reminder = useReminderStatus(isEnabled);
 
   const toggleSwitch = (value: boolean) => {
     setIsEnabled(value);
@@ -72,7 +75,8 @@ export function SettingsPage() {
 
   const confirmTime = (time: Date) => {
     setPickerVisible(false);
-    void scheduleDailyNotification(time);
+    // The browser may ask for the permission now: what it answers shows under the switch.
+    void scheduleDailyNotification(time).then(reminder.refresh);
     setNotification(true);
     dispatch({
       type: AppContextAction.notificationUpdate,
@@ -108,6 +112,12 @@ export function SettingsPage() {
           {...webThumb}
         />
       </View>
+      <View aria-live="polite">
+        {reminder.blocked ? (
+          <Text style={styles.blocked}>Notifications are blocked for this site</Text>
+        ) : null}
+        {reminder.time ? <Text style={styles.when}>{reminderTimeText(reminder.time)}</Text> : null}
+      </View>
       <Text style={[styles.heading, { color: theme }]}>Theme</Text>
       <AMLine />
       <ColorPicker onSelect={changeTheme} selected={theme} />
@@ -136,7 +146,7 @@ export function SettingsPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16 },
+  content: { ...readableColumn, padding: 16 },
   heading: { fontSize: 20, marginTop: 10, marginBottom: 6 },
   switchRow: {
     flexDirection: 'row',
@@ -145,5 +155,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   label: { fontSize: 20, color: colors.text },
+  blocked: { fontSize: 15, color: colors.error, marginBottom: 6 },
+  when: { fontSize: 15, color: colors.textDim, marginBottom: 6 },
   actions: { paddingTop: 10 },
 });

@@ -1,0 +1,26 @@
+import { Dimensions, useWindowDimensions } from 'react-native';
+
+/** From this window width Home shows its list and an entry side by side. */
+export const WIDE_LAYOUT_MIN_WIDTH = 900;
+/** The width of Home's list beside the entry: a column that reads well, not the window. */
+export const LIST_PANE_WIDTH = 400;
+/** The centred column other screens sit in on wide windows. */
+export const READABLE_COLUMN_WIDTH = 720;
+/** Below this window height (zoom, a landscape phone, split screen) Home lets its top part scroll away. */
+export const SHORT_WINDOW_MAX_HEIGHT = 640;
+
+const isWide = (width: number) => width >= WIDE_LAYOUT_MIN_WIDTH;
+
+/** Whether the window is wide enough for two panes; follows every resize. */
+export function useWideLayout(): boolean {
+  return isWide(useWindowDimensions().width);
+}
+
+/** The same, read once (for reading an address when the app starts). */
+export function isWideWindow(): boolean {
+  return isWide(Dimensions.get('window').width);
+}
+
+export function useShortWindow(): boolean {
+  return useWindowDimensions().height < SHORT_WINDOW_MAX_HEIGHT;
+}

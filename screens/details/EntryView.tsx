@@ -1,0 +1,176 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppContextAction, useAppContext } from '../../app/AppContext';
+import { colors } from '../../app/colors';
+import { MAX_FONT_SIZE, MIN_FONT_SIZE } from '../../app/fontSizes';
+import { useTheme } from '../../app/ThemeContext';
+import type { DicData } from '../../data/DicData';
+import { addHistory } from '../../data/dictionary';
+import { useKeyShortcuts } from '../../services/keys';
+import { ShareHelper } from '../../services/share';
+import { AMIconButton } from '../../widgets/AMIconButton';
+import { AMSpeakText } from '../../widgets/AMSpeakText';
+import { RelatedTerms } from './RelatedTerms';
+import { ToolBarAction, type ToolBarActionKind } from './ToolBarAction';
+import { useFavorite } from './useFavorite';
+import { usePaginationDic } from './usePaginationDic';
+import { useRelatedTerms } from './useRelatedTerms';
+
+// About 70 characters a line at the text size shown, with the blocks' padding: on a wide
+// window the entry reads as a column, centred, not as lines across the screen.
+const textColumn = (fontSize: number) => fontSize * 36 + 24;
+
+type EntryViewProps = {
+  /** The entry opened: stepping starts from it, and it is written to the history. */
+  opened: DicData;
+  /** Hears each entry shown (the opened one first), for an address or a list that follows it. */
+  onShown?: (entry: DicData) => void;
+  /** Opens a related term: a page of its own, or the pane's next entry. */
+  onOpenRelated: (row: DicData) => void;
+  /** Whether Left and Right step through the list (while the entry is on screen). */
+  keysEnabled: boolean;
+};
+
+/**
+ * An entry with its toolbar: the word and the meaning read aloud, text size, favourite,
+ * share, Previous and Next through the whole list, related terms; each entry shown is
+ * written to the history. The entry page and Home's right-hand pane both show one.
+ */
+export function EntryView({ opened, onShown, onOpenRelated, keysEnabled }: EntryViewProps) {
+  const { theme } = useTheme();
+  const { state, dispatch, settingsLoaded } = useAppContext();
+  const [fontSize, setFontSize] = useState(state.fontSize);
+  // Opened before the stored size was read (a start on this page): start from it once it is.
+  const [tookStoredSize, setTookStoredSize] = useState(settingsLoaded);
+  if (!tookStoredSize && settingsLoaded) {
+    setTookStoredSize(true);
+    setFontSize(state.fontSize);
+  }
+  const { dicData, moveNext, movePrev, holdMark } = usePaginationDic(opened);
+  const { favorite, reCheck, toggle } = useFavorite(dicData, holdMark);
+  const related = useRelatedTerms(dicData);
+
+  // The address and the window's title follow the entry on screen.
+  const shownListener = useRef(onShown);
+  useEffect(() => {
+    shownListener.current = onShown;
+  });
+  useEffect(() => {
+    shownListener.current?.(dicData);
+  }, [dicData]);
+
+  useKeyShortcuts({ ArrowLeft: movePrev, ArrowRight: moveNext }, keysEnabled);
+
+  // Raised once on opening and after every change, so the next page starts from it.
+  const raisedSize = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    // Until then the size is no choice of the user's, and must not overwrite the stored one.
+    if (!tookStoredSize || raisedSize.current === fontSize) return;
+    raisedSize.current = fontSize;
+    dispatch({ type: AppContextAction.fontSizeUpdate, payload: { fontSize } });
+  }, [fontSize, dispatch, tookStoredSize]);
+
+  useEffect(() => {
+    reCheck(dicData);
+  }, [dicData, reCheck]);
+
+  // Only a new id is a new entry; history rows are never copied into the history again.
+  const historyId = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (historyId.current === dicData.id) return;
+    historyId.current = dicData.id;
+    if (!dicData.ref_id) void addHistory(dicData);
+  }, [dicData]);
+
+  const toolBarAction = (kind: ToolBarActionKind) => {
+    switch (kind) {
+      case ToolBarAction.SHARE:
+        void ShareHelper('Word: ' + dicData.word + ', Meaning: ' + dicData.meaning);
+        break;
+      case ToolBarAction.FAVORITE:
+        // Each press flips the mark shown, even two presses in one frame.
+        void toggle();
+        break;
+      case ToolBarAction.INCRASE:
+        if (fontSize < MAX_FONT_SIZE) setFontSize(fontSize + 1);
+        break;
+      case ToolBarAction.DECREASE:
+        if (fontSize > MIN_FONT_SIZE) setFontSize(fontSize - 1);
+        break;
+      case ToolBarAction.NEXT:
+        moveNext();
+        break;
+      case ToolBarAction.PREVIOUS:
+        movePrev();
+        break;
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        style={styles.content}
+        contentContainerStyle={[styles.column, { maxWidth: textColumn(fontSize) }]}
+      >
+        <AMSpeakText
+          text={dicData.word}
+          fontsize={fontSize}
+          language="en-US"
+          style={{ backgroundColor: theme, textColor: colors.onTheme, iconColor: colors.onTheme }}
+        />
+        <AMSpeakText text={dicData.meaning} fontsize={fontSize} language="en-US" />
+        {related && related.rows.length > 0 && (
+          <RelatedTerms field={related.field} rows={related.rows} onOpen={onOpenRelated} />
+        )}
+      </ScrollView>
+      <View style={[styles.toolbar, { backgroundColor: theme }]}>
+        <AMIconButton
+          iconName="chevron-circle-left"
+          accessibilityLabel="Previous"
+          onPress={() => toolBarAction(ToolBarAction.PREVIOUS)}
+        />
+        <AMIconButton
+          packageName="MaterialIcons"
+          iconName="text-decrease"
+          accessibilityLabel="Smaller text"
+          onPress={() => toolBarAction(ToolBarAction.DECREASE)}
+        />
+        <AMIconButton
+          iconName="share-alt"
+          accessibilityLabel="Share"
+          onPress={() => toolBarAction(ToolBarAction.SHARE)}
+        />
+        <AMIconButton
+          iconName={favorite ? 'heart' : 'heart-o'}
+          accessibilityLabel="Favourite"
+          pressed={favorite}
+          onPress={() => toolBarAction(ToolBarAction.FAVORITE)}
+        />
+        <AMIconButton
+          packageName="MaterialIcons"
+          iconName="text-increase"
+          accessibilityLabel="Larger text"
+          onPress={() => toolBarAction(ToolBarAction.INCRASE)}
+        />
+        <AMIconButton
+          iconName="chevron-circle-right"
+          accessibilityLabel="Next"
+          onPress={() => toolBarAction(ToolBarAction.NEXT)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flex: 1 },
+  column: { width: '100%', alignSelf: 'center' },
+  toolbar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingVertical: 4,
+  },
+});

@@ -1,0 +1,73 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { silenceConsole } from '../../test/console';
+import { freshDatabaseEachTest } from '../../test/database';
+import { renderApp, settle } from '../../test/renderApp';
+
+freshDatabaseEachTest();
+
+const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 1024, height: 768 };
+const original = Dimensions.get('window');
+
+function setWindow({ width, height }: { width: number; height: number }) {
+  const window = { width, height, scale: 2, fontScale: 1 };
+  act(() => Dimensions.set({ window, screen: window }));
+}
+
+beforeEach(() => {
+  silenceConsole('log', 'warn');
+});
+afterEach(() => {
+  setWindow(original);
+  jest.restoreAllMocks();
+});
+
+async function startOn(size: typeof PHONE) {
+  setWindow(size);
+  renderApp();
+  await screen.findByRole('button', { name: '15 May Organization' });
+  await settle();
+}
+
+test('on a phone a row opens the entry page, as before', async () => {
+  await startOn(PHONE);
+  expect(screen.queryByText('Choose a term from the list to read it here.')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: '17 November' }));
+  // The entry page is pushed above the drawer: the list's screen is no longer shown.
+  expect(await screen.findByLabelText('Next')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: '15 May Organization' })).toBeNull();
+});
+
+test('on a tablet a row shows its entry beside the list, marked there, with the whole toolbar', async () => {
+  await startOn(TABLET);
+  expect(screen.getByText('Choose a term from the list to read it here.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '17 November' }));
+  await settle();
+  // No page of its own: the list stays, the entry is beside it.
+  expect(screen.queryByText('Dictionary')).toBeNull();
+  expect(screen.getByRole('button', { name: '15 May Organization' })).toBeTruthy();
+  for (const tool of ['Previous', 'Smaller text', 'Share', 'Favourite', 'Larger text', 'Next']) {
+    expect(screen.getByLabelText(tool)).toBeTruthy();
+  }
+  const marked = () =>
+    screen
+      .getAllByRole('button')
+      .filter((button) => button.props.accessibilityState?.selected || button.props['aria-current'])
+      .map((button) => button.props.accessibilityLabel);
+  expect(marked()).toEqual(['17 November']);
+
+  // Next steps as on the entry page, and the list's mark follows.
+  fireEvent.press(screen.getByLabelText('Next'));
+  await settle();
+  expect(marked()).toEqual(['3rd October Organization']);
+
+  // Narrowed to a phone's width, the list is alone again.
+  setWindow(PHONE);
+  await settle();
+  expect(screen.queryByLabelText('Next')).toBeNull();
+  expect(
+    within(screen.getByTestId('dictionary-list')).getAllByRole('button').length,
+  ).toBeGreaterThan(0);
+});
