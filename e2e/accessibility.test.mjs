@@ -30,8 +30,10 @@ const heading = (name) =>
   page().getByRole('heading', { name, exact: true }).filter({ visible: true });
 const button = (name) =>
   page().getByRole('button', { name, exact: true }).filter({ visible: true });
-// Each screen's header heading is the first thing it shows.
+// Each screen's header heading is the first thing it shows. Typing an address reloads the
+// page, so the writes of the screen before must have answered first.
 const go = async (path) => {
+  await settle(page());
   await page().goto(new URL(path, app.url).href);
   await page().getByRole('heading').filter({ visible: true }).first().waitFor();
 };
@@ -110,6 +112,7 @@ for (const theme of ['Default', 'Theme8']) {
     await page().keyboard.press('Escape');
 
     await go('/history');
+    await button('allegro').waitFor();
     await button('Delete all').click();
     await page().getByRole('dialog', { name: 'Delete' }).waitFor();
     await check('confirmation');
@@ -201,6 +204,8 @@ test('focus follows the user: the menu, a new screen, an entry and back, a dialo
 
   // A dialog gives focus back to what opened it.
   await go('/history');
+  // Delete all asks only once the list has rows.
+  await button('allegro').waitFor();
   await button('Delete all').focus();
   await page().keyboard.press('Enter');
   await page().getByRole('dialog', { name: 'Delete' }).waitFor();

@@ -158,6 +158,10 @@ test('a double click on the dialog\'s "Delete All" does not open the row under i
     await heading('Home').waitFor();
   }
   await openScreen('History');
+  // The list draws its rows past the first screen in later batches.
+  for (let wait = 0; wait < 50 && (await listed()).length < 16; wait++) {
+    await page().waitForTimeout(100);
+  }
   assert.equal((await listed()).length, 16);
 
   await button('Delete all').click();
@@ -183,8 +187,8 @@ test('a double click on the dialog\'s "Delete All" does not open the row under i
     .filter({ visible: true })
     .waitFor();
 
-  // No history row was written for a deleted word either.
-  await page().reload();
+  // No history row was written for a deleted word either, after a fresh start at Home.
+  await page().goto(app.url);
   await waitForHomeList(page());
   await openScreen('History');
   assert.deepEqual(await listed(), []);

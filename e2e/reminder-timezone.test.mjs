@@ -88,8 +88,9 @@ test('London to New York after it fired: not again on that local day, nor after 
 
     // 03:00 in New York, the same calendar day: 07:31 comes round again there.
     await app.cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'America/New_York' });
+    // The address keeps the page on Settings.
     await page.reload();
-    await waitForHomeList(page);
+    await page.getByRole('heading', { name: 'Settings' }).filter({ visible: true }).waitFor();
     await runFor(page, 6 * 60);
     assert.deepEqual(await shown(page), []);
     await runFor(page, 24 * 60);

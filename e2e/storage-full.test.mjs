@@ -133,8 +133,7 @@ test('with the quota at what the site holds, no change shows as saved; once spac
     await heart(page).click();
     await page.waitForFunction(
       () =>
-        document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-pressed') ===
-        'true',
+        document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-pressed') === 'true',
     );
     await back(page);
     await openScreen(page, 'Custom Word');
@@ -175,16 +174,19 @@ test('with the quota at what the site holds, no change shows as saved; once spac
     await openScreen(page, 'Favorite');
     assert.deepEqual(await listed(page), ['cannon']);
 
-    // A favourite deleted from the list comes back (its Delete action, by keyboard).
-    await page.getByRole('button', { name: 'Delete cannon' }).focus();
-    await page.keyboard.press('Enter');
+    // A favourite deleted from the list comes back (the row's Delete key).
+    await page
+      .getByRole('button', { name: 'cannon', exact: true })
+      .filter({ visible: true })
+      .focus();
+    await page.keyboard.press('Delete');
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await settle(page);
     await page.waitForFunction(() => document.querySelector('[aria-label="cannon"]'));
     assert.deepEqual(await listed(page), ['cannon']);
 
-    // After a reload with the disk still full, nothing unkept is there.
-    await page.reload();
+    // After a fresh start with the disk still full, nothing unkept is there.
+    await page.goto(app.url);
     await waitForHomeList(page);
     await openScreen(page, 'Favorite');
     assert.deepEqual(await listed(page), ['cannon']);
@@ -197,7 +199,7 @@ test('with the quota at what the site holds, no change shows as saved; once spac
     await heart(page).click();
     await settle(page);
     assert.equal(await heartOn(page), true);
-    await page.reload();
+    await page.goto(app.url);
     await waitForHomeList(page);
     await openScreen(page, 'Favorite');
     assert.deepEqual((await listed(page)).sort(), ['allegro', 'cannon']);
