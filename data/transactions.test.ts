@@ -22,13 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const tables = () =>
-  Object.fromEntries(
-    ['tblDictionary', 'tblOwnDictionary', 'tblHistory'].map((table) => [
-      table,
-      db.raw().prepare(`SELECT * FROM ${table} ORDER BY id`).all(),
-    ]),
-  );
+const tables = () => db.tables();
 
 /** Makes the engine refuse one kind of change to a table, as a full disk would midway. */
 const refuse = (when: 'INSERT' | 'UPDATE' | 'DELETE', table: string) =>

@@ -27,13 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const tables = () =>
-  Object.fromEntries(
-    ['tblDictionary', 'tblOwnDictionary', 'tblHistory'].map((table) => [
-      table,
-      db.raw().prepare(`SELECT * FROM ${table} ORDER BY id`).all(),
-    ]),
-  );
+const tables = () => db.tables();
 
 /** Makes the engine refuse every change to the user's tables, as a full disk does. */
 function fillTheDisk() {

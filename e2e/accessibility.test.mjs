@@ -6,7 +6,13 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
-import { settle, countDatabaseRequests, startApp, waitForHomeList } from './harness.mjs';
+import {
+  countDatabaseRequests,
+  SCREEN_ADDRESSES,
+  settle,
+  startApp,
+  waitForHomeList,
+} from './harness.mjs';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -67,15 +73,7 @@ async function seriousViolations() {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-const SCREENS = [
-  ['/', 'Home'],
-  ['/favorites', 'Favorite'],
-  ['/history', 'History'],
-  ['/custom-words', 'Custom Word'],
-  ['/custom-words/new', 'Add A Word'],
-  ['/quiz', 'Quiz'],
-  ['/settings', 'Settings'],
-];
+const SCREENS = SCREEN_ADDRESSES;
 
 async function pickTheme(key) {
   await go('/settings');

@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 import {
   homeListWords,
   openDrawerItem,
+  SCREEN_ADDRESSES,
   shippedModel,
   startApp,
   waitForHomeList,
@@ -39,15 +40,7 @@ async function expectScreen(title, path) {
   assert.equal(pathname(), path);
 }
 
-const SCREENS = [
-  ['/', 'Home'],
-  ['/favorites', 'Favorite'],
-  ['/history', 'History'],
-  ['/custom-words', 'Custom Word'],
-  ['/custom-words/new', 'Add A Word'],
-  ['/quiz', 'Quiz'],
-  ['/settings', 'Settings'],
-];
+const SCREENS = SCREEN_ADDRESSES;
 
 test('each address opens its screen with its title, and a reload keeps it', async () => {
   for (const [path, title] of SCREENS) {

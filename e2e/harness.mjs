@@ -267,3 +267,14 @@ export async function headerColour(page, name, expected) {
   }
   return element.evaluate(backgroundOf);
 }
+
+/** Each screen's address and its heading, in the menu's order. */
+export const SCREEN_ADDRESSES = [
+  ['/', 'Home'],
+  ['/favorites', 'Favorite'],
+  ['/history', 'History'],
+  ['/custom-words', 'Custom Word'],
+  ['/custom-words/new', 'Add A Word'],
+  ['/quiz', 'Quiz'],
+  ['/settings', 'Settings'],
+];

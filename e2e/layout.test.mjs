@@ -7,6 +7,7 @@ import { after, test } from 'node:test';
 import {
   countDatabaseRequests,
   homeListWords,
+  SCREEN_ADDRESSES,
   settle,
   shippedModel,
   startApp,
@@ -21,16 +22,7 @@ const DESKTOP = { width: 1440, height: 900 };
 // 1280 × 1024 at 400 % zoom.
 const ZOOMED = { width: 320, height: 256 };
 
-const SCREENS = [
-  ['/', 'Home'],
-  ['/favorites', 'Favorite'],
-  ['/history', 'History'],
-  ['/custom-words', 'Custom Word'],
-  ['/custom-words/new', 'Add A Word'],
-  ['/quiz', 'Quiz'],
-  ['/settings', 'Settings'],
-  ['/term/12', 'Dictionary'],
-];
+const SCREENS = [...SCREEN_ADDRESSES, ['/term/12', 'Dictionary']];
 
 async function open(viewport, path = '/') {
   const app = await startApp({ viewport, path });

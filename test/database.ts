@@ -41,6 +41,15 @@ export function freshDatabaseEachTest(packaged: string = PACKAGED_DATABASE) {
       return raw;
     },
     directory: () => dir,
+    /** Every row of the word list and the user's tables, to show a change left nothing behind. */
+    tables(): Record<string, unknown[]> {
+      return Object.fromEntries(
+        ['tblDictionary', 'tblOwnDictionary', 'tblHistory'].map((table) => [
+          table,
+          this.raw().prepare(`SELECT * FROM ${table} ORDER BY id`).all(),
+        ]),
+      );
+    },
   };
 }
 
