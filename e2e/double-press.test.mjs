@@ -64,6 +64,16 @@ const listed = () =>
       .filter((name) => name !== 'Clear search' && !name.startsWith('Delete '));
   });
 
+/** The visible list once it shows `expected`, or as it is after five seconds. */
+async function listedAs(expected) {
+  let rows = await listed();
+  for (let wait = 0; wait < 50 && JSON.stringify(rows) !== JSON.stringify(expected); wait++) {
+    await page().waitForTimeout(100);
+    rows = await listed();
+  }
+  return rows;
+}
+
 // ----- The quiz -----
 
 /** Runs in the page: the visible counter and the question under it. */
@@ -150,7 +160,9 @@ test('a double click on the dialog\'s "Delete All" does not open the row under i
   await openScreen('Home');
   const rows = page().getByTestId('dictionary-list').getByRole('button');
   await rows.first().waitFor();
+  const opened = [];
   for (let i = 0; i < 16; i++) {
+    opened.unshift(await rows.nth(i).getAttribute('aria-label'));
     await rows.nth(i).click();
     await heading('Dictionary').waitFor();
     await settle(page());
@@ -159,10 +171,7 @@ test('a double click on the dialog\'s "Delete All" does not open the row under i
   }
   await openScreen('History');
   // The list draws its rows past the first screen in later batches.
-  for (let wait = 0; wait < 50 && (await listed()).length < 16; wait++) {
-    await page().waitForTimeout(100);
-  }
-  assert.equal((await listed()).length, 16);
+  assert.deepEqual(await listedAs(opened), opened);
 
   await button('Delete all').click();
   const deleteAll = await button('Delete All').boundingBox();
@@ -214,7 +223,7 @@ test('a double click on the heart flips it twice: off, as before, shown and stor
   assert.equal(await heartOn(), true);
   await back();
   await openScreen('Favorite');
-  assert.deepEqual(await listed(), ['allegro']);
+  assert.deepEqual(await listedAs(['allegro']), ['allegro']);
 
   assert.deepEqual(app.pageErrors, []);
   assert.deepEqual(app.consoleErrors, []);

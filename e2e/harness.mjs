@@ -180,10 +180,19 @@ export function countDatabaseRequests() {
 
 /** Waits until every statement issued has answered and the page has drawn the outcome. */
 export async function settle(page, { timeout = 60_000 } = {}) {
-  await page.waitForFunction(() => window.__unansweredSql === 0, null, { timeout });
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
+  // A screen drawn in those frames may issue its first load only then: wait for that too.
+  for (let round = 0; round < 20; round++) {
+    await page.waitForFunction(() => window.__unansweredSql === 0, null, { timeout });
+    const quiet = await page.evaluate(
+      () =>
+        new Promise((done) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => setTimeout(() => done(window.__unansweredSql === 0), 0)),
+          ),
+        ),
+    );
+    if (quiet) return;
+  }
 }
 
 // The Home list's statements as the app runs them, for the model the tests compare with.

@@ -114,6 +114,17 @@ const listed = (page) =>
       .filter((name) => name !== 'Clear search' && !name.startsWith('Delete '));
   });
 
+/** The visible list once it shows the rows `expected`, in any order (rows may draw a moment after the data). */
+async function listedAs(page, expected) {
+  const same = (rows) => JSON.stringify([...rows].sort()) === JSON.stringify([...expected].sort());
+  let rows = await listed(page);
+  for (let wait = 0; wait < 50 && !same(rows); wait++) {
+    await page.waitForTimeout(100);
+    rows = await listed(page);
+  }
+  return rows;
+}
+
 async function addWord(page, word, meaning) {
   await page.getByRole('button', { name: 'Add word' }).click();
   await heading(page, 'Add A Word').waitFor();
@@ -158,7 +169,7 @@ test('with the quota at what the site holds, no change shows as saved; once spac
     await back(page);
     await heading(page, 'Custom Word').waitFor();
     await settle(page);
-    assert.deepEqual(await listed(page), ['kept word']);
+    assert.deepEqual(await listedAs(page, ['kept word']), ['kept word']);
 
     // The heart goes back, and the Favorite list is as it was.
     await openEntry(page, 'allegro');
@@ -172,7 +183,7 @@ test('with the quota at what the site holds, no change shows as saved; once spac
     await notices(page).waitFor();
     await back(page);
     await openScreen(page, 'Favorite');
-    assert.deepEqual(await listed(page), ['cannon']);
+    assert.deepEqual(await listedAs(page, ['cannon']), ['cannon']);
 
     // A favourite deleted from the list comes back (the row's Delete key).
     await page
@@ -183,15 +194,15 @@ test('with the quota at what the site holds, no change shows as saved; once spac
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await settle(page);
     await page.waitForFunction(() => document.querySelector('[aria-label="cannon"]'));
-    assert.deepEqual(await listed(page), ['cannon']);
+    assert.deepEqual(await listedAs(page, ['cannon']), ['cannon']);
 
     // After a fresh start with the disk still full, nothing unkept is there.
     await page.goto(app.url);
     await waitForHomeList(page);
     await openScreen(page, 'Favorite');
-    assert.deepEqual(await listed(page), ['cannon']);
+    assert.deepEqual(await listedAs(page, ['cannon']), ['cannon']);
     await openScreen(page, 'Custom Word');
-    assert.deepEqual(await listed(page), ['kept word']);
+    assert.deepEqual(await listedAs(page, ['kept word']), ['kept word']);
 
     // Space is freed: without a reload, the next change is kept and survives one.
     await setQuota(app, undefined);
@@ -202,7 +213,7 @@ test('with the quota at what the site holds, no change shows as saved; once spac
     await page.goto(app.url);
     await waitForHomeList(page);
     await openScreen(page, 'Favorite');
-    assert.deepEqual((await listed(page)).sort(), ['allegro', 'cannon']);
+    assert.deepEqual((await listedAs(page, ['allegro', 'cannon'])).sort(), ['allegro', 'cannon']);
 
     const errors = app.consoleErrors.filter((line) => !line.includes('QuotaExceededError'));
     assert.deepEqual(
