@@ -167,7 +167,7 @@ function recordFileEvents() {
 /** Resolves, in the page, with the time the next dialog has been painted. */
 function nextDialogPainted() {
   window.__dialogPainted = new Promise((resolve) => {
-    const seen = () => document.querySelector('[role="alert"]');
+    const seen = () => document.querySelector('[role="dialog"]');
     const done = () =>
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
@@ -179,7 +179,13 @@ function nextDialogPainted() {
       observer.disconnect();
       done();
     });
-    observer.observe(document.body, { childList: true, subtree: true });
+    // The modal layer may take its role after it is inserted.
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['role'],
+    });
   });
 }
 
@@ -204,7 +210,7 @@ async function importThroughUi(page, file) {
   await (await chooser).setFiles(file);
   const painted = await page.evaluate(() => window.__dialogPainted);
   const chosen = await page.evaluate(() => window.__files.chosen.at(-1));
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('dialog');
   const message = await dialog.innerText();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached' });
