@@ -29,6 +29,7 @@ import { benchLighthouse } from './lighthouse.mjs';
 import { profileTyping } from './profile.mjs';
 import { benchSuggestions, SUGGESTION_TARGETS } from './suggestions.mjs';
 import { formatReport } from './table.mjs';
+import { targetRows } from './targets.mjs';
 import {
   benchEntryPage,
   benchKeystrokes,
@@ -291,6 +292,7 @@ async function main() {
 
   if (!flag('no-backup')) results.backup = await backupFigures(chromium);
 
+  results.targets = targetRows(results);
   results.machine.loadAverageAtEnd = os.loadavg().map((x) => Math.round(x * 100) / 100);
   results.durationS = Math.round((Date.now() - startedAt) / 1000);
   if (backupOnly) {

@@ -1,5 +1,6 @@
 // The printed report: one table per section, each app figure beside its floor.
 import { ratio } from './stats.mjs';
+import { targetRows } from './targets.mjs';
 
 const FRAME_MS = 1000 / 60;
 
@@ -301,11 +302,49 @@ export function formatReport(results) {
       if (faults.length) out.push(`Faults at ${s.terms}:`, ...faults.map((f) => `  ${f}`));
     }
   }
+  if (results.lighthouse) {
+    const lh = results.lighthouse;
+    const t = lh.typicalRun;
+    out.push(
+      '',
+      `Lighthouse ${lh.lighthouseVersion}, mobile (its default throttling), a first visit, ${lh.runs} runs: median / p95`,
+      table(
+        ['figure', 'median / p95'],
+        [
+          ...Object.entries(lh.scores).map(([name, s]) => [
+            `${name} score`,
+            `${s.median} / ${s.p95}`,
+          ]),
+          ...Object.entries(lh.metrics).map(([name, s]) => [
+            name === 'cls' ? 'cls' : `${name} (ms)`,
+            name === 'cls' ? `${s.median} / ${s.p95}` : ms(s),
+          ]),
+          ['bytes over the wire', `${lh.totalBytes.median} / ${lh.totalBytes.p95}`],
+        ],
+      ),
+      `Typical run, bytes by kind: ${Object.entries(t.bytes.kinds)
+        .map(([kind, bytes]) => `${kind} ${bytes}`)
+        .join(', ')}; main thread (ms): ${Object.entries(t.mainThreadMs)
+        .map(([group, n]) => `${group} ${n}`)
+        .join(', ')}`,
+    );
+  }
   if (results.backup) {
     out.push(
       '',
       `4. Backup: export and import of ${results.backup.words.toLocaleString('en')} custom words (Node: read, check and merge the file; build its text. Browser, through Settings: file chosen → result dialog painted; click → download started)`,
       backupTable(results.backup),
+    );
+  }
+  const targets = targetRows(results);
+  if (targets.length) {
+    out.push(
+      '',
+      'Targets',
+      table(
+        ['figure', 'app', 'floor', 'target', ''],
+        targets.map((r) => [r.figure, r.app, r.floor, r.target, yes(r.met)]),
+      ),
     );
   }
   out.push('');

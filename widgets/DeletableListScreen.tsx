@@ -17,6 +17,7 @@ import { AMSearchText } from './AMSearchText';
 import { DIC_CELL_HEIGHT, DicBasicCell } from './DicBasicCell';
 import { noResultText } from './noResultText';
 import { ReadableColumn } from './ReadableColumn';
+import { preloadSwipeParts } from './Swipeable';
 
 type ListNavigation = CompositeNavigationProp<
   DrawerNavigationProp<DrawerParamList>,
@@ -161,6 +162,8 @@ export function DeletableListScreen({ config }: { config: DeletableListConfig })
   const navigation = useNavigation<ListNavigation>();
   const [searchText, setSearchText] = useState('');
   const { dicList, refresh, deleteRow, deleteAll } = config.useRows();
+  // The rows' parts load beside the first list's statement, not after it.
+  useEffect(preloadSwipeParts, []);
   const useLoad = loadRules[config.loadRule];
   useLoad(refresh, searchText);
   const { shownList, takeOff } = useRowsLeavingAtOnce(dicList, config.keyOf);

@@ -6,12 +6,12 @@ import type * as SwipeParts from './SwipeParts';
 // libraries under them (a third of the start-up script), load when the first deletable
 // row is drawn: Home has none.
 const parts = () => import('./SwipeParts');
-// Fetched once the page has loaded and is idle, so a deletable list seldom waits for it.
-if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
-  const preload = () => window.requestIdleCallback(() => void parts());
-  if (document.readyState === 'complete') preload();
-  else window.addEventListener('load', preload, { once: true });
+
+/** Starts loading the row parts, so a list screen's rows do not wait for them after its data. */
+export function preloadSwipeParts(): void {
+  void parts();
 }
+
 const LazySwipeable = lazy(() => parts().then((m) => ({ default: m.Swipeable })));
 const LazyRowTap = lazy(() => parts().then((m) => ({ default: m.RowTap })));
 
