@@ -8,7 +8,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { headerColour, openDrawerItem, startApp, waitForHomeList } from './harness.mjs';
+import {
+  headerColour,
+  listedWords,
+  openDrawerItem,
+  startApp,
+  waitForHomeList,
+} from './harness.mjs';
 
 const THEME3 = 'rgb(13, 184, 70)'; // "#0db846"
 const BLUE = 'rgb(1, 90, 230)'; // Default, "#015AE6"
@@ -37,26 +43,6 @@ const heading = (page, name) =>
 async function openScreen(page, name) {
   await openDrawerItem(page, name);
   await heading(page, name).waitFor();
-}
-
-/** The rows of the visible Favorite, History or Custom Word list, by word, top to bottom. */
-async function listedWords(page, { count } = {}) {
-  const read = () =>
-    page.evaluate(() => {
-      const box = [...document.querySelectorAll('input[aria-label="Search"]')].find((input) =>
-        input.checkVisibility({ visibilityProperty: true }),
-      );
-      const screen = box.parentElement.parentElement;
-      return [...screen.querySelectorAll('[role="button"][aria-label]')]
-        .map((button) => button.getAttribute('aria-label'))
-        .filter((name) => name !== 'Clear search' && !name.startsWith('Delete '));
-    });
-  if (count !== undefined) {
-    for (let tries = 0; tries < 100 && (await read()).length !== count; tries++) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  return read();
 }
 
 /** The lists a user sees of their own data, each screen opened from the drawer. */

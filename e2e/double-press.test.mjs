@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 
 import {
   countDatabaseRequests,
+  listedWords,
   openDrawerItem,
   settle,
   startApp,
@@ -51,27 +52,6 @@ async function openFromHome(word) {
 
 async function back() {
   await page().getByRole('link', { name: 'Back', exact: true }).click();
-}
-
-/** The rows of the visible Favorite, History or Custom Word list, by word. */
-const listed = () =>
-  page().evaluate(() => {
-    const box = [...document.querySelectorAll('input[aria-label="Search"]')].find((input) =>
-      input.checkVisibility({ visibilityProperty: true }),
-    );
-    return [...box.parentElement.parentElement.querySelectorAll('[role="button"][aria-label]')]
-      .map((row) => row.getAttribute('aria-label'))
-      .filter((name) => name !== 'Clear search' && !name.startsWith('Delete '));
-  });
-
-/** The visible list once it shows `expected`, or as it is after five seconds. */
-async function listedAs(expected) {
-  let rows = await listed();
-  for (let wait = 0; wait < 50 && JSON.stringify(rows) !== JSON.stringify(expected); wait++) {
-    await page().waitForTimeout(100);
-    rows = await listed();
-  }
-  return rows;
 }
 
 // ----- The quiz -----
@@ -171,7 +151,7 @@ test('a double click on the dialog\'s "Delete All" does not open the row under i
   }
   await openScreen('History');
   // The list draws its rows past the first screen in later batches.
-  assert.deepEqual(await listedAs(opened), opened);
+  assert.deepEqual(await listedWords(page(), { count: opened.length }), opened);
 
   await button('Delete all').click();
   const deleteAll = await button('Delete All').boundingBox();
@@ -200,7 +180,7 @@ test('a double click on the dialog\'s "Delete All" does not open the row under i
   await page().goto(app.url);
   await waitForHomeList(page());
   await openScreen('History');
-  assert.deepEqual(await listed(), []);
+  assert.deepEqual(await listedWords(page()), []);
 });
 
 // ----- The heart -----
@@ -214,7 +194,7 @@ test('a double click on the heart flips it twice: off, as before, shown and stor
   assert.equal(await heartOn(), false);
   await back();
   await openScreen('Favorite');
-  assert.deepEqual(await listed(), []);
+  assert.deepEqual(await listedWords(page()), []);
 
   // Three clicks in a row end on.
   await openFromHome('allegro');
@@ -223,7 +203,7 @@ test('a double click on the heart flips it twice: off, as before, shown and stor
   assert.equal(await heartOn(), true);
   await back();
   await openScreen('Favorite');
-  assert.deepEqual(await listedAs(['allegro']), ['allegro']);
+  assert.deepEqual(await listedWords(page(), { count: 1 }), ['allegro']);
 
   assert.deepEqual(app.pageErrors, []);
   assert.deepEqual(app.consoleErrors, []);

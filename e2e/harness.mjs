@@ -287,3 +287,28 @@ export const SCREEN_ADDRESSES = [
   ['/quiz', 'Quiz'],
   ['/settings', 'Settings'],
 ];
+
+/**
+ * The rows of the visible Favorite, History or Custom Word list, by word, top to bottom.
+ * With `count`, waits (within ten seconds) for the list to hold that many rows first:
+ * rows draw a moment after their data. The caller compares what it reads.
+ */
+export async function listedWords(page, { count } = {}) {
+  const read = () =>
+    page.evaluate(() => {
+      const box = [...document.querySelectorAll('input[aria-label="Search"]')].find((input) =>
+        input.checkVisibility({ visibilityProperty: true }),
+      );
+      // The search box's own container, then the screen holding it and the list.
+      const screen = box.parentElement.parentElement;
+      return [...screen.querySelectorAll('[role="button"][aria-label]')]
+        .map((button) => button.getAttribute('aria-label'))
+        .filter((name) => name !== 'Clear search' && !name.startsWith('Delete '));
+    });
+  let rows = await read();
+  for (let tries = 0; count !== undefined && tries < 100 && rows.length !== count; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    rows = await read();
+  }
+  return rows;
+}

@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 
 import {
   headerColour,
+  listedWords,
   newProfileDir,
   openDrawerItem,
   startApp,
@@ -74,28 +75,6 @@ const heading = (page, name) =>
 async function openScreen(page, name) {
   await openDrawerItem(page, name);
   await heading(page, name).waitFor();
-}
-
-/** The rows of the visible Favorite, History or Custom Word list, by word, top to bottom. */
-async function listedWords(page, { count } = {}) {
-  const read = () =>
-    page.evaluate(() => {
-      const box = [...document.querySelectorAll('input[aria-label="Search"]')].find((input) =>
-        input.checkVisibility({ visibilityProperty: true }),
-      );
-      // The search box's own container, then the screen holding it and the list.
-      const screen = box.parentElement.parentElement;
-      return [...screen.querySelectorAll('[role="button"][aria-label]')]
-        .map((button) => button.getAttribute('aria-label'))
-        .filter((name) => name !== 'Clear search' && !name.startsWith('Delete '));
-    });
-  if (count !== undefined) {
-    // Waits, within a bound, for the list to load; the caller compares what it reads.
-    for (let tries = 0; tries < 100 && (await read()).length !== count; tries++) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  return read();
 }
 
 async function openFromHome(page, search, word) {

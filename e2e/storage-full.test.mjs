@@ -7,6 +7,7 @@ import { after, test } from 'node:test';
 
 import {
   countDatabaseRequests,
+  listedWords,
   newProfileDir,
   openDrawerItem,
   settle,
@@ -103,28 +104,6 @@ async function back(page) {
   await page.getByRole('link', { name: 'Back', exact: true }).click();
 }
 
-/** The rows of the visible Favorite, History or Custom Word list, by word. */
-const listed = (page) =>
-  page.evaluate(() => {
-    const box = [...document.querySelectorAll('input[aria-label="Search"]')].find((input) =>
-      input.checkVisibility({ visibilityProperty: true }),
-    );
-    return [...box.parentElement.parentElement.querySelectorAll('[role="button"][aria-label]')]
-      .map((button) => button.getAttribute('aria-label'))
-      .filter((name) => name !== 'Clear search' && !name.startsWith('Delete '));
-  });
-
-/** The visible list once it shows the rows `expected`, in any order (rows may draw a moment after the data). */
-async function listedAs(page, expected) {
-  const same = (rows) => JSON.stringify([...rows].sort()) === JSON.stringify([...expected].sort());
-  let rows = await listed(page);
-  for (let wait = 0; wait < 50 && !same(rows); wait++) {
-    await page.waitForTimeout(100);
-    rows = await listed(page);
-  }
-  return rows;
-}
-
 async function addWord(page, word, meaning) {
   await page.getByRole('button', { name: 'Add word' }).click();
   await heading(page, 'Add A Word').waitFor();
@@ -169,7 +148,7 @@ test('with the quota at what the site holds, no change shows as saved; once spac
     await back(page);
     await heading(page, 'Custom Word').waitFor();
     await settle(page);
-    assert.deepEqual(await listedAs(page, ['kept word']), ['kept word']);
+    assert.deepEqual(await listedWords(page, { count: 1 }), ['kept word']);
 
     // The heart goes back, and the Favorite list is as it was.
     await openEntry(page, 'allegro');
@@ -183,7 +162,7 @@ test('with the quota at what the site holds, no change shows as saved; once spac
     await notices(page).waitFor();
     await back(page);
     await openScreen(page, 'Favorite');
-    assert.deepEqual(await listedAs(page, ['cannon']), ['cannon']);
+    assert.deepEqual(await listedWords(page, { count: 1 }), ['cannon']);
 
     // A favourite deleted from the list comes back (the row's Delete key).
     await page
@@ -194,15 +173,15 @@ test('with the quota at what the site holds, no change shows as saved; once spac
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await settle(page);
     await page.waitForFunction(() => document.querySelector('[aria-label="cannon"]'));
-    assert.deepEqual(await listedAs(page, ['cannon']), ['cannon']);
+    assert.deepEqual(await listedWords(page, { count: 1 }), ['cannon']);
 
     // After a fresh start with the disk still full, nothing unkept is there.
     await page.goto(app.url);
     await waitForHomeList(page);
     await openScreen(page, 'Favorite');
-    assert.deepEqual(await listedAs(page, ['cannon']), ['cannon']);
+    assert.deepEqual(await listedWords(page, { count: 1 }), ['cannon']);
     await openScreen(page, 'Custom Word');
-    assert.deepEqual(await listedAs(page, ['kept word']), ['kept word']);
+    assert.deepEqual(await listedWords(page, { count: 1 }), ['kept word']);
 
     // Space is freed: without a reload, the next change is kept and survives one.
     await setQuota(app, undefined);
@@ -213,7 +192,7 @@ test('with the quota at what the site holds, no change shows as saved; once spac
     await page.goto(app.url);
     await waitForHomeList(page);
     await openScreen(page, 'Favorite');
-    assert.deepEqual((await listedAs(page, ['allegro', 'cannon'])).sort(), ['allegro', 'cannon']);
+    assert.deepEqual((await listedWords(page, { count: 2 })).sort(), ['allegro', 'cannon']);
 
     const errors = app.consoleErrors.filter((line) => !line.includes('QuotaExceededError'));
     assert.deepEqual(
