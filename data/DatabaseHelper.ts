@@ -110,12 +110,15 @@ async function dropConnectionAfter(err: unknown, db: SqlConnection): Promise<voi
 
 type Outcome = { rows: Row[]; ok: boolean };
 
+/** The open connection, opening the database first when there is none; null if it cannot open. */
+async function openConnection(): Promise<SqlConnection | null> {
+  if (!connection) await DBInit();
+  return connection;
+}
+
 async function execute(sql: string, params: readonly SqlParam[]): Promise<Outcome> {
-  if (!connection) {
-    await DBInit();
-    if (!connection) return { rows: [], ok: false };
-  }
-  const db = connection;
+  const db = await openConnection();
+  if (!db) return { rows: [], ok: false };
   try {
     return { rows: await db.getAll(sql, params.map(holdable)), ok: true };
   } catch (err) {
@@ -182,11 +185,8 @@ export function DatabaseWrite(sql: string, params: readonly SqlParam[] = []): Pr
 export type TransactionStatement = (sql: string, params?: readonly SqlParam[]) => Promise<Row[]>;
 
 async function transact(work: (run: TransactionStatement) => Promise<void>): Promise<boolean> {
-  if (!connection) {
-    await DBInit();
-    if (!connection) return false;
-  }
-  const db = connection;
+  const db = await openConnection();
+  if (!db) return false;
   try {
     await db.getAll('BEGIN', []);
   } catch (err) {
