@@ -5,9 +5,11 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import {
+  countDatabaseRequests,
   homeListWords,
   openDrawerItem,
   SCREEN_ADDRESSES,
+  settle,
   shippedModel,
   startApp,
   waitForHomeList,
@@ -21,6 +23,8 @@ const ABAXIAL = termOf('abaxial');
 let app;
 before(async () => {
   app = await startApp();
+  await app.page.addInitScript(countDatabaseRequests);
+  await app.page.reload();
   await waitForHomeList(app.page);
 });
 after(async () => {
@@ -94,6 +98,8 @@ test('the address and the title follow Next; Back goes to Home and Forward to th
   assert.equal(pathname(), `/term/${ABAXIAL.id}`);
 
   const next = shipped.prepare('SELECT word FROM tblDictionary WHERE id = ?').get(ABAXIAL.id + 1);
+  // Next steps through the list the entry page loads for itself.
+  await settle(page());
   await page().getByRole('button', { name: 'Next', exact: true }).click();
   await page().waitForFunction((word) => document.title === `${word} – Termora`, next.word);
   assert.equal(pathname(), `/term/${ABAXIAL.id + 1}`);
