@@ -11,6 +11,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { documentTitle, linking } from './linking';
 import { MainStackNavigation } from './MainStackNavigation';
+import { UpgradeFailedNotice } from './UpgradeFailedNotice';
 import { ThemeProvider } from './ThemeContext';
 import { useAppStart } from './useAppStart';
 import { useScreenFocus } from './useScreenFocus';
@@ -38,6 +39,7 @@ export function App() {
               </NavigationContainer>
               <DialogHost />
               <NoticeHost />
+              <UpgradeFailedNotice />
             </AppProvider>
           </ThemeProvider>
         </ErrorBoundary>

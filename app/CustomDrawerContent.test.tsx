@@ -8,12 +8,15 @@ import { RateApp } from '../services/rating';
 import { useReminderTapHandling } from '../services/reminders';
 import { ShareHelper } from '../services/share';
 import { silenceConsole } from '../test/console';
-import { freshDatabaseEachTest } from '../test/database';
+import { freshDatabaseEachTest, SHIPPED } from '../test/database';
 import { openDrawerScreen, renderApp, renderWithProviders } from '../test/renderApp';
 import { AMLine } from '../widgets/AMLine';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { ThemeColor } from './ThemeColor';
 import { useTheme } from './ThemeContext';
+
+// The first row of the full list, as the shipped word list holds it.
+const [FIRST_WORD] = SHIPPED.firstWords;
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // Outside actions that never finish: the drawer must not wait for them.
@@ -156,7 +159,7 @@ describe('in the app', () => {
 
   test('moves between screens and leaves the screen as it was after "Share App"', async () => {
     renderApp();
-    await screen.findByRole('button', { name: '15 May Organization' });
+    await screen.findByRole('button', { name: FIRST_WORD });
     expect(heading('History')).toBe(false);
     await openDrawerScreen('History');
     expect(heading('History')).toBe(true);
@@ -165,6 +168,6 @@ describe('in the app', () => {
     await openDrawerScreen('Share App');
     expect(jest.mocked(ShareHelper).mock.calls).toEqual([[STORE_PAGE]]);
     expect(heading('Home')).toBe(true);
-    expect(screen.getByRole('button', { name: '15 May Organization' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: FIRST_WORD })).toBeTruthy();
   });
 });

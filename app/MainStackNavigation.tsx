@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { AddWordPage } from '../screens/custom-words/AddWordPage';
 import { DictionaryDetailsPage } from '../screens/details/DictionaryDetailsPage';
 import { QuizResultPage } from '../screens/quiz/QuizResultPage';
+import { SourcesPage } from '../screens/sources/SourcesPage';
 import { colors } from './colors';
 import { DrawerStackNavigation } from './DrawerStackNavigation';
 import { mainLandmark } from './MainLandmark';
@@ -52,6 +53,12 @@ export function MainStackNavigation() {
         layout={mainLandmark}
         component={QuizResultPage}
         options={{ title: 'Quiz Results' }}
+      />
+      <Stack.Screen
+        name={ScreenNames.SourcesPage}
+        layout={mainLandmark}
+        component={SourcesPage}
+        options={{ title: 'Sources and licences' }}
       />
     </Stack.Navigator>
   );

@@ -28,6 +28,7 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
     },
     [ScreenNames.AddWordPage]: 'custom-words/new',
     [ScreenNames.QUIZResultPage]: 'quiz/results',
+    [ScreenNames.SourcesPage]: 'sources',
   },
 };
 
@@ -94,6 +95,7 @@ export function getStateFromPath(path: string, options?: Options) {
 const SCREEN_UNDER: Record<string, string> = {
   [ScreenNames.AddWordPage]: ScreenNames.AddWordList,
   [ScreenNames.QUIZResultPage]: ScreenNames.QuizPage,
+  [ScreenNames.SourcesPage]: ScreenNames.SettingsPage,
 };
 
 export function getPathFromState(

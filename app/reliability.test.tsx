@@ -6,10 +6,13 @@ import path from 'node:path';
 import { setDatabaseDirectory } from '../data/nodeSqliteBridge';
 import * as sqliteBridgeModule from '../data/sqliteBridge';
 import { silenceConsole } from '../test/console';
-import { freshDatabaseEachTest, PACKAGED_DATABASE } from '../test/database';
+import { freshDatabaseEachTest, PACKAGED_DATABASE, SHIPPED } from '../test/database';
 import { openDrawerScreen, renderApp } from '../test/renderApp';
 
-const FIRST_ENTRY = '15 May Organization';
+// The first row of the full list, as the shipped word list holds it.
+const [FIRST_WORD] = SHIPPED.firstWords;
+
+const FIRST_ENTRY = FIRST_WORD;
 const EMPTY_TEXTS = {
   Favorite:
     'Browse any pages and tap on the Favorite (heart icon) to add pages to your favorite list.',

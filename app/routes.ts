@@ -14,6 +14,7 @@ export const ScreenNames = {
   SettingsPage: 'Settings',
   QuizPage: 'Quiz',
   HomeDetailsPage: 'HomeDetails',
+  SourcesPage: 'Sources',
 } as const;
 
 /** One answered quiz question, as the results page lists it. */
@@ -53,6 +54,7 @@ export type RootStackParamList = {
   };
   [ScreenNames.AddWordPage]: Record<string, never> | undefined;
   [ScreenNames.QUIZResultPage]: { quizResult: QuizRecord[] };
+  [ScreenNames.SourcesPage]: undefined;
 };
 
 export type StackPageProps<R extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -136,7 +136,8 @@ async function main() {
     log(`exporting the web build into ${dist}`);
     await exportWeb(dist);
   }
-  const build = (which) => (option(`${which}-build`) ? path.resolve(option(`${which}-build`)) : dist);
+  const build = (which) =>
+    option(`${which}-build`) ? path.resolve(option(`${which}-build`)) : dist;
   const dists = {
     old: await exportWithDatabase(build('old'), oldFile, path.join(work, 'dist-old')),
     new: await exportWithDatabase(build('new'), newFile, path.join(work, 'dist-new')),

@@ -11,7 +11,7 @@ import {
 // Checks of the file `npm run build:dictionary` ships, read as it is in the package.
 type Row = { id: number; word: string; meaning: string };
 
-const HEAD = /^\((noun|verb|adjective|adverb), ([^()]+)\) /;
+const HEAD = /^\((noun|verb|adjective|adverb|abbreviation), ([^(),]+(?:, [^(),]+)*)\) /;
 
 let db: Database.Database;
 let rows: Row[];
@@ -29,8 +29,8 @@ function parse(row: Row) {
   return { fields: head[2]!.split(', '), definition };
 }
 
-test('carries schema version 1', () => {
-  expect(db.pragma('user_version', { simple: true })).toBe(1);
+test('carries schema version 2', () => {
+  expect(db.pragma('user_version', { simple: true })).toBe(2);
 });
 
 test('every meaning opens with its part of speech and fields', () => {

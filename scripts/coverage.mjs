@@ -36,7 +36,9 @@ export function parseCoverageList(text) {
     const current = areas.at(-1);
     if (!current) throw new Error(`coverage.txt line ${index + 1}: a term before any area`);
     if (current.terms.includes(line)) {
-      throw new Error(`coverage.txt line ${index + 1}: "${line}" is listed twice in ${current.name}`);
+      throw new Error(
+        `coverage.txt line ${index + 1}: "${line}" is listed twice in ${current.name}`,
+      );
     }
     current.terms.push(line);
   });

@@ -6,6 +6,10 @@ import { colors } from '../app/colors';
 /** What a change that the device did not keep tells the user. */
 export const SAVE_FAILED = 'Could not save. Your device may be out of storage.';
 
+/** What a start tells the user when the new dictionary could not be brought into their copy. */
+export const UPGRADE_FAILED =
+  'Termora could not update its dictionary. It will try again at the next start.';
+
 const NOTICE_MS = 5000;
 
 // The notice shown, with a counter so that the same notice again keeps it up longer.

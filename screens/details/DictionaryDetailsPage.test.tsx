@@ -10,7 +10,14 @@ import type { DicData } from '../../data/DicData';
 import * as dictionary from '../../data/dictionary';
 import { ShareHelper } from '../../services/share';
 import { silenceConsole } from '../../test/console';
-import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database';
+import Database from 'better-sqlite3';
+
+import {
+  freshDatabaseEachTest,
+  makePackagedDatabase,
+  PACKAGED_DATABASE,
+  SHIPPED,
+} from '../../test/database';
 import { renderWithProviders, settle } from '../../test/renderApp';
 import { DictionaryDetailsPage } from './DictionaryDetailsPage';
 
@@ -384,6 +391,26 @@ describe('on a small dictionary', () => {
   });
 });
 
+// Two neighbours past the 5000-row list whose first fields differ, both with other terms
+// of their field, read from the shipped word list.
+const [MIDDLE, MIDDLE_FIELD, NEXT_FIELD] = (() => {
+  const file = new Database(PACKAGED_DATABASE, { readonly: true });
+  const rows = file
+    .prepare('SELECT id, meaning FROM tblDictionary WHERE id >= 9000 ORDER BY id LIMIT 200')
+    .all() as { id: number; meaning: string }[];
+  file.close();
+  for (let i = 0; i + 1 < rows.length; i++) {
+    const [a, b] = [
+      dictionary.firstField(rows[i]!.meaning),
+      dictionary.firstField(rows[i + 1]!.meaning),
+    ];
+    if (a && b && a !== b && rows[i + 1]!.id === rows[i]!.id + 1)
+      return [rows[i]!.id, a, b] as const;
+  }
+  throw new Error('no two neighbours of different fields');
+})();
+const ZYGOTE = SHIPPED.idOf('zygote');
+
 describe('on the shipped dictionary', () => {
   const db = freshDatabaseEachTest();
 
@@ -407,10 +434,10 @@ describe('on the shipped dictionary', () => {
       ],
       [
         'the last term: Next does nothing',
-        9834,
+        SHIPPED.lastId,
         ['Next', 'Previous', 'Next', 'Next'],
-        [9834, 9833, 9834, 9834],
-        [9833, 9834],
+        [SHIPPED.lastId, SHIPPED.lastId - 1, SHIPPED.lastId, SHIPPED.lastId],
+        [SHIPPED.lastId - 1, SHIPPED.lastId],
       ],
       [
         'just past the list: Previous goes on into it, by id',
@@ -473,11 +500,12 @@ describe('on the shipped dictionary', () => {
     ];
 
     test('up to 12 other terms of the first field, from the entry on, wrapping; one opens its page', async () => {
-      const zygote = byId(9833);
-      const expected = await dictionary.getRelatedData('organism', zygote.id);
+      const zygote = byId(ZYGOTE);
+      const field = dictionary.firstField(zygote.meaning)!;
+      const expected = await dictionary.getRelatedData(field, zygote.id);
       expect(expected.length).toBeGreaterThan(0);
       openDetails(zygote);
-      expect(await screen.findByText('More in organism')).toBeTruthy();
+      expect(await screen.findByText(`More in ${field}`)).toBeTruthy();
       expect(heading()).toBeTruthy();
       expect(relatedRows()).toEqual(expected.map((row) => row.word));
 
@@ -488,24 +516,24 @@ describe('on the shipped dictionary', () => {
     });
 
     test('follows the entry shown: Next shows the next term and its field', async () => {
-      openDetails(byId(9000));
-      expect(await screen.findByText('More in linguistics')).toBeTruthy();
+      openDetails(byId(MIDDLE));
+      expect(await screen.findByText(`More in ${MIDDLE_FIELD}`)).toBeTruthy();
       press('Next');
       await settle();
-      showsEntry(9001);
-      expect(screen.getByText('More in music')).toBeTruthy();
-      expect(screen.queryByText('More in linguistics')).toBeNull();
+      showsEntry(MIDDLE + 1);
+      expect(screen.getByText(`More in ${NEXT_FIELD}`)).toBeTruthy();
+      expect(screen.queryByText(`More in ${MIDDLE_FIELD}`)).toBeNull();
       expect(relatedRows()).toEqual(
-        (await dictionary.getRelatedData('music', 9001)).map((row) => row.word),
+        (await dictionary.getRelatedData(NEXT_FIELD, MIDDLE + 1)).map((row) => row.word),
       );
     });
 
     test('a history row stands for the entry it copies', async () => {
-      const entry = byId(9000);
+      const entry = byId(MIDDLE);
       openDetails({ ...entry, id: 1, ref_id: entry.id });
-      expect(await screen.findByText('More in linguistics')).toBeTruthy();
+      expect(await screen.findByText(`More in ${MIDDLE_FIELD}`)).toBeTruthy();
       expect(relatedRows()).toEqual(
-        (await dictionary.getRelatedData('linguistics', entry.id)).map((row) => row.word),
+        (await dictionary.getRelatedData(MIDDLE_FIELD, entry.id)).map((row) => row.word),
       );
     });
 

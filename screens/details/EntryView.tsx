@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppContextAction, useAppContext } from '../../app/AppContext';
 import { colors } from '../../app/colors';
@@ -13,6 +13,7 @@ import { AMIconButton } from '../../widgets/AMIconButton';
 import { AMSpeakText } from '../../widgets/AMSpeakText';
 import { RelatedTerms } from './RelatedTerms';
 import { ToolBarAction, type ToolBarActionKind } from './ToolBarAction';
+import { useEntrySource } from './useEntrySource';
 import { useFavorite } from './useFavorite';
 import { usePaginationDic } from './usePaginationDic';
 import { useRelatedTerms } from './useRelatedTerms';
@@ -50,6 +51,7 @@ export function EntryView({ opened, onShown, onOpenRelated, keysEnabled }: Entry
   const { dicData, moveNext, movePrev, holdMark } = usePaginationDic(opened);
   const { favorite, reCheck, toggle } = useFavorite(dicData, holdMark);
   const related = useRelatedTerms(dicData);
+  const source = useEntrySource(dicData);
 
   // The address and the window's title follow the entry on screen.
   const shownListener = useRef(onShown);
@@ -120,6 +122,7 @@ export function EntryView({ opened, onShown, onOpenRelated, keysEnabled }: Entry
           style={{ backgroundColor: theme, textColor: colors.onTheme, iconColor: colors.onTheme }}
         />
         <AMSpeakText text={dicData.meaning} fontsize={fontSize} language="en-US" />
+        {source ? <Text style={styles.source}>{`Source: ${source}`}</Text> : null}
         {related && related.rows.length > 0 && (
           <RelatedTerms field={related.field} rows={related.rows} onOpen={onOpenRelated} />
         )}
@@ -167,6 +170,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1 },
   column: { width: '100%', alignSelf: 'center' },
+  source: { fontSize: 13, color: colors.textDim, paddingHorizontal: 12, paddingBottom: 8 },
   toolbar: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

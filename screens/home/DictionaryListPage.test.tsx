@@ -7,9 +7,12 @@ import { ThemeProvider } from '../../app/ThemeContext';
 import type { DicData } from '../../data/DicData';
 import * as dictionary from '../../data/dictionary';
 import { silenceConsole } from '../../test/console';
-import { freshDatabaseEachTest } from '../../test/database';
+import { freshDatabaseEachTest, SHIPPED } from '../../test/database';
 import { markedParts, openDrawerScreen, renderApp, settle, shownRows } from '../../test/renderApp';
 import { useDictionaryList } from './useDictionaryList';
+
+// The first row of the full list, as the shipped word list holds it.
+const [FIRST_WORD] = SHIPPED.firstWords;
 
 freshDatabaseEachTest();
 
@@ -21,17 +24,17 @@ afterEach(() => jest.restoreAllMocks());
 describe('Home', () => {
   test('shows the word of the day and the full list; typing narrows it; clear restores it', async () => {
     renderApp();
-    expect(await screen.findByRole('button', { name: '15 May Organization' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: FIRST_WORD })).toBeTruthy();
     const panel = screen.getByTestId('word-of-the-day');
     const [word, meaning] = within(panel).getAllByText(/.+/);
     expect(word!.props.children).not.toBe('');
-    expect(meaning!.props.children).toMatch(/^\((noun|verb|adjective|adverb), /);
+    expect(meaning!.props.children).toMatch(/^\((noun|verb|adjective|adverb|abbreviation), /);
     expect(screen.queryByLabelText('Clear search')).toBeNull();
 
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'l');
     expect(screen.getByLabelText('Clear search')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'law');
-    await waitFor(() => expect(shownRows()[0]).not.toBe('15 May Organization'));
+    await waitFor(() => expect(shownRows()[0]).not.toBe(FIRST_WORD));
     const expected = (await dictionary.getData('law')).slice(0, 5).map((r) => r.word);
     expect(shownRows().slice(0, 5)).toEqual(expected);
 
@@ -39,13 +42,13 @@ describe('Home', () => {
     await waitFor(() => expect(shownRows()).toEqual([]));
 
     fireEvent.press(screen.getByLabelText('Clear search'));
-    expect(await screen.findByRole('button', { name: '15 May Organization' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: FIRST_WORD })).toBeTruthy();
     expect(screen.getByPlaceholderText('Search').props.value).toBe('');
   });
 
   test('coming back to Home reloads the list with the text still in the box', async () => {
     renderApp();
-    await screen.findByRole('button', { name: '15 May Organization' });
+    await screen.findByRole('button', { name: FIRST_WORD });
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'mytermx');
     await waitFor(() => expect(shownRows()).toEqual([]));
 
@@ -58,7 +61,7 @@ describe('Home', () => {
   });
 });
 
-const CAP_LINE = 'Showing the first 5,000 terms. Type to search all 9,834.';
+const CAP_LINE = `Showing the first 5,000 terms. Type to search all ${SHIPPED.count.toLocaleString('en-US')}.`;
 
 const search = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
 // The drawn line is hidden from screen readers, which hear the live region instead.
@@ -70,7 +73,7 @@ const spokenStatus = () =>
 /** Renders the app and waits for the full list, its count and the headword index. */
 async function startHome() {
   renderApp();
-  await screen.findByRole('button', { name: '15 May Organization' });
+  await screen.findByRole('button', { name: FIRST_WORD });
   await waitFor(() => expect(countLine()).toBe(CAP_LINE));
 }
 

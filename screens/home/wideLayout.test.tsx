@@ -2,8 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { silenceConsole } from '../../test/console';
-import { freshDatabaseEachTest } from '../../test/database';
+import { freshDatabaseEachTest, SHIPPED } from '../../test/database';
 import { renderApp, settle } from '../../test/renderApp';
+
+// The first rows of the full list, as the shipped word list holds them.
+const [FIRST_WORD, SECOND_WORD] = SHIPPED.firstWords;
 
 freshDatabaseEachTest();
 
@@ -27,27 +30,27 @@ afterEach(() => {
 async function startOn(size: typeof PHONE) {
   setWindow(size);
   renderApp();
-  await screen.findByRole('button', { name: '15 May Organization' });
+  await screen.findByRole('button', { name: FIRST_WORD });
   await settle();
 }
 
 test('on a phone a row opens the entry page, as before', async () => {
   await startOn(PHONE);
   expect(screen.queryByText('Choose a term from the list to read it here.')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: '17 November' }));
+  fireEvent.press(screen.getByRole('button', { name: SECOND_WORD }));
   // The entry page is pushed above the drawer: the list's screen is no longer shown.
   expect(await screen.findByLabelText('Next')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: '15 May Organization' })).toBeNull();
+  expect(screen.queryByRole('button', { name: FIRST_WORD })).toBeNull();
 });
 
 test('on a tablet a row shows its entry beside the list, marked there, with the whole toolbar', async () => {
   await startOn(TABLET);
   expect(screen.getByText('Choose a term from the list to read it here.')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '17 November' }));
+  fireEvent.press(screen.getByRole('button', { name: SECOND_WORD }));
   await settle();
   // No page of its own: the list stays, the entry is beside it.
   expect(screen.queryByText('Dictionary')).toBeNull();
-  expect(screen.getByRole('button', { name: '15 May Organization' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: FIRST_WORD })).toBeTruthy();
   for (const tool of ['Previous', 'Smaller text', 'Share', 'Favourite', 'Larger text', 'Next']) {
     expect(screen.getByLabelText(tool)).toBeTruthy();
   }
@@ -56,7 +59,7 @@ test('on a tablet a row shows its entry beside the list, marked there, with the 
       .getAllByRole('button')
       .filter((button) => button.props.accessibilityState?.selected || button.props['aria-current'])
       .map((button) => button.props.accessibilityLabel);
-  expect(marked()).toEqual(['17 November']);
+  expect(marked()).toEqual([SECOND_WORD]);
 
   // Next steps as on the entry page, and the list's mark follows.
   fireEvent.press(screen.getByLabelText('Next'));

@@ -1,7 +1,9 @@
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppContextAction, useAppContext } from '../../app/AppContext';
+import { ScreenNames } from '../../app/routes';
 import { colors } from '../../app/colors';
 import { setNotification, setThemeColor } from '../../app/settings';
 import { ThemeColor, type ThemeColorKey } from '../../app/ThemeColor';
@@ -50,6 +52,7 @@ function handleItem(item: ActionItem): void {
 
 export function SettingsPage() {
   const { theme, setTheme } = useTheme();
+  const navigation = useNavigation();
   const { state, dispatch, settingsLoaded } = useAppContext();
   // Taken once: later changes of the app state do not move the switch.
   const [isEnabled, setIsEnabled] = useState(state.isNotificationEnabled);
@@ -131,6 +134,11 @@ export function SettingsPage() {
             onPress={() => handleItem(item)}
           />
         ))}
+        <SettingsCell
+          title="Sources and licences"
+          iconName="book"
+          onPress={() => navigation.navigate(ScreenNames.SourcesPage)}
+        />
         <SettingsCell
           title="Export my data"
           iconName="download"

@@ -50,5 +50,8 @@ export function dictdEntries(dictText, indexText) {
 
 /** Reads NAME.dict.dz and NAME.index from `base` (a path without the extensions). */
 export function readDictd(base) {
-  return dictdEntries(gunzipSync(readFileSync(`${base}.dict.dz`)), readFileSync(`${base}.index`, 'utf8'));
+  return dictdEntries(
+    gunzipSync(readFileSync(`${base}.dict.dz`)),
+    readFileSync(`${base}.index`, 'utf8'),
+  );
 }

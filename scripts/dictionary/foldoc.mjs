@@ -87,7 +87,12 @@ function lead(paragraph) {
     }
     const cats = CATEGORIES.exec(text);
     if (cats) {
-      categories.push(...cats[1].split(',').map((c) => c.trim()).filter(Boolean));
+      categories.push(
+        ...cats[1]
+          .split(',')
+          .map((c) => c.trim())
+          .filter(Boolean),
+      );
       text = text.slice(cats[0].length);
       continue;
     }
@@ -107,7 +112,7 @@ function lead(paragraph) {
 function isAside(text) {
   const open = text[0];
   const close = open === '(' ? ')' : open === '[' ? ']' : null;
-  if (!close || !text.endsWith(close) && !text.endsWith(`${close}.`)) return false;
+  if (!close || (!text.endsWith(close) && !text.endsWith(`${close}.`))) return false;
   let depth = 0;
   for (let i = 0; i < text.length; i++) {
     if (text[i] === open) depth++;

@@ -27,7 +27,7 @@ export const compareRows = (a, b) =>
 /**
  * @param {{ word: string, meaning: string, source: string }[][]} sources rows of each
  *   source, the one whose row is kept first
- * @returns {{ rows: object[], merged: { same: number, across: number } }} rows in id order
+ * @returns {{ rows: { word: string, meaning: string, source: string }[], merged: { same: number, across: number } }} rows in id order
  */
 export function mergeRows(sources) {
   const kept = [];

@@ -233,7 +233,12 @@ export function wordnetRows({ synsets }, anchors, { inheritDepth }) {
   const topics = [...byTopic].map(([key, senses]) => {
     const [depth, synsetKey] = key.split('\t');
     const synset = synsets.get(synsetKey);
-    return { depth: Number(depth), synset: domainLabel(synset), fields: synsetFields(synsets, synset), senses };
+    return {
+      depth: Number(depth),
+      synset: domainLabel(synset),
+      fields: synsetFields(synsets, synset),
+      senses,
+    };
   });
   return { rows, report: { own, byAnchor, topics } };
 }
