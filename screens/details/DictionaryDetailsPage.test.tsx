@@ -411,6 +411,60 @@ const [MIDDLE, MIDDLE_FIELD, NEXT_FIELD] = (() => {
 })();
 const ZYGOTE = SHIPPED.idOf('zygote');
 
+describe('the source line under the meaning', () => {
+  const db = freshDatabaseEachTest(
+    makePackagedDatabase([
+      {
+        word: 'API',
+        meaning: '(abbreviation, computer science) Application Program Interface',
+        source: 'VERA',
+      },
+      {
+        word: 'mutex',
+        meaning: '(noun, parallel computing) A mutual exclusion object.',
+        source: 'FOLDOC',
+      },
+      {
+        word: 'tort',
+        meaning: '(noun, law) any wrongdoing for which an action for damages may be brought',
+      },
+    ]),
+  );
+  const term = (word: string) =>
+    db.raw().prepare('SELECT * FROM tblDictionary WHERE word = ?').get(word) as DicData;
+  const sourceLine = () => screen.queryByText(/^Source: /)?.props.children;
+
+  test.each([
+    ['tort', 'Source: WordNet 3.1'],
+    ['mutex', 'Source: FOLDOC'],
+    ['API', 'Source: VERA'],
+  ])('%s says "%s"', async (word, line) => {
+    openDetails(term(word));
+    await waitFor(() => expect(sourceLine()).toBe(line));
+  });
+
+  test('follows the entry shown, and a history row names the source of the entry it copies', async () => {
+    const api = term('API');
+    openDetails({ ...api, id: 99, ref_id: api.id });
+    await waitFor(() => expect(sourceLine()).toBe('Source: VERA'));
+    press('Next');
+    await waitFor(() => expect(sourceLine()).toBe('Source: FOLDOC'));
+  });
+
+  test('a custom word, and a history row of a term the word list no longer has, have none', async () => {
+    await dictionary.addWord('my word', 'my own meaning');
+    const [own] = await dictionary.getOwnData('my word');
+    openDetails(own!);
+    await settle();
+    expect(screen.getByText('my own meaning')).toBeTruthy();
+    expect(sourceLine()).toBeUndefined();
+    screen.unmount();
+    openDetails({ ...term('tort'), id: 5, ref_id: -7 });
+    await settle();
+    expect(sourceLine()).toBeUndefined();
+  });
+});
+
 describe('on the shipped dictionary', () => {
   const db = freshDatabaseEachTest();
 
