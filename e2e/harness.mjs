@@ -286,6 +286,7 @@ export const SCREEN_ADDRESSES = [
   ['/custom-words/new', 'Add A Word'],
   ['/quiz', 'Quiz'],
   ['/settings', 'Settings'],
+  ['/sources', 'Sources and licences'],
 ];
 
 /**
