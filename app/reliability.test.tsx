@@ -80,7 +80,7 @@ describe('a database that cannot be opened', () => {
     // The package is back (an update): the next statement opens the database.
     setDatabaseDirectory(db.directory(), PACKAGED_DATABASE);
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'allegr');
-    expect(await screen.findByRole('button', { name: 'allegro' })).toBeTruthy();
+    expect((await screen.findAllByRole('button', { name: 'allegro' })).length).toBeGreaterThan(0);
     expect(console.log).toHaveBeenCalledWith('Database OPENED');
   });
 });

@@ -93,12 +93,12 @@ export const SHIPPED = (() => {
   const db = new Database(PACKAGED_DATABASE, { readonly: true });
   try {
     const words = db
-      .prepare('SELECT word FROM tblDictionary ORDER BY id LIMIT 2')
+      .prepare('SELECT word FROM tblDictionary ORDER BY id LIMIT 3')
       .pluck()
       .all() as string[];
     return {
-      /** The first two words of the full list, in id order. */
-      firstWords: words as [string, string],
+      /** The first three words of the full list, in id order. */
+      firstWords: words as [string, string, string],
       count: db.prepare('SELECT count(*) FROM tblDictionary').pluck().get() as number,
       lastId: db.prepare('SELECT max(id) FROM tblDictionary').pluck().get() as number,
       /** The id of the first row of `word`. */

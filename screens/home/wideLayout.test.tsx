@@ -6,7 +6,7 @@ import { freshDatabaseEachTest, SHIPPED } from '../../test/database';
 import { renderApp, settle } from '../../test/renderApp';
 
 // The first rows of the full list, as the shipped word list holds them.
-const [FIRST_WORD, SECOND_WORD] = SHIPPED.firstWords;
+const [FIRST_WORD, SECOND_WORD, THIRD_WORD] = SHIPPED.firstWords;
 
 freshDatabaseEachTest();
 
@@ -64,7 +64,7 @@ test('on a tablet a row shows its entry beside the list, marked there, with the 
   // Next steps as on the entry page, and the list's mark follows.
   fireEvent.press(screen.getByLabelText('Next'));
   await settle();
-  expect(marked()).toEqual(['3rd October Organization']);
+  expect(marked()).toEqual([THIRD_WORD]);
 
   // Narrowed to a phone's width, the list is alone again.
   setWindow(PHONE);
