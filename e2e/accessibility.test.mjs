@@ -110,7 +110,7 @@ for (const theme of ['Default', 'Theme8']) {
     await page().keyboard.press('Escape');
 
     await go('/history');
-    await button('allegro').waitFor();
+    await button('allegro').first().waitFor();
     await button('Delete all').click();
     await page().getByRole('dialog', { name: 'Delete' }).waitFor();
     await check('confirmation');
@@ -203,7 +203,7 @@ test('focus follows the user: the menu, a new screen, an entry and back, a dialo
   // A dialog gives focus back to what opened it.
   await go('/history');
   // Delete all asks only once the list has rows.
-  await button('allegro').waitFor();
+  await button('allegro').first().waitFor();
   await button('Delete all').focus();
   await page().keyboard.press('Enter');
   await page().getByRole('dialog', { name: 'Delete' }).waitFor();

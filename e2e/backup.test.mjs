@@ -58,9 +58,11 @@ async function userLists(page, counts) {
 async function openFromHome(page, search, word) {
   await openScreen(page, 'Home');
   await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).fill(search);
+  // A word of several senses is several rows: the first is the one opened.
   await page
     .getByTestId('dictionary-list')
     .getByRole('button', { name: word, exact: true })
+    .first()
     .click();
   await heading(page, 'Dictionary').waitFor();
   await page.getByText(word, { exact: true }).filter({ visible: true }).first().waitFor();

@@ -41,9 +41,11 @@ async function expectEntry(entry) {
 
 async function openFromHome(word, searchText = '') {
   await page().getByRole('textbox', { name: 'Search' }).fill(searchText);
-  await page().getByRole('button', { name: word, exact: true }).click();
+  await page().getByRole('button', { name: word, exact: true }).first().click();
   await page().getByRole('heading', { name: 'Dictionary' }).waitFor();
   await wordShown(word).waitFor();
+  // Next and Previous step through the page's own full list once it has loaded.
+  await settle(page());
 }
 
 async function backToHome() {
@@ -74,14 +76,29 @@ async function reload() {
   await waitForHomeList(page());
 }
 
+/** A word of one row in the full and the "law" lists whose neighbours differ in the two. */
+const STEPPED = (() => {
+  const once = (rows, word) => rows.filter((row) => row.word === word).length === 1;
+  for (let i = 1; i + 1 < FILTERED.length; i++) {
+    const word = FILTERED[i].word;
+    const at = FULL.findIndex((row) => row.word === word);
+    if (at < 1 || at + 2 >= FULL.length || !once(FULL, word) || !once(FILTERED, word)) continue;
+    if (!/^[a-z][a-z ]*$/.test(word)) continue;
+    if (FILTERED[i + 1].word !== FULL[at + 1].word && FILTERED[i - 1].word !== FULL[at - 1].word) {
+      return word;
+    }
+  }
+  throw new Error('no term to step from');
+})();
+
 test('an entry opened from a filtered Home list steps through the whole, unfiltered list', async () => {
-  const at = FULL.findIndex((row) => row.word === 'acceptance');
-  const inFiltered = FILTERED.findIndex((row) => row.word === 'acceptance');
+  const at = FULL.findIndex((row) => row.word === STEPPED);
+  const inFiltered = FILTERED.findIndex((row) => row.word === STEPPED);
   // The filtered list would step elsewhere, so the steps below tell the two apart.
   assert.notEqual(FILTERED[inFiltered + 1].word, FULL[at + 1].word);
   assert.notEqual(FILTERED[inFiltered - 1].word, FULL[at - 1].word);
 
-  await openFromHome('acceptance', 'law');
+  await openFromHome(STEPPED, 'law');
   await expectEntry(FULL[at]);
   await tool('Next').click();
   await expectEntry(FULL[at + 1]);

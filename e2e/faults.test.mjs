@@ -215,7 +215,7 @@ test("a second tab, while the first holds the browser's database: one sentence o
 
     // The first tab was not disturbed.
     await first.page.getByRole('textbox', { name: 'Search' }).fill('allegro');
-    await first.page.getByRole('button', { name: 'allegro', exact: true }).waitFor();
+    await first.page.getByRole('button', { name: 'allegro', exact: true }).first().waitFor();
 
     // Once it closes, the waiting tab fills within a second or so, with no key pressed.
     const closed = Date.now();
@@ -229,7 +229,7 @@ test("a second tab, while the first holds the browser's database: one sentence o
     assert.ok(Date.now() - closed < 5_000, `filled after ${Date.now() - closed} ms`);
     assert.ok(seen.logs.includes('Database OPENED'));
     await search.fill('allegro');
-    await second.getByRole('button', { name: 'allegro', exact: true }).waitFor();
+    await second.getByRole('button', { name: 'allegro', exact: true }).first().waitFor();
     assert.deepEqual(seen.pageErrors, []);
   } finally {
     await first.close();
@@ -312,7 +312,7 @@ test('a key-value store that throws on every read and write: defaults load and t
     );
     await page.getByRole('link', { name: 'Back', exact: true }).click();
     await page.getByRole('textbox', { name: 'Search' }).fill('allegro');
-    await page.getByRole('button', { name: 'allegro', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'allegro', exact: true }).first().waitFor();
 
     assert.equal(lines(app, 'Failed to get item from storage:').length, 4);
     // The entry page stores its size when it opens and on the change.
@@ -383,7 +383,7 @@ async function expectPageUsable(page, firstWord) {
   await page.getByRole('link', { name: 'Back', exact: true }).click();
   await page.getByRole('heading', { name: 'Home' }).waitFor();
   await page.getByRole('textbox', { name: 'Search' }).fill('allegro');
-  await page.getByRole('button', { name: 'allegro', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'allegro', exact: true }).first().waitFor();
 }
 
 test('a speech engine that never finishes: the stop button stays until pressed, and the page goes on', async () => {

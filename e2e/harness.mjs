@@ -313,3 +313,22 @@ export async function listedWords(page, { count } = {}) {
   }
   return rows;
 }
+
+/**
+ * A lower-case word of the model that a search finds alone: one row, its own, no other
+ * word or meaning holding it. Searched from the end of the alphabet, at least `length` long.
+ */
+export function soleTerm(model, { length = 6, after = '' } = {}) {
+  const words = model
+    .prepare(
+      "SELECT word FROM tblDictionary WHERE length(word) >= ? AND word > ? AND word NOT GLOB '*[^a-z]*' ORDER BY id DESC LIMIT 400",
+    )
+    .pluck()
+    .all(length, after);
+  const found = words.find((word) => {
+    const rows = homeListRows(model, word);
+    return rows.length === 1 && rows[0].word === word;
+  });
+  if (!found) throw new Error('no word that a search finds alone');
+  return found;
+}

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openDrawerItem, startApp, waitForHomeList } from './harness.mjs';
+import { openDrawerItem, shippedModel, soleTerm, startApp, waitForHomeList } from './harness.mjs';
 
 const CONFIRM_ONE = 'Are you sure you want to delete this item?';
 const CONFIRM_ALL =
@@ -15,8 +15,15 @@ const EMPTY = {
     'Browse any pages and tap on the Favorite (heart icon) to add pages to your favorite list.',
   History: 'Your history will appear here once you start browsing our page.',
 };
-// A built-in entry of the shipped dictionary.
-const BUILT_IN = 'acceptance';
+// A built-in entry of the shipped dictionary, the only row a search for it shows.
+const BUILT_IN = (() => {
+  const shipped = shippedModel({ readonly: true });
+  try {
+    return soleTerm(shipped);
+  } finally {
+    shipped.close();
+  }
+})();
 
 let app;
 before(async () => {

@@ -23,7 +23,7 @@ const CUSTOM_WORDS = [
 const OPENED = [
   { search: 'allegro', word: 'allegro', favourite: true },
   { search: 'Persisted beta', word: 'Persisted beta', favourite: true },
-  { search: 'isotope', word: 'tracer', favourite: false },
+  { search: 'tracer', word: 'tracer', favourite: false },
   { search: 'Persisted alpha', word: 'Persisted alpha', favourite: false },
   { search: 'plaintiff', word: 'answer', favourite: true },
 ];
@@ -83,6 +83,7 @@ async function openFromHome(page, search, word) {
   await page
     .getByTestId('dictionary-list')
     .getByRole('button', { name: word, exact: true })
+    .first()
     .click();
   await heading(page, 'Dictionary').waitFor();
   const shown = page.getByText(word, { exact: true }).filter({ visible: true }).first();

@@ -110,6 +110,7 @@ async function openAllegro(page) {
   await page
     .getByTestId('dictionary-list')
     .getByRole('button', { name: 'allegro', exact: true })
+    .first()
     .click();
   await heading(page, 'Dictionary').waitFor();
   const word = page.getByText('allegro', { exact: true }).filter({ visible: true }).first();
