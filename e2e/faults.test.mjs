@@ -371,14 +371,27 @@ async function startWith(script) {
 
 /** Next, text size, back and search still answer on the entry page and Home. */
 async function expectPageUsable(page, firstWord) {
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.waitForFunction(
-    (word) =>
-      ![...document.querySelectorAll('div[dir="auto"]')].some(
-        (element) => element.textContent === word && element.checkVisibility(),
-      ),
-    firstWord,
-  );
+  // Next steps once the page's full list has loaded; until then a press does nothing,
+  // and the user presses again.
+  const stepped = (timeout) =>
+    page
+      .waitForFunction(
+        (word) =>
+          ![...document.querySelectorAll('div[dir="auto"]')].some(
+            (element) => element.textContent === word && element.checkVisibility(),
+          ),
+        firstWord,
+        { timeout },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+  for (let press = 0; press < 15; press++) {
+    await page.getByRole('button', { name: 'Next' }).click();
+    if (await stepped(2_000)) break;
+  }
+  assert.ok(await stepped(1_000), 'Next stepped to the next entry');
   await page.getByRole('button', { name: 'Larger text' }).click();
   await page.getByRole('link', { name: 'Back', exact: true }).click();
   await page.getByRole('heading', { name: 'Home' }).waitFor();

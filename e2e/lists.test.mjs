@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openDrawerItem, shippedModel, soleTerm, startApp, waitForHomeList } from './harness.mjs';
+import {
+  countDatabaseRequests,
+  openDrawerItem,
+  settle,
+  shippedModel,
+  soleTerm,
+  startApp,
+  waitForHomeList,
+} from './harness.mjs';
 
 const CONFIRM_ONE = 'Are you sure you want to delete this item?';
 const CONFIRM_ALL =
@@ -28,6 +36,8 @@ const BUILT_IN = (() => {
 let app;
 before(async () => {
   app = await startApp();
+  await app.page.addInitScript(countDatabaseRequests);
+  await app.page.reload();
   await waitForHomeList(app.page);
 });
 after(async () => {
@@ -121,6 +131,8 @@ async function expectHeart(marked) {
 async function openFromHome(word) {
   await openScreen('Home');
   await search(word);
+  // Home reloads its list when it gains focus: the row opened is the one read afresh.
+  await settle(page());
   await button(word).click();
   await heading('Dictionary').waitFor();
   await shown(word).first().waitFor();
