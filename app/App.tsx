@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Platform, StyleSheet } from 'react-native';
@@ -13,11 +14,17 @@ import { documentTitle, linking } from './linking';
 import { MainStackNavigation } from './MainStackNavigation';
 import { ThemeProvider } from './ThemeContext';
 import { useAppStart } from './useAppStart';
+import { useLookupArrivals } from './useLookupArrivals';
 import { useScreenFocus } from './useScreenFocus';
 
 export function App() {
   useAppStart();
-  const { navigationRef, onReady, onStateChange } = useScreenFocus();
+  const { navigationRef, onReady: focusReady, onStateChange } = useScreenFocus();
+  const arrivalsReady = useLookupArrivals(navigationRef);
+  const onReady = useCallback(() => {
+    focusReady();
+    arrivalsReady();
+  }, [focusReady, arrivalsReady]);
 
   return (
     <GestureRoot style={styles.root}>

@@ -41,6 +41,56 @@ const homeState = {
   ],
 };
 
+/** The address on phones that starts a look-up: termora://search?q=<text>. */
+export const SEARCH_ADDRESS = /^termora:\/{2,3}search\/?(?:\?([^#]*))?(?:#.*)?$/i;
+// Home's address with a query, /?… (the query without its "?").
+const HOME_QUERY = /^\/?\?([^#]*)/;
+
+/** The first value of `name` in a query (form encoding: "+" is a space); undefined when absent. */
+export function queryValue(query: string, name: string): string | undefined {
+  for (const part of query.split('&')) {
+    const at = part.indexOf('=');
+    const key = decodeQuery(at === -1 ? part : part.slice(0, at));
+    if (key === name) return at === -1 ? '' : decodeQuery(part.slice(at + 1));
+  }
+  return undefined;
+}
+
+function decodeQuery(text: string): string {
+  const spaced = text.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    // A stray "%" is taken as itself.
+    return spaced;
+  }
+}
+
+/** What was shared: its text, or its title when the text is empty. */
+export function sharedTextOf(text: string | null | undefined, title?: string | null): string {
+  return text?.trim() ? text : (title ?? text ?? '');
+}
+
+/** The text a termora://search?q= address asks to look up; undefined for any other address. */
+export function searchAddressText(url: string): string | undefined {
+  const match = SEARCH_ADDRESS.exec(url);
+  if (!match) return undefined;
+  return queryValue(match[1] ?? '', 'q') ?? '';
+}
+
+/**
+ * The text handed over by Home's address /?shared=<text> (the web app's share target adds
+ * the title, used when there is no text); undefined when the address hands over nothing.
+ */
+export function sharedOnAddress(path: string): string | undefined {
+  const query = HOME_QUERY.exec(path)?.[1];
+  if (query === undefined) return undefined;
+  const text = queryValue(query, 'shared');
+  const title = queryValue(query, 'title');
+  if (text === undefined && title === undefined) return undefined;
+  return sharedTextOf(text, title);
+}
+
 /** The address of a row: built-in terms under /term/, custom words under /my-word/, by the entry's id. */
 export function entryPath(row: Pick<DicData, 'id' | 'is_custom' | 'ref_id'>): string {
   const id = row.ref_id ? row.ref_id : row.id;
@@ -73,6 +123,18 @@ export function getStateFromPath(path: string, options?: Options) {
   if (address) {
     return {
       routes: [...homeState.routes, { name: ScreenNames.HomeDetailsPage, params: { address } }],
+    } as ReturnType<typeof defaultStateFromPath>;
+  }
+  const shared = sharedOnAddress(path);
+  if (shared !== undefined) {
+    // A look-up handed over from outside, which Home takes as a share.
+    return {
+      routes: [
+        {
+          name: ScreenNames.HomeNavigation,
+          state: { routes: [{ name: ScreenNames.HomePage, params: { shared } }] },
+        },
+      ],
     } as ReturnType<typeof defaultStateFromPath>;
   }
   const state = defaultStateFromPath(path, options ?? config);

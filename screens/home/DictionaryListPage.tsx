@@ -34,9 +34,11 @@ import { useAddressedEntry } from '../details/useAddressedEntry';
 import { countText } from './countText';
 import { ListStatus } from './ListStatus';
 import { NoResult } from './NoResult';
+import { SharedNotice } from './SharedNotice';
 import { suggestWords } from './suggestions';
 import { useDictionaryList } from './useDictionaryList';
 import { useHeadwordIndex } from './useHeadwordIndex';
+import { useSharedLookup } from './useSharedLookup';
 import { useTermCount } from './useTermCount';
 import { WordOfDay } from './WordOfDay';
 
@@ -135,6 +137,13 @@ export function DictionaryListPage() {
     [wide, openInPane, navigation],
   );
 
+  // ----- A look-up handed over from outside (a share, /?shared=, termora://search?q=) -----
+  const sharedNotice = useSharedLookup(route.params?.shared, searchText, {
+    fill: (text) => (searchBox.current ? searchBox.current.setText(text) : setSearchText(text)),
+    open: openEntry,
+    taken: () => navigation.setParams({ shared: undefined } as never),
+  });
+
   // ----- The keyboard -----
   // "/" goes to the search box; Up and Down move through the rows (Enter, as on any
   // button, opens the one reached). Never while typing in a field.
@@ -210,6 +219,7 @@ export function DictionaryListPage() {
         onChange={setSearchText}
         placeHolder="Search"
       />
+      <SharedNotice text={sharedNotice} />
       <ListStatus shown={shownCount} spoken={spokenStatus} />
       <AMLine />
       {noResultFor !== undefined && (
