@@ -134,8 +134,14 @@ describe('a look-up handed over by an address', () => {
     expect(focused(state)).toEqual({ name: 'Home', params: { shared } });
   });
 
-  test('/?q= only fills the box, as before', () => {
-    expect(focused(getStateFromPath('/?q=osmosis') as State)?.params).toEqual({ q: 'osmosis' });
+  test.each([
+    ['/?q=osmosis', 'osmosis'],
+    ['/?q=cell+wall', 'cell wall'],
+    ['/?q', ''],
+    // Once crashed Home, which took the list of both for its text.
+    ['/?q=law&q=chemistry', 'law'],
+  ])('%s only fills the box with %j', (path, q) => {
+    expect(focused(getStateFromPath(path) as State)).toEqual({ name: 'Home', params: { q } });
   });
 
   test.each([

@@ -79,16 +79,18 @@ export function searchAddressText(url: string): string | undefined {
 }
 
 /**
- * The text handed over by Home's address /?shared=<text> (the web app's share target adds
- * the title, used when there is no text); undefined when the address hands over nothing.
+ * What Home's address gives it: `shared`, the text of /?shared=<text> to look up (the web
+ * app's share target adds &title=, used when there is no text), or else `q`, the search
+ * text of /?q=. Each is one text, also when the address repeats its key.
  */
-export function sharedOnAddress(path: string): string | undefined {
+function homeParamsOf(path: string): { shared: string } | { q: string } | undefined {
   const query = HOME_QUERY.exec(path)?.[1];
   if (query === undefined) return undefined;
   const text = queryValue(query, 'shared');
   const title = queryValue(query, 'title');
-  if (text === undefined && title === undefined) return undefined;
-  return sharedTextOf(text, title);
+  if (text !== undefined || title !== undefined) return { shared: sharedTextOf(text, title) };
+  const q = queryValue(query, 'q');
+  return q === undefined ? undefined : { q };
 }
 
 /** The address of a row: built-in terms under /term/, custom words under /my-word/, by the entry's id. */
@@ -125,14 +127,13 @@ export function getStateFromPath(path: string, options?: Options) {
       routes: [...homeState.routes, { name: ScreenNames.HomeDetailsPage, params: { address } }],
     } as ReturnType<typeof defaultStateFromPath>;
   }
-  const shared = sharedOnAddress(path);
-  if (shared !== undefined) {
-    // A look-up handed over from outside, which Home takes as a share.
+  const homeParams = homeParamsOf(path);
+  if (homeParams) {
     return {
       routes: [
         {
           name: ScreenNames.HomeNavigation,
-          state: { routes: [{ name: ScreenNames.HomePage, params: { shared } }] },
+          state: { routes: [{ name: ScreenNames.HomePage, params: homeParams }] },
         },
       ],
     } as ReturnType<typeof defaultStateFromPath>;
