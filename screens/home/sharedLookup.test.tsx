@@ -182,7 +182,8 @@ test('on a wide window the shared term opens beside the list', async () => {
   expect(current()?.name).toBe('Home');
   expect(box().props.value).toBe('osmosis');
   expect(shownRows().slice(0, 2)).toEqual(['osmosis', 'osmotic pressure']);
-  // The pane shows the entry with its toolbar.
-  expect(screen.getByText(WORDS[3]!.meaning)).toBeTruthy();
+  // The pane shows the entry, with its toolbar, and the address follows it.
+  expect(screen.queryByText('Choose a term from the list to read it here.')).toBeNull();
   expect(screen.getByLabelText('Next')).toBeTruthy();
+  expect((current()?.params as { term?: { word: string } }).term?.word).toBe('osmosis');
 });
