@@ -1,4 +1,4 @@
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { DrawerActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
 import { useOpenedAddress, useSharedText } from '../services/shareIntent';
@@ -28,6 +28,8 @@ export function useLookupArrivals(
         { screen: ScreenNames.HomePage, params: { shared } },
         { pop: true },
       );
+      // A menu left open would cover the results when Back comes to them.
+      navigationRef.dispatch(DrawerActions.closeDrawer());
     },
     [navigationRef],
   );

@@ -139,8 +139,24 @@ test('a share that arrives over an entry page replaces it: Back shows the result
   expect(shownRows()).toEqual(['osmosis', 'osmotic pressure']);
 });
 
-test('a share arriving on another screen opens Home; the same word shared again opens it again', async () => {
+/** Whether the drawer's menu is open. */
+const menuOpen = () => {
+  const root = mockNavigation.ref?.getRootState();
+  const drawer = root?.routes[0]?.state as { history?: { type: string }[] } | undefined;
+  return !!drawer?.history?.some((entry) => entry.type === 'drawer');
+};
+
+test('a share closes the menu left open, and opens Home from another screen; a repeat opens again', async () => {
   await startHome();
+  fireEvent.press(screen.getAllByLabelText('Show navigation menu')[0]!);
+  await settle();
+  expect(menuOpen()).toBe(true);
+  await share('osmosis');
+  expect(entryOnTop()).toBe('osmosis');
+  expect(menuOpen()).toBe(false);
+  goBack();
+  await settle();
+
   act(() => mockNavigation.ref?.navigate('HomeNavigation', { screen: 'Settings' }));
   await settle();
   await share('osmosis');
@@ -148,9 +164,6 @@ test('a share arriving on another screen opens Home; the same word shared again 
   goBack();
   await settle();
   expect(current()?.name).toBe('Home');
-
-  await share('osmosis');
-  expect(entryOnTop()).toBe('osmosis');
 });
 
 test('termora://search?q= looks its text up as a share does; other termora:// addresses are left alone', async () => {
