@@ -42,12 +42,12 @@ const homeState = {
 };
 
 /** The address on phones that starts a look-up: termora://search?q=<text>. */
-export const SEARCH_ADDRESS = /^termora:\/{2,3}search\/?(?:\?([^#]*))?(?:#.*)?$/i;
+const SEARCH_ADDRESS = /^termora:\/{2,3}search\/?(?:\?([^#]*))?(?:#.*)?$/i;
 // Home's address with a query, /?… (the query without its "?").
 const HOME_QUERY = /^\/?\?([^#]*)/;
 
 /** The first value of `name` in a query (form encoding: "+" is a space); undefined when absent. */
-export function queryValue(query: string, name: string): string | undefined {
+function queryValue(query: string, name: string): string | undefined {
   for (const part of query.split('&')) {
     const at = part.indexOf('=');
     const key = decodeQuery(at === -1 ? part : part.slice(0, at));
