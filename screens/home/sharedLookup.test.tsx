@@ -166,6 +166,14 @@ test('a share closes the menu left open, and opens Home from another screen; a r
   expect(current()?.name).toBe('Home');
 });
 
+test('a share without text looks up the title sent with it', async () => {
+  await startHome();
+  act(() => shareToApp(' ', 'Osmosis'));
+  await settle();
+  expect(box().props.value).toBe('Osmosis');
+  expect(entryOnTop()).toBe('osmosis');
+});
+
 test('termora://search?q= looks its text up as a share does; other termora:// addresses are left alone', async () => {
   await startHome();
   act(() => openAddressInApp('termora://dataUrl=termoraShareKey?nonce=1#text'));
