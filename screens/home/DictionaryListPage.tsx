@@ -18,7 +18,12 @@ import {
 } from 'react-native';
 
 import { colors } from '../../app/colors';
-import { LIST_PANE_WIDTH, useShortWindow, useWideLayout } from '../../app/layout';
+import {
+  LIST_PANE_WIDTH,
+  usePortraitDevice,
+  useShortWindow,
+  useWideLayout,
+} from '../../app/layout';
 import { ScreenNames, type DrawerParamList, type RootStackParamList } from '../../app/routes';
 import { useDatabaseStatus } from '../../data/databaseStatus';
 import type { DicData } from '../../data/DicData';
@@ -68,7 +73,11 @@ export function DictionaryListPage() {
   const route = useRoute<RouteProp<DrawerParamList, typeof ScreenNames.HomePage>>();
   const focused = useIsFocused();
   const wide = useWideLayout();
-  const short = useShortWindow();
+  // On a short window (zoom, a landscape phone) the top of the screen scrolls away with
+  // the list, so the list keeps most of the height; a phone held upright keeps it fixed.
+  const shortWindow = useShortWindow();
+  const portrait = usePortraitDevice();
+  const short = shortWindow && !portrait;
   // A search text from the address (/?q=…) starts the box; it is taken once.
   const [searchText, setSearchText] = useState(() => route.params?.q ?? '');
   useEffect(() => {
@@ -173,16 +182,16 @@ export function DictionaryListPage() {
 
   const pickSuggestion = useCallback((word: string) => searchBox.current?.setText(word), []);
 
-  // A row as wide as a desktop's has room for more than 50 characters of its meaning.
+  // Below the two-pane layout a row previews 50 characters, as on every phone; beside
+  // the entry the list pane's width decides.
   const [listWidth, setListWidth] = useState(0);
   const onListLayout = useCallback(
     (event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width),
     [],
   );
-  const previewLength = Math.max(
-    PREVIEW_LENGTH,
-    Math.floor((listWidth - ROW_PADDING) / ROW_CHAR_WIDTH),
-  );
+  const previewLength = wide
+    ? Math.max(PREVIEW_LENGTH, Math.floor((listWidth - ROW_PADDING) / ROW_CHAR_WIDTH))
+    : PREVIEW_LENGTH;
 
   const renderItem = useCallback<ListRenderItem<DicData>>(
     ({ item, index: at }) => (
@@ -199,8 +208,6 @@ export function DictionaryListPage() {
     [openEntry, listText, previewLength, shownInPane],
   );
 
-  // On a short window (zoom, a landscape phone) the top of the screen scrolls away with
-  // the list, so the list keeps most of the height.
   const top = (
     <>
       <WordOfDay />
