@@ -42,6 +42,7 @@ import { NoResult } from './NoResult';
 import { suggestWords } from './suggestions';
 import { useDictionaryList } from './useDictionaryList';
 import { useHeadwordIndex } from './useHeadwordIndex';
+import { useMatchCount } from './useMatchCount';
 import { useTermCount } from './useTermCount';
 import { WordOfDay } from './WordOfDay';
 
@@ -176,7 +177,11 @@ export function DictionaryListPage() {
     () => (noResultFor !== undefined && index ? suggestWords(index, noResultFor) : []),
     [noResultFor, index],
   );
-  const shownCount = noResultFor === undefined ? countText(dicList.length, total) : '';
+  const matches = useMatchCount(listText, dicList);
+  const shownCount =
+    noResultFor === undefined
+      ? countText(dicList.length, total, listText ? { matches } : undefined)
+      : '';
   const spokenStatus =
     noResultFor === undefined ? shownCount : spokenNoResult(noResultFor, suggestions);
 
