@@ -21,6 +21,8 @@ export type QuizRecord = {
   question: string;
   answer: string;
   options: string[];
+  /** The headword each option is the meaning of, in the options' order. */
+  optionWords?: string[];
   answered?: string;
   isCorrect?: boolean;
 };
