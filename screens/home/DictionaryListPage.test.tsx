@@ -102,7 +102,6 @@ describe('the count line under the search box', () => {
     // A typed wildcard matches every term, and the user has typed: never "Type to search".
     ['a search for %, every term', '%', () => 'Showing the first 5,000 of 9,834 matches.'],
     ['a search for _, every term', '_', () => 'Showing the first 5,000 of 9,834 matches.'],
-
   ])('%s', async (_, text, expected) => {
     await startHome();
     search(text);

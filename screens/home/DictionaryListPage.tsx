@@ -35,7 +35,6 @@ import { DIC_CELL_HEIGHT, DicBasicCell } from '../../widgets/DicBasicCell';
 import { PREVIEW_LENGTH } from '../../widgets/getWord';
 import { noResultText } from '../../widgets/noResultText';
 import { EntryView } from '../details/EntryView';
-import { useAddressedEntry } from '../details/useAddressedEntry';
 import { countText } from './countText';
 import { ListStatus } from './ListStatus';
 import { NoResult } from './NoResult';
@@ -43,6 +42,7 @@ import { suggestWords } from './suggestions';
 import { useDictionaryList } from './useDictionaryList';
 import { useHeadwordIndex } from './useHeadwordIndex';
 import { useMatchCount } from './useMatchCount';
+import { sameEntry, usePane } from './usePane';
 import { useTermCount } from './useTermCount';
 import { WordOfDay } from './WordOfDay';
 
@@ -62,12 +62,6 @@ const rowIndexOf = (id: string | null) =>
 // how many characters of preview a row has room for.
 const ROW_CHAR_WIDTH = 7.5;
 const ROW_PADDING = 24;
-
-const sameEntry = (a: DicData | undefined, b: DicData | undefined) =>
-  !!a && !!b && a.id === b.id && (a.is_custom ?? 0) === (b.is_custom ?? 0);
-
-/** The entry beside the list: each opening is a new page (its key), as on a phone. */
-type Pane = { entry: DicData; key: number };
 
 export function DictionaryListPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -98,52 +92,7 @@ export function DictionaryListPage() {
   );
 
   // ----- The entry beside the list, on a wide window -----
-  const [pane, setPane] = useState<Pane | undefined>(undefined);
-  const [shownInPane, setShownInPane] = useState<DicData | undefined>(undefined);
-  const openInPane = useCallback((entry: DicData) => {
-    setPane((before) => ({ entry, key: (before?.key ?? 0) + 1 }));
-  }, []);
-
-  // An address that names an entry opens it there (the address is read once).
-  const addressed = useAddressedEntry(undefined, wide ? route.params?.address : undefined);
-  const [openedFromAddress, setOpenedFromAddress] = useState<DicData | undefined>(undefined);
-  if (typeof addressed === 'object' && addressed !== openedFromAddress) {
-    setOpenedFromAddress(addressed);
-    setPane((before) => ({ entry: addressed, key: (before?.key ?? 0) + 1 }));
-  }
-  const addressRead = addressed !== 'loading';
-  useEffect(() => {
-    if (addressRead && route.params?.address) {
-      navigation.setParams({ address: undefined } as never);
-    }
-  }, [addressRead, route.params?.address, navigation]);
-
-  // The address and the window's title follow the entry shown there.
-  const showInPane = useCallback(
-    (entry: DicData) => {
-      setShownInPane(entry);
-      navigation.setParams({ term: entry } as never);
-    },
-    [navigation],
-  );
-
-  // A window that narrows is a phone's: the list alone, as before.
-  if (!wide && pane) {
-    setPane(undefined);
-    setShownInPane(undefined);
-  }
-  const hasTerm = route.params?.term !== undefined;
-  useEffect(() => {
-    if (!wide && hasTerm) navigation.setParams({ term: undefined } as never);
-  }, [wide, hasTerm, navigation]);
-
-  const openEntry = useCallback(
-    (dicData: DicData) => {
-      if (wide) openInPane(dicData);
-      else navigation.navigate(ScreenNames.HomeDetailsPage, { dicData });
-    },
-    [wide, openInPane, navigation],
-  );
+  const { pane, shownInPane, showInPane, openInPane, openEntry } = usePane({ wide, focused });
 
   // ----- The keyboard -----
   // "/" goes to the search box; Up and Down move through the rows (Enter, as on any
