@@ -2,9 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 /** A part of the app that the browser fetches when it is first needed (code, an icon font). */
 export type PartState<T> =
-  | { status: 'loading' }
-  | { status: 'ready'; value: T }
-  | { status: 'failed' };
+  { status: 'loading' } | { status: 'ready'; value: T } | { status: 'failed' };
 
 export type LoadablePart<T> = {
   state(): PartState<T>;
