@@ -12,6 +12,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { documentTitle, linking } from './linking';
 import { MainStackNavigation } from './MainStackNavigation';
+import { PartNotLoadedNotice } from './PartNotLoadedNotice';
 import { ThemeProvider } from './ThemeContext';
 import { useAppStart } from './useAppStart';
 import { useLookupArrivals } from './useLookupArrivals';
@@ -33,6 +34,7 @@ export function App() {
           <ThemeProvider>
             <AppProvider>
               <DatabaseElsewhereNotice />
+              <PartNotLoadedNotice />
               <NavigationContainer
                 ref={navigationRef}
                 onReady={onReady}
