@@ -102,6 +102,27 @@ export const SHIPPED = (() => {
       firstWords: words as [string, string, string],
       count: db.prepare('SELECT count(*) FROM tblDictionary').pluck().get() as number,
       lastId: db.prepare('SELECT max(id) FROM tblDictionary').pluck().get() as number,
+      /**
+       * A lower-case word that a search finds alone (no other word or meaning holds it),
+       * and whose own meaning does not hold it either. Read when first asked for.
+       */
+      get soleWord(): string {
+        const file = new Database(PACKAGED_DATABASE, { readonly: true });
+        try {
+          return file
+            .prepare(
+              `SELECT word FROM tblDictionary d WHERE length(word) >= 6 AND word NOT GLOB '*[^a-z]*'
+                 AND instr(lower(meaning), word) = 0
+                 AND (SELECT count(*) FROM tblDictionary e
+                      WHERE e.word LIKE '%' || d.word || '%' OR e.meaning LIKE '%' || d.word || '%') = 1
+               ORDER BY id DESC LIMIT 1`,
+            )
+            .pluck()
+            .get() as string;
+        } finally {
+          file.close();
+        }
+      },
       /** The id of the first row of `word`. */
       idOf: (word: string): number => {
         const file = new Database(PACKAGED_DATABASE, { readonly: true });

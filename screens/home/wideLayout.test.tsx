@@ -70,32 +70,30 @@ test('on a tablet a row shows its entry beside the list, marked there, with the 
   setWindow(PHONE);
   await settle();
   // The list's screen is no longer shown: the entry page is pushed above it.
-  await waitFor(() =>
-    expect(screen.queryByRole('button', { name: '15 May Organization' })).toBeNull(),
-  );
+  await waitFor(() => expect(screen.queryByRole('button', { name: FIRST_WORD })).toBeNull());
   expect(screen.getByLabelText('Next')).toBeTruthy();
-  expect(screen.getAllByText('3rd October Organization').length).toBeGreaterThan(0);
+  expect(screen.getAllByText(THIRD_WORD).length).toBeGreaterThan(0);
 
   // Widened again, the term goes back beside the list, still marked there.
   setWindow(TABLET);
   await settle();
-  expect(await screen.findByRole('button', { name: '15 May Organization' })).toBeTruthy();
-  expect(marked()).toEqual(['3rd October Organization']);
+  expect(await screen.findByRole('button', { name: FIRST_WORD })).toBeTruthy();
+  expect(marked()).toEqual([THIRD_WORD]);
   expect(screen.getAllByLabelText('Next')).toHaveLength(1);
 });
 
 test('on a tablet an entry page opened on a narrow window moves beside the list as it widens', async () => {
   await startOn(PHONE);
-  fireEvent.press(screen.getByRole('button', { name: '17 November' }));
+  fireEvent.press(screen.getByRole('button', { name: SECOND_WORD }));
   expect(await screen.findByLabelText('Next')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: '15 May Organization' })).toBeNull();
+  expect(screen.queryByRole('button', { name: FIRST_WORD })).toBeNull();
   setWindow(TABLET);
   await settle();
-  expect(await screen.findByRole('button', { name: '15 May Organization' })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: FIRST_WORD })).toBeTruthy();
   expect(screen.getByLabelText('Next')).toBeTruthy();
   const marked = screen
     .getAllByRole('button')
     .filter((button) => button.props['aria-current'] || button.props.accessibilityState?.selected)
     .map((button) => button.props.accessibilityLabel);
-  expect(marked).toEqual(['17 November']);
+  expect(marked).toEqual([SECOND_WORD]);
 });
