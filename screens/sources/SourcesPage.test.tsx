@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database';
 import { openDrawerScreen, renderApp, settle } from '../../test/renderApp';
+import { MAX_MEANING } from '../../scripts/dictionary/foldoc.mjs';
 import { reflow, SOURCE_CREDITS } from './sourceCredits';
 
 const FOLDOC_CREDIT = 'The Free On-line Dictionary of Computing, foldoc.org, Editor Denis Howe';
@@ -118,4 +119,9 @@ test('reflow: a licence text wraps to the screen, its items each on a line of th
     'You must do these things:',
     'A. Use in the Title Page a title distinct from that of the Document.\nB. List on the Title Page the authors.',
   ]);
+});
+
+test('what the page says the builder changed holds for the build', () => {
+  const foldoc = SOURCE_CREDITS.find((credit) => credit.source === 'FOLDOC')!;
+  expect(foldoc.changes).toContain(`at most ${MAX_MEANING} characters`);
 });
