@@ -11,7 +11,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { documentTitle, linking } from './linking';
 import { MainStackNavigation } from './MainStackNavigation';
-import { ThemeProvider } from './ThemeContext';
+import { ThemeProvider } from '../theme/ThemeContext';
 import { useAppStart } from './useAppStart';
 import { useScreenFocus } from './useScreenFocus';
 

@@ -12,8 +12,8 @@ import { freshDatabaseEachTest } from '../test/database';
 import { openDrawerScreen, renderApp, renderWithProviders } from '../test/renderApp';
 import { AMLine } from '../widgets/AMLine';
 import { CustomDrawerContent } from './CustomDrawerContent';
-import { ThemeColor } from './ThemeColor';
-import { useTheme } from './ThemeContext';
+import { ThemeColor } from '../theme/ThemeColor';
+import { useTheme } from '../theme/ThemeContext';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // Outside actions that never finish: the drawer must not wait for them.

@@ -16,7 +16,7 @@ import { AMIcon } from '../widgets/AMIconButton';
 import { AntDesign } from '../widgets/iconSets';
 import { AMLine } from '../widgets/AMLine';
 import { ScreenNames, type DrawerParamList } from './routes';
-import { useTheme } from './ThemeContext';
+import { useTheme } from '../theme/ThemeContext';
 
 type MenuItem = {
   icon: string;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDatabaseStatus } from '../data/databaseStatus';
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 
 /** Over every screen while another tab holds the database; the app goes on by itself once it is free. */
 export function DatabaseElsewhereNotice() {

@@ -7,11 +7,11 @@ import { historyList, RecentPage } from '../screens/history/RecentPage';
 import { DictionaryListPage } from '../screens/home/DictionaryListPage';
 import { QuizPage } from '../screens/quiz/QuizPage';
 import { SettingsPage } from '../screens/settings/SettingsPage';
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { mainLandmark } from './MainLandmark';
 import { ScreenNames, type DrawerParamList } from './routes';
-import { useTheme } from './ThemeContext';
+import { useTheme } from '../theme/ThemeContext';
 import { drawerHeader } from './webHeaders';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

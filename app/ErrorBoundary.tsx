@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reloadApp } from '../services/appReload';
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };

@@ -4,11 +4,11 @@ import { Platform } from 'react-native';
 import { AddWordPage } from '../screens/custom-words/AddWordPage';
 import { DictionaryDetailsPage } from '../screens/details/DictionaryDetailsPage';
 import { QuizResultPage } from '../screens/quiz/QuizResultPage';
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 import { DrawerStackNavigation } from './DrawerStackNavigation';
 import { mainLandmark } from './MainLandmark';
 import { ScreenNames, type RootStackParamList } from './routes';
-import { useTheme } from './ThemeContext';
+import { useTheme } from '../theme/ThemeContext';
 import { useInitApp } from './useInitApp';
 import { stackHeader } from './webHeaders';
 

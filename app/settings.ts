@@ -1,5 +1,5 @@
-import { LocalStorageService } from './LocalStorageService';
-import { ThemeColor } from './ThemeColor';
+import { LocalStorageService } from '../services/LocalStorageService';
+import { ThemeColor } from '../theme/ThemeColor';
 
 const SettingsKeys = {
   themeColor: 'KestroDic_ThemeColor',

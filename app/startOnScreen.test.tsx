@@ -9,7 +9,7 @@ import { silenceConsole } from '../test/console';
 import { freshDatabaseEachTest } from '../test/database';
 import { settle } from '../test/renderApp';
 import { AppProvider } from './AppContext';
-import { ThemeProvider } from './ThemeContext';
+import { ThemeProvider } from '../theme/ThemeContext';
 import { useInitApp } from './useInitApp';
 
 freshDatabaseEachTest();

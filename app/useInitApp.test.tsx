@@ -3,9 +3,9 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { silenceConsole } from '../test/console';
 import { AppProvider, useAppContext } from './AppContext';
-import { LocalStorageService } from './LocalStorageService';
+import { LocalStorageService } from '../services/LocalStorageService';
 import * as settings from './settings';
-import { ThemeProvider, useTheme } from './ThemeContext';
+import { ThemeProvider, useTheme } from '../theme/ThemeContext';
 import { useInitApp } from './useInitApp';
 
 const wrapper = ({ children }: { children: React.ReactNode }) => (

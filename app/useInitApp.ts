@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { AppContextAction, useAppContext } from './AppContext';
 import { getFontSize, getNotification, getThemeColor } from './settings';
-import { useTheme } from './ThemeContext';
+import { useTheme } from '../theme/ThemeContext';
 
 /** Loads the stored settings once per run: flag, then size, then theme, each read after the last. */
 export function useInitApp(): void {

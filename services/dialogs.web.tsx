@@ -1,7 +1,7 @@
 import { useId, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import type { DialogButton, DialogService } from './dialogTypes';
 import { activeElement, focusIsWithin, restoreFocus } from './focus';
 

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 
 /** What a change that the device did not keep tells the user. */
 export const SAVE_FAILED = 'Could not save. Your device may be out of storage.';

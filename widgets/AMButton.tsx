@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../app/colors';
-import { useTheme } from '../app/ThemeContext';
+import { colors } from '../theme/colors';
+import { useTheme } from '../theme/ThemeContext';
 import { watchPressPoints, type PressPoint } from '../services/pressPoints';
 import { FontAwesome } from './iconSets';
 

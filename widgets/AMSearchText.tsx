@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../theme/colors';
 import { AMIconButton } from './AMIconButton';
 
 /** Lets the screen put a text in the box, as if the user had typed it, or give it focus. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ThemeColor } from '../app/ThemeColor';
-import { ThemeProvider } from '../app/ThemeContext';
+import { ThemeColor } from '../theme/ThemeColor';
+import { ThemeProvider } from '../theme/ThemeContext';
 import { AMSpeakText } from './AMSpeakText';
 
 // Icon fonts count as loaded, so glyphs draw at once.

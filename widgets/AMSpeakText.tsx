@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../app/ThemeContext';
+import { useTheme } from '../theme/ThemeContext';
 import { speech } from '../services/speech';
 import { AMIconButton } from './AMIconButton';
 

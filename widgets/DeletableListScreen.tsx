@@ -1,15 +1,13 @@
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import {
   useFocusEffect,
   useNavigation,
-  type CompositeNavigationProp,
+  type NavigationProp,
+  type ParamListBase,
 } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { colors } from '../app/colors';
-import { ScreenNames, type DrawerParamList, type RootStackParamList } from '../app/routes';
+import { colors } from '../theme/colors';
 import type { DicData } from '../data/DicData';
 import { showDialog } from '../services/dialogs';
 import { AMIconButton } from './AMIconButton';
@@ -19,10 +17,8 @@ import { noResultText } from './noResultText';
 import { ReadableColumn } from './ReadableColumn';
 import { preloadSwipeParts } from './Swipeable';
 
-type ListNavigation = CompositeNavigationProp<
-  DrawerNavigationProp<DrawerParamList>,
-  NativeStackNavigationProp<RootStackParamList>
->;
+/** The screen's navigation, as the page that gives the config types it. */
+type Navigation = NavigationProp<ParamListBase>;
 
 /** What a page's state holder gives the list screen. */
 export type DeletableRows = {
@@ -45,14 +41,14 @@ export type DeletableRows = {
  */
 type LoadRule = 'whileFocused' | 'onEveryChange';
 
-type HeaderButton = {
+type HeaderButton<N> = {
   packageName?: string;
   iconName: string;
   accessibilityLabel: string;
-  onPress: (navigation: ListNavigation) => void;
+  onPress: (navigation: N) => void;
 };
 
-export type DeletableListConfig = {
+export type DeletableListConfig<N extends Navigation = Navigation> = {
   title: string;
   /** Shown, centred, while the list is empty and the search text is empty (else the no-result text). */
   emptyText: string;
@@ -60,8 +56,10 @@ export type DeletableListConfig = {
   /** The page's state holder, called once per screen. */
   useRows: () => DeletableRows;
   keyOf: (row: DicData) => string;
+  /** Opens a row's entry page. */
+  openEntry: (navigation: N, row: DicData) => void;
   /** Header buttons before the trash button, in order. */
-  headerButtons?: readonly HeaderButton[];
+  headerButtons?: readonly HeaderButton<N>[];
 };
 
 function useLoadWhileFocused(refresh: (text: string) => void, searchText: string) {
@@ -158,8 +156,12 @@ const getItemLayout = (_: ArrayLike<DicData> | null | undefined, index: number) 
  * swipe away, a trash button that clears the list after a confirmation, and an empty
  * text. The Favorite, History and Custom Word pages differ only in their config.
  */
-export function DeletableListScreen({ config }: { config: DeletableListConfig }) {
-  const navigation = useNavigation<ListNavigation>();
+export function DeletableListScreen<N extends Navigation>({
+  config,
+}: {
+  config: DeletableListConfig<N>;
+}) {
+  const navigation = useNavigation<N>();
   const [searchText, setSearchText] = useState('');
   const { dicList, refresh, deleteRow, deleteAll } = config.useRows();
   // The rows' parts load beside the first list's statement, not after it.
@@ -206,8 +208,8 @@ export function DeletableListScreen({ config }: { config: DeletableListConfig })
   }, [navigation, config, isEmpty, deleteAll, refresh, takeOff]);
 
   const openEntry = useCallback(
-    (dicData: DicData) => navigation.navigate(ScreenNames.HomeDetailsPage, { dicData }),
-    [navigation],
+    (dicData: DicData) => config.openEntry(navigation, dicData),
+    [navigation, config],
   );
 
   const { keyOf } = config;

@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { colors } from '../app/colors';
-import { useTheme } from '../app/ThemeContext';
+import { colors } from '../theme/colors';
+import { useTheme } from '../theme/ThemeContext';
 import type { DicData } from '../data/DicData';
 import { showDialog } from '../services/dialogs';
 import { focusElement } from '../services/focus';

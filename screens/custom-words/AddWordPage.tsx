@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { colors } from '../../theme/colors';
 import type { StackPageProps } from '../../app/routes';
 import { ScreenNames } from '../../app/routes';
 import { AMButton } from '../../widgets/AMButton';

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { colors } from '../../theme/colors';
 import { ScreenNames, type StackPageProps } from '../../app/routes';
 import type { DicData } from '../../data/DicData';
 import { EntryView } from './EntryView';

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppContextAction, useAppContext } from '../../app/AppContext';
-import { colors } from '../../app/colors';
-import { MAX_FONT_SIZE, MIN_FONT_SIZE } from '../../app/fontSizes';
-import { useTheme } from '../../app/ThemeContext';
+import { colors } from '../../theme/colors';
+import { MAX_FONT_SIZE, MIN_FONT_SIZE } from '../../theme/fontSizes';
+import { useTheme } from '../../theme/ThemeContext';
 import type { DicData } from '../../data/DicData';
 import { addHistory } from '../../data/dictionary';
 import { useKeyShortcuts } from '../../services/keys';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../app/ThemeContext';
+import { useTheme } from '../../theme/ThemeContext';
 import type { DicData } from '../../data/DicData';
 import { DicBasicCell } from '../../widgets/DicBasicCell';
 

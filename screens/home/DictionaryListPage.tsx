@@ -17,8 +17,8 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { colors } from '../../app/colors';
-import { LIST_PANE_WIDTH, useShortWindow, useWideLayout } from '../../app/layout';
+import { colors } from '../../theme/colors';
+import { LIST_PANE_WIDTH, useShortWindow, useWideLayout } from '../../theme/layout';
 import { ScreenNames, type DrawerParamList, type RootStackParamList } from '../../app/routes';
 import { useDatabaseStatus } from '../../data/databaseStatus';
 import type { DicData } from '../../data/DicData';

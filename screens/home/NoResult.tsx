@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/colors';
-import { useTheme } from '../../app/ThemeContext';
+import { colors } from '../../theme/colors';
+import { useTheme } from '../../theme/ThemeContext';
 import { noResultText } from '../../widgets/noResultText';
 
 type Props = {

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/colors';
-import { useTheme } from '../../app/ThemeContext';
+import { colors } from '../../theme/colors';
+import { useTheme } from '../../theme/ThemeContext';
 import { useDatabaseStatus } from '../../data/databaseStatus';
 import { useWordofDay } from './useWordofDay';
 

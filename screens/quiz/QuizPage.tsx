@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { colors } from '../../theme/colors';
 import { ScreenNames, type QuizRecord, type RootStackParamList } from '../../app/routes';
-import { useTheme } from '../../app/ThemeContext';
+import { useTheme } from '../../theme/ThemeContext';
 import { focusElement } from '../../services/focus';
 import { toggleState } from '../../widgets/a11y';
 import { AMButton } from '../../widgets/AMButton';

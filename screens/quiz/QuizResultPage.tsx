@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { colors } from '../../theme/colors';
 import { ScreenNames, type QuizRecord, type StackPageProps } from '../../app/routes';
 import { AMButton } from '../../widgets/AMButton';
 import { ReadableColumn } from '../../widgets/ReadableColumn';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/colors';
-import { ThemeColor, type ThemeColorKey } from '../../app/ThemeColor';
+import { colors } from '../../theme/colors';
+import { ThemeColor, type ThemeColorKey } from '../../theme/ThemeColor';
 import { Circle } from './Circle';
 
 type Props = {

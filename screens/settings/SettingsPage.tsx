@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppContextAction, useAppContext } from '../../app/AppContext';
-import { colors } from '../../app/colors';
+import { colors } from '../../theme/colors';
 import { setNotification, setThemeColor } from '../../app/settings';
-import { ThemeColor, type ThemeColorKey } from '../../app/ThemeColor';
-import { useTheme } from '../../app/ThemeContext';
+import { ThemeColor, type ThemeColorKey } from '../../theme/ThemeColor';
+import { useTheme } from '../../theme/ThemeContext';
 import { AppConstants } from '../../services/AppConstants';
 import { openURL } from '../../services/links';
 import { RateApp } from '../../services/rating';

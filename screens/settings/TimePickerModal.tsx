@@ -2,7 +2,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { colors } from '../../theme/colors';
 import type { TimePickerModalProps } from './timePickerTypes';
 
 /** The system time picker: Android's own dialog, or the iOS wheel in a sheet with Confirm and Cancel. */
