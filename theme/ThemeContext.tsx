@@ -1,17 +1,42 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
 
+import { DEFAULT_APPEARANCE, schemeOf, type Appearance } from './appearance';
+import { themeFor, type AppTheme, type ColorScheme } from './theme';
 import { ThemeColor } from './ThemeColor';
 
-type ThemeContextValue = {
+type ThemeContextValue = AppTheme & {
+  /** The theme colour text, one of the palette's. */
   theme: string;
   setTheme: (color: string) => void;
+  /** The look chosen in Settings; "System" follows the device or the browser. */
+  appearance: Appearance;
+  setAppearance: (appearance: Appearance) => void;
 };
 
 const ThemeContext = createContext<ThemeContextValue | null>(null);
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const [theme, setTheme] = useState<string>(ThemeColor.Default);
-  const value = useMemo(() => ({ theme, setTheme }), [theme]);
+  const [appearance, setAppearance] = useState<Appearance>(DEFAULT_APPEARANCE);
+  const scheme = schemeOf(appearance, useColorScheme());
+  const value = useMemo(
+    () => ({ ...themeFor(theme, scheme), theme, setTheme, appearance, setAppearance }),
+    [theme, scheme, appearance],
+  );
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+/** Draws its children in the given look whatever the app's: a printed page is light. */
+export function ThemeSchemeOverride({
+  scheme,
+  children,
+}: {
+  scheme: ColorScheme;
+  children: ReactNode;
+}) {
+  const outer = useTheme();
+  const value = useMemo(() => ({ ...outer, ...themeFor(outer.theme, scheme) }), [outer, scheme]);
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { useTheme } from '../theme/ThemeContext';
 
 type Props = {
   color?: string;
@@ -13,6 +13,7 @@ type Props = {
 
 /** A small filled square with radius 10, so round up to size 20; empty or zero inputs take the defaults. */
 export function AMDot({ color, thickness, size, style, accessibilityLabel }: Props) {
+  const { colors } = useTheme();
   const fill = color || colors.text;
   const side = size || 5;
   return (

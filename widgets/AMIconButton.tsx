@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../theme/colors';
 import { toggleState } from './a11y';
 import {
   AntDesign,
@@ -73,13 +72,22 @@ export function AMIconButton({
         packageName={packageName}
         name={iconName}
         size={size || 30}
-        color={color || colors.onTheme}
+        color={color || 'white'}
       />
     </Pressable>
   );
 }
 
+// A target of 44 × 44 around the glyph however small it is drawn (WCAG 2.5.8 asks 24 in a
+// browser; phones' guidelines 44 to 48).
+export const MIN_TARGET = 44;
+
 const styles = StyleSheet.create({
-  button: { margin: 5 },
+  button: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.5 },
 });

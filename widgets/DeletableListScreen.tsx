@@ -5,14 +5,16 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeContext';
 import type { DicData } from '../data/DicData';
 import { showDialog } from '../services/dialogs';
 import { AMIconButton } from './AMIconButton';
 import { AMSearchText } from './AMSearchText';
 import { DIC_CELL_HEIGHT, DicBasicCell } from './DicBasicCell';
+import { ListItem } from './ListItem';
 import { noResultText } from './noResultText';
 import { ReadableColumn } from './ReadableColumn';
 import { preloadSwipeParts } from './Swipeable';
@@ -162,6 +164,8 @@ export function DeletableListScreen<N extends Navigation>({
   config: DeletableListConfig<N>;
 }) {
   const navigation = useNavigation<N>();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const [searchText, setSearchText] = useState('');
   const { dicList, refresh, deleteRow, deleteAll } = config.useRows();
   // The rows' parts load beside the first list's statement, not after it.
@@ -192,6 +196,7 @@ export function DeletableListScreen<N extends Navigation>({
               packageName={button.packageName}
               iconName={button.iconName}
               size={25}
+              color={colors.onTheme}
               accessibilityLabel={button.accessibilityLabel}
               onPress={() => button.onPress(navigation)}
             />
@@ -199,13 +204,14 @@ export function DeletableListScreen<N extends Navigation>({
           <AMIconButton
             iconName="trash"
             size={25}
+            color={colors.onTheme}
             accessibilityLabel="Delete all"
             onPress={clearAll}
           />
         </View>
       ),
     });
-  }, [navigation, config, isEmpty, deleteAll, refresh, takeOff]);
+  }, [navigation, config, isEmpty, deleteAll, refresh, takeOff, colors.onTheme, styles]);
 
   const openEntry = useCallback(
     (dicData: DicData) => config.openEntry(navigation, dicData),
@@ -236,6 +242,10 @@ export function DeletableListScreen<N extends Navigation>({
         <AMSearchText searchQuery={searchText} onChange={setSearchText} placeHolder="Search" />
         <FlatList
           style={styles.list}
+          // An empty list holds its empty text, not rows.
+          accessibilityRole={isEmpty ? undefined : 'list'}
+          accessibilityLabel={config.title}
+          CellRendererComponent={ListItem}
           contentContainerStyle={isEmpty && styles.emptyContainer}
           data={shownList}
           renderItem={renderItem}
@@ -256,10 +266,10 @@ export function DeletableListScreen<N extends Navigation>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
   emptyContainer: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   emptyText: { fontSize: 16, color: colors.textDim, textAlign: 'center' },
-});
+}));

@@ -21,7 +21,7 @@ jest.mock('../../services/share', () => ({
 jest.mock('../../services/speech', () => ({
   speech: {
     setDefaultLanguage: jest.fn(),
-    speak: jest.fn(),
+    speak: jest.fn(() => Promise.resolve('started')),
     stop: jest.fn(),
     addEventListener: () => () => undefined,
   },
