@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo, useState, type ReactNode } from 're
 import { useColorScheme } from 'react-native';
 
 import { DEFAULT_APPEARANCE, schemeOf, type Appearance } from './appearance';
-import { themeFor, type AppTheme, type ColorScheme } from './theme';
+import { themeFor, type AppTheme, type ColorScheme, type ThemeColors } from './theme';
 import { ThemeColor } from './ThemeColor';
 
 type ThemeContextValue = AppTheme & {
@@ -44,4 +44,19 @@ export function useTheme(): ThemeContextValue {
   const context = useContext(ThemeContext);
   if (!context) throw new Error('useTheme must be used within a ThemeProvider');
   return context;
+}
+
+const defaultColors = themeFor(ThemeColor.Default, 'light').colors;
+
+/**
+ * The colours of the theme in use; outside a theme holder (a widget drawn on its own)
+ * the default theme's light look, as the widgets had before themes had looks.
+ */
+export function useThemeColors(): ThemeColors {
+  return useContext(ThemeContext)?.colors ?? defaultColors;
+}
+
+/** The look in use, light outside a theme holder. */
+export function useColorSchemeInUse(): ColorScheme {
+  return useContext(ThemeContext)?.scheme ?? 'light';
 }

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { ThemeColors } from './theme';
-import { useTheme } from './ThemeContext';
+import { useThemeColors } from './ThemeContext';
 
 /**
  * A unit's styles drawn from the theme's colours: `makeStyles(build)` gives a hook that
@@ -11,7 +11,7 @@ import { useTheme } from './ThemeContext';
 export function makeStyles<T extends StyleSheet.NamedStyles<T>>(build: (colors: ThemeColors) => T) {
   const sheets = new WeakMap<ThemeColors, T>();
   return function useStyles(): T {
-    const { colors } = useTheme();
+    const colors = useThemeColors();
     let sheet = sheets.get(colors);
     if (!sheet) {
       sheet = StyleSheet.create(build(colors));

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '../theme/ThemeContext';
+import { useThemeColors } from '../theme/ThemeContext';
 
 type Props = {
   color?: string;
@@ -10,7 +10,7 @@ type Props = {
 
 /** A horizontal divider across its container; the body text's colour unless told. */
 export function AMLine({ color, thickness, style }: Props) {
-  const { colors } = useTheme();
+  const colors = useThemeColors();
   return (
     <View
       style={[

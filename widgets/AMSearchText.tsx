@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { makeStyles } from '../theme/makeStyles';
-import { useTheme } from '../theme/ThemeContext';
+import { useThemeColors } from '../theme/ThemeContext';
 import { AMIconButton } from './AMIconButton';
 
 /** Lets the screen put a text in the box, as if the user had typed it, or give it focus. */
@@ -21,7 +21,7 @@ type Props = {
  */
 export function AMSearchText({ searchQuery, onChange, placeHolder, ref }: Props) {
   const [text, setText] = useState(searchQuery);
-  const { colors } = useTheme();
+  const colors = useThemeColors();
   const styles = useStyles();
 
   const change = (next: string) => {

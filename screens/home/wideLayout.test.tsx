@@ -48,6 +48,8 @@ test('on a tablet a row shows its entry beside the list, marked there, with the 
   // No page of its own: the list stays, the entry is beside it.
   expect(screen.queryByText('Dictionary')).toBeNull();
   expect(screen.getByRole('button', { name: '15 May Organization' })).toBeTruthy();
+  // Under the screen's own title, the term shown is a heading a level below it.
+  expect(screen.getByRole('heading', { name: '17 November' }).props['aria-level']).toBe(2);
   for (const tool of ['Previous', 'Smaller text', 'Share', 'Favourite', 'Larger text', 'Next']) {
     expect(screen.getByLabelText(tool)).toBeTruthy();
   }

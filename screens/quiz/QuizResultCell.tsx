@@ -27,6 +27,7 @@ function QuizResultCellBase({ quizResult, position }: Props) {
       {/* Each question a heading under the score: its number and its word. */}
       <View
         style={styles.line}
+        accessible
         {...headingProps(3)}
         aria-label={`${position}. ${quizResult.question}`}
       >

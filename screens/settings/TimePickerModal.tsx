@@ -4,7 +4,7 @@ import { Modal, Platform, Pressable, Text, View } from 'react-native';
 
 import { useReducedMotion } from '../../services/reducedMotion';
 import { makeStyles } from '../../theme/makeStyles';
-import { useTheme } from '../../theme/ThemeContext';
+import { useColorSchemeInUse } from '../../theme/ThemeContext';
 import type { TimePickerModalProps } from './timePickerTypes';
 
 /** The system time picker: Android's own dialog, or the iOS wheel in a sheet with Confirm and Cancel. */
@@ -15,7 +15,7 @@ export function TimePickerModal({ visible, ...props }: TimePickerModalProps) {
 
 function OpenTimePicker({ onConfirm, onCancel }: Omit<TimePickerModalProps, 'visible'>) {
   const [time, setTime] = useState(() => new Date());
-  const { isDark } = useTheme();
+  const scheme = useColorSchemeInUse();
   const styles = useStyles();
   const still = useReducedMotion();
 
@@ -44,7 +44,7 @@ function OpenTimePicker({ onConfirm, onCancel }: Omit<TimePickerModalProps, 'vis
             value={time}
             mode="time"
             display="spinner"
-            themeVariant={isDark ? 'dark' : 'light'}
+            themeVariant={scheme}
             onValueChange={(_event, chosen) => setTime(chosen)}
           />
           <View style={styles.buttons}>
