@@ -36,10 +36,11 @@ export function useRadioGroup<K extends string>(
       options.current.set(key, element);
     },
     accessibilityRole: 'radio' as const,
-    accessibilityState: { checked: key === checked },
     onPress: () => onSelect(key),
     ...(Platform.OS === 'web'
       ? {
+          // The browser layer gives a radio no checked state from accessibilityState.
+          'aria-checked': key === checked,
           tabIndex: key === tabStop ? (0 as const) : (-1 as const),
           onKeyDown: (event: KeyPress) => {
             const { key: pressed } = event.nativeEvent;
@@ -54,7 +55,7 @@ export function useRadioGroup<K extends string>(
             move(key, NEXT.has(pressed) ? 1 : -1);
           },
         }
-      : null),
+      : { accessibilityState: { checked: key === checked } }),
   });
 
   return { group, option };

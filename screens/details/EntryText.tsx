@@ -79,7 +79,11 @@ export function MeaningText({ parts, fontSize }: MeaningProps) {
   const lineHeight = Math.round(fontSize * LINE_SPACING);
   return (
     <View style={{ maxWidth: fontSize * 36 }}>
-      <Text selectable style={[styles.definition, { fontSize, lineHeight }]}>
+      <Text
+        testID="entry-definition"
+        selectable
+        style={[styles.definition, { fontSize, lineHeight }]}
+      >
         {parts.definition}
       </Text>
       {parts.examples.map((example, index) => (
