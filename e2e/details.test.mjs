@@ -45,7 +45,7 @@ async function expectEntry(entry) {
 async function openFromHome(word, searchText = '') {
   await page().getByRole('textbox', { name: 'Search' }).fill(searchText);
   await page().getByRole('button', { name: word, exact: true }).click();
-  await page().getByRole('heading', { name: 'Dictionary' }).waitFor();
+  await page().getByRole('heading', { name: 'Dictionary', exact: true }).waitFor();
   await wordShown(word).waitFor();
 }
 
@@ -72,7 +72,7 @@ async function reload() {
   // The heart shows a press at once; its write lands a moment later.
   await settle(page());
   await page().reload();
-  await page().getByRole('heading', { name: 'Dictionary' }).waitFor();
+  await page().getByRole('heading', { name: 'Dictionary', exact: true }).waitFor();
   await backToHome();
   await waitForHomeList(page());
 }
@@ -160,7 +160,7 @@ test('Share hands the entry on and leaves the page as it was', async () => {
   await openFromHome(entry.word);
   await tool('Share').click();
   await expectEntry(entry);
-  assert.ok(await page().getByRole('heading', { name: 'Dictionary' }).isVisible());
+  assert.ok(await page().getByRole('heading', { name: 'Dictionary', exact: true }).isVisible());
   // Headless Chromium has no share sheet: the text goes to the clipboard.
   const hasSheet = await page().evaluate(() => typeof navigator.share === 'function');
   if (!hasSheet) {
@@ -288,7 +288,7 @@ test('read aloud: play turns to stop; the end of any utterance turns every block
     await waitForHomeList(reader.page);
     const entry = FULL[8];
     await reader.page.getByRole('button', { name: entry.word, exact: true }).click();
-    await reader.page.getByRole('heading', { name: 'Dictionary' }).waitFor();
+    await reader.page.getByRole('heading', { name: 'Dictionary', exact: true }).waitFor();
     // Each block's buttons are named after what it reads.
     const play = reader.page.getByRole('button', { name: /^Read the (word|meaning) aloud$/ });
     const stop = reader.page.getByRole('button', { name: /^Stop reading the (word|meaning)$/ });

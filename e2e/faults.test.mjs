@@ -249,7 +249,7 @@ async function openFirstEntry(page) {
   const row = homeRows(page).first();
   const word = await row.getAttribute('aria-label');
   await row.click();
-  await page.getByRole('heading', { name: 'Dictionary' }).waitFor();
+  await page.getByRole('heading', { name: 'Dictionary', exact: true }).waitFor();
   await page.getByRole('heading', { name: word, exact: true }).filter({ visible: true }).waitFor();
   // The entry's text, whose size the text-size buttons set (the headword grows with it).
   return page.getByTestId('entry-definition').filter({ visible: true }).first();

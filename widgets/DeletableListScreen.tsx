@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { makeStyles } from '../theme/makeStyles';
 import { useTheme } from '../theme/ThemeContext';
@@ -240,27 +240,30 @@ export function DeletableListScreen<N extends Navigation>({
     <View style={styles.screen}>
       <ReadableColumn>
         <AMSearchText searchQuery={searchText} onChange={setSearchText} placeHolder="Search" />
-        <FlatList
-          style={styles.list}
-          // An empty list holds its empty text, not rows.
-          accessibilityRole={isEmpty ? undefined : 'list'}
-          accessibilityLabel={config.title}
-          CellRendererComponent={ListItem}
-          contentContainerStyle={isEmpty && styles.emptyContainer}
-          data={shownList}
-          renderItem={renderItem}
-          keyExtractor={config.keyOf}
-          getItemLayout={getItemLayout}
-          initialNumToRender={15}
-          maxToRenderPerBatch={20}
-          windowSize={9}
-          keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={
-            <Text style={styles.emptyText}>
-              {searchText === '' ? config.emptyText : noResultText(searchText)}
-            </Text>
-          }
-        />
+        <View style={styles.list}>
+          <FlatList
+            style={styles.list}
+            accessibilityRole="list"
+            accessibilityLabel={config.title}
+            CellRendererComponent={ListItem}
+            data={shownList}
+            renderItem={renderItem}
+            keyExtractor={config.keyOf}
+            getItemLayout={getItemLayout}
+            initialNumToRender={15}
+            maxToRenderPerBatch={20}
+            windowSize={9}
+            keyboardShouldPersistTaps="handled"
+          />
+          {/* Beside the list, not in it: a list holds rows only. */}
+          {isEmpty ? (
+            <View style={styles.emptyContainer} pointerEvents="none">
+              <Text style={styles.emptyText}>
+                {searchText === '' ? config.emptyText : noResultText(searchText)}
+              </Text>
+            </View>
+          ) : null}
+        </View>
       </ReadableColumn>
     </View>
   );
@@ -270,6 +273,11 @@ const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
-  emptyContainer: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  emptyContainer: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+  },
   emptyText: { fontSize: 16, color: colors.textDim, textAlign: 'center' },
 }));

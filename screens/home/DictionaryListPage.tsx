@@ -236,9 +236,13 @@ export function DictionaryListPage() {
       <FlatList
         ref={list}
         testID="dictionary-list"
-        accessibilityRole={dicList.length > 0 ? 'list' : undefined}
-        accessibilityLabel="Terms"
-        CellRendererComponent={ListItem}
+        // A list holds rows only: on a short window, where the top of the screen scrolls
+        // with the rows, it is no list. A list of its own each way, so its element is
+        // never swapped under it.
+        key={short ? 'rows-under-top' : 'rows'}
+        accessibilityRole={short ? undefined : 'list'}
+        accessibilityLabel={short ? undefined : 'Terms'}
+        CellRendererComponent={short ? undefined : ListItem}
         style={[styles.list, opening && styles.hidden]}
         data={dicList}
         renderItem={renderItem}
