@@ -22,9 +22,7 @@ export function parseHex(text: string): Rgb {
   const match = HEX.exec(text);
   if (!match) throw new Error(`Not a hex colour: ${text}`);
   const digits =
-    match[1]!.length === 3
-      ? [...match[1]!].map((digit) => digit + digit).join('')
-      : match[1]!;
+    match[1]!.length === 3 ? [...match[1]!].map((digit) => digit + digit).join('') : match[1]!;
   return [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16)) as unknown as Rgb;
 }
 
@@ -64,7 +62,11 @@ function toHsl([r, g, b]: Rgb): Hsl {
   const d = max - min;
   const saturation = lightness > 0.5 ? d / (2 - max - min) : d / (max + min);
   const hue =
-    max === rn ? (gn - bn) / d + (gn < bn ? 6 : 0) : max === gn ? (bn - rn) / d + 2 : (rn - gn) / d + 4;
+    max === rn
+      ? (gn - bn) / d + (gn < bn ? 6 : 0)
+      : max === gn
+        ? (bn - rn) / d + 2
+        : (rn - gn) / d + 4;
   return [hue / 6, saturation, lightness];
 }
 

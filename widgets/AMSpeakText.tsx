@@ -25,7 +25,14 @@ type Props = {
 };
 
 /** Selectable text with a button that reads it aloud and turns into a stop button meanwhile. */
-export function AMSpeakText({ text, fontsize, language = 'en-US', style, subject, children }: Props) {
+export function AMSpeakText({
+  text,
+  fontsize,
+  language = 'en-US',
+  style,
+  subject,
+  children,
+}: Props) {
   const { colors } = useTheme();
   const [speaking, setSpeaking] = useState(false);
 

@@ -11,12 +11,7 @@ export function ListItem({
   onFocusCapture,
 }: CellRendererProps<unknown>) {
   return (
-    <View
-      role="listitem"
-      style={style}
-      onLayout={onLayout}
-      {...({ onFocusCapture } as object)}
-    >
+    <View role="listitem" style={style} onLayout={onLayout} {...({ onFocusCapture } as object)}>
       {children}
     </View>
   );
