@@ -15,6 +15,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { documentTitle, linking } from './linking';
 import { MainStackNavigation } from './MainStackNavigation';
+import { PartNotLoadedNotice } from './PartNotLoadedNotice';
 import { useAppStart } from './useAppStart';
 import { useScreenFocus } from './useScreenFocus';
 
@@ -46,6 +47,7 @@ function ThemedApp() {
   return (
     <AppProvider>
       <DatabaseElsewhereNotice />
+      <PartNotLoadedNotice />
       <NavigationContainer
         ref={navigationRef}
         onReady={onReady}

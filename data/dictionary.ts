@@ -53,6 +53,9 @@ export const SQL = {
   resetCustomFavorite: 'UPDATE tblOwnDictionary SET is_favourite = ?',
   termCount:
     'SELECT (SELECT count(*) FROM tblDictionary) + (SELECT count(*) FROM tblOwnDictionary) AS n',
+  // Every row the combined search matches, before its cap: the same statement, counted.
+  dataSearchCount:
+    "SELECT count(*) AS n FROM (Select * from tblDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%' UNION Select * from tblOwnDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%')",
   headwords: 'SELECT word FROM tblDictionary ORDER BY id',
   // The first field is the label after the part of speech in the meaning's leading
   // bracket, "(noun, law, …)". It is compared as a plain text, never through LIKE, so a
@@ -210,6 +213,16 @@ export function resetFavorite(): Promise<boolean> {
 export async function getTermCount(): Promise<number | undefined> {
   const [row] = await DatabaseHelper(SQL.termCount);
   return typeof row?.n === 'number' ? row.n : undefined;
+}
+
+/**
+ * How many rows the combined search for `text` matches, the 5000-row cap aside; undefined
+ * when unreadable. Named by `list`, a count still waiting when a newer one is issued never runs.
+ */
+export async function getMatchCount(text: string, list?: ListKey): Promise<number | undefined> {
+  const [row] = await listRead(list, SQL.dataSearchCount, [text, text, text, text]);
+  const n = (row as { n?: unknown } | undefined)?.n;
+  return typeof n === 'number' ? n : undefined;
 }
 
 /** Every built-in word, in id order (repeats kept). */

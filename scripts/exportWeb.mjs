@@ -121,7 +121,11 @@ export async function addOfflineSupport(outputDir = DEFAULT_DIST) {
     // A new export's worker installs in the background and waits until every window of
     // the app is closed: a page never changes worker, so it never mixes two exports.
     skipWaiting: false,
-    clientsClaim: false,
+    // Once active, the worker takes the open pages that no worker controls. An update only
+    // activates when no page runs the older export, so what it takes is a first visit's
+    // page, which then finds the files it has not fetched yet (a list's swipe, an icon
+    // font) offline too, before any reload.
+    clientsClaim: true,
     cleanupOutdatedCaches: true,
     dontCacheBustURLsMatching: HASHED_NAME,
     maximumFileSizeToCacheInBytes: MAX_FILE_BYTES,

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
+import { usePortraitDevice, useShortWindow } from '../../theme/layout';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
 import { headingProps } from '../../widgets/a11y';
@@ -11,6 +12,11 @@ export function WordOfDay() {
   const styles = useStyles();
   const { dicWord } = useWordofDay();
   const opening = useDatabaseStatus() === 'opening' && !dicWord;
+  // A short phone held upright keeps the card fixed above the list: one line of the
+  // meaning leaves the list most of the height.
+  const shortWindow = useShortWindow();
+  const portrait = usePortraitDevice();
+  const oneLine = shortWindow && portrait;
 
   return (
     <View style={styles.panel}>
@@ -23,7 +29,9 @@ export function WordOfDay() {
         ) : (
           <>
             <Text style={styles.word}>{dicWord?.word ?? ''}</Text>
-            <Text style={styles.meaning}>{dicWord?.meaning ?? ''}</Text>
+            <Text style={styles.meaning} numberOfLines={oneLine ? 1 : undefined}>
+              {dicWord?.meaning ?? ''}
+            </Text>
           </>
         )}
       </View>

@@ -41,6 +41,15 @@ test('a draw is a word, its meaning and four options holding that meaning', asyn
   for (const option of options) expect(words.map((w) => w.meaning)).toContain(option);
 });
 
+test('each option keeps the headword it is the meaning of, through the shuffle', async () => {
+  const { result } = renderHook(() => useQuiz());
+  await waitFor(() => expect(result.current.quizDics).toBeDefined());
+  const { options, optionWords } = result.current.quizDics!;
+  expect(optionWords).toHaveLength(4);
+  const meaningOf = new Map(words.map(({ word, meaning }) => [word, meaning]));
+  expect(optionWords!.map((word) => meaningOf.get(word))).toEqual(options);
+});
+
 test('the answer is shuffled in among the three other meanings', async () => {
   // One entry, renamed after the first read: the answer differs from every distractor.
   raw().prepare("DELETE FROM tblDictionary WHERE word <> 'term0'").run();
@@ -58,6 +67,7 @@ test('the answer is shuffled in among the three other meanings', async () => {
       question: 'term0',
       answer: 'meaning of term0',
       options: ['other', 'other', 'other', 'meaning of term0'],
+      optionWords: ['term0', 'term0', 'term0', 'term0'],
     });
   } finally {
     random.mockRestore();
