@@ -18,6 +18,7 @@ const platformLibraries = {
       'expo-sharing',
       'expo-system-ui',
       'expo-document-picker',
+      'expo-share-intent',
       '@react-native-async-storage/async-storage',
       'better-sqlite3',
       'idb-keyval',

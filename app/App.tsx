@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Platform, StyleSheet } from 'react-native';
 
@@ -17,6 +17,7 @@ import { documentTitle, linking } from './linking';
 import { MainStackNavigation } from './MainStackNavigation';
 import { PartNotLoadedNotice } from './PartNotLoadedNotice';
 import { useAppStart } from './useAppStart';
+import { useLookupArrivals } from './useLookupArrivals';
 import { useScreenFocus } from './useScreenFocus';
 
 export function App() {
@@ -37,7 +38,12 @@ export function App() {
 
 /** Everything inside the theme holder, drawn in its look. */
 function ThemedApp() {
-  const { navigationRef, onReady, onStateChange } = useScreenFocus();
+  const { navigationRef, onReady: focusReady, onStateChange } = useScreenFocus();
+  const arrivalsReady = useLookupArrivals(navigationRef);
+  const onReady = useCallback(() => {
+    focusReady();
+    arrivalsReady();
+  }, [focusReady, arrivalsReady]);
   const { appearance, colors, navigation } = useTheme();
 
   // The platform's own parts (dialogs, the time picker, scroll bars) follow the app's look.

@@ -70,6 +70,9 @@ export const SQL = {
     )
     ORDER BY id < ?, id
     LIMIT 12`,
+  // Two rows are enough to tell one from several. NOCASE folds ASCII letters only, as
+  // the search's LIKE does.
+  headwordEntries: 'SELECT * FROM tblDictionary WHERE word = ? COLLATE NOCASE LIMIT 2',
   entryAfter: 'SELECT * FROM tblDictionary WHERE id > ? ORDER BY id LIMIT 1',
   entryBefore: 'SELECT * FROM tblDictionary WHERE id < ? ORDER BY id DESC LIMIT 1',
 } as const;
@@ -259,4 +262,13 @@ export async function getEntryAfter(id: number): Promise<DicData | undefined> {
 export async function getEntryBefore(id: number): Promise<DicData | undefined> {
   const [row] = await rows(DatabaseHelper(SQL.entryBefore, [id]));
   return row;
+}
+
+/**
+ * The built-in entry whose headword is `word`, ignoring case, when exactly one has it;
+ * undefined when none or several do.
+ */
+export async function getSoleHeadwordEntry(word: string): Promise<DicData | undefined> {
+  const found = await rows(DatabaseHelper(SQL.headwordEntries, [word]));
+  return found.length === 1 ? found[0] : undefined;
 }

@@ -30,6 +30,9 @@ beforeEach(() => require('./fakeExpoNotifications').resetFakeNotifications());
 jest.mock('../services/files', () => require('./fakeFiles').fakeFileService);
 beforeEach(() => require('./fakeFiles').resetFakeFiles());
 
+// Text shared by other apps and the addresses they open, as a test hands them over.
+jest.mock('../services/shareIntent', () => require('./fakeShareIntent').fakeShareIntent);
+
 // The icon fonts hold only the glyphs the app draws (scripts/buildIconFonts.mjs): a name
 // they were not cut with would draw as "?", so the test that draws it fails.
 const warn = console.warn.bind(console);

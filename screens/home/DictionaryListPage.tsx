@@ -39,11 +39,13 @@ import { EntryView } from '../details/EntryView';
 import { countText } from './countText';
 import { ListStatus } from './ListStatus';
 import { NoResult } from './NoResult';
+import { SharedNotice } from './SharedNotice';
 import { suggestWords } from './suggestions';
 import { useDictionaryList } from './useDictionaryList';
 import { useHeadwordIndex } from './useHeadwordIndex';
 import { useMatchCount } from './useMatchCount';
 import { sameEntry, usePane } from './usePane';
+import { useSharedLookup } from './useSharedLookup';
 import { useTermCount } from './useTermCount';
 import { WordOfDay } from './WordOfDay';
 
@@ -96,6 +98,13 @@ export function DictionaryListPage() {
 
   // ----- The entry beside the list, on a wide window -----
   const { pane, shownInPane, showInPane, openInPane, openEntry } = usePane({ wide, focused });
+
+  // ----- A look-up handed over from outside (a share, /?shared=, termora://search?q=) -----
+  const sharedNotice = useSharedLookup(route.params?.shared, searchText, {
+    fill: (text) => (searchBox.current ? searchBox.current.setText(text) : setSearchText(text)),
+    open: openEntry,
+    taken: () => navigation.setParams({ shared: undefined } as never),
+  });
 
   // ----- The keyboard -----
   // "/" goes to the search box; Up and Down move through the rows (Enter, as on any
@@ -174,6 +183,7 @@ export function DictionaryListPage() {
         onChange={setSearchText}
         placeHolder="Search"
       />
+      <SharedNotice text={sharedNotice} />
       <ListStatus shown={shownCount} spoken={spokenStatus} />
       <AMLine />
       {noResultFor !== undefined && (
