@@ -19,7 +19,7 @@ export default {
     'data/DatabaseHelper.ts',
     'data/dictionary.ts',
     'app/settings.ts',
-    'app/LocalStorageService.ts',
+    'services/LocalStorageService.ts',
     'app/AppContext.tsx',
     'app/useInitApp.ts',
     'screens/details/useFavorite.ts',

@@ -5,30 +5,34 @@ import { AddWordPage } from '../screens/custom-words/AddWordPage';
 import { DictionaryDetailsPage } from '../screens/details/DictionaryDetailsPage';
 import { QuizResultPage } from '../screens/quiz/QuizResultPage';
 import { SourcesPage } from '../screens/sources/SourcesPage';
-import { colors } from './colors';
 import { DrawerStackNavigation } from './DrawerStackNavigation';
 import { mainLandmark } from './MainLandmark';
 import { ScreenNames, type RootStackParamList } from './routes';
-import { useTheme } from './ThemeContext';
+import { useTheme } from '../theme/ThemeContext';
 import { useInitApp } from './useInitApp';
-import { stackHeader } from './webHeaders';
+import { useReducedMotion } from '../services/reducedMotion';
+import { entryPageTitle, stackHeader } from './webHeaders';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function MainStackNavigation() {
   useInitApp();
-  const { theme } = useTheme();
+  const { colors } = useTheme();
+  const still = useReducedMotion();
 
   return (
     <Stack.Navigator
       initialRouteName={ScreenNames.HomeNavigation}
       screenOptions={{
-        headerStyle: { backgroundColor: theme },
+        headerStyle: { backgroundColor: colors.theme },
         headerShadowVisible: false,
         headerBackButtonDisplayMode: 'minimal',
         headerTintColor: colors.onTheme,
         headerTitleStyle: { fontWeight: 'bold' },
         header: Platform.OS === 'web' ? stackHeader : undefined,
+        // Asked for less motion, pages appear in place.
+        animation: still ? 'none' : 'default',
+        contentStyle: { backgroundColor: colors.background },
       }}
     >
       <Stack.Screen
@@ -40,7 +44,10 @@ export function MainStackNavigation() {
         name={ScreenNames.HomeDetailsPage}
         layout={mainLandmark}
         component={DictionaryDetailsPage}
-        options={{ title: 'Dictionary' }}
+        options={{
+          title: 'Dictionary',
+          headerTitle: Platform.OS === 'web' ? entryPageTitle : undefined,
+        }}
       />
       <Stack.Screen
         name={ScreenNames.AddWordPage}

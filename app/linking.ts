@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import type { DicData } from '../data/DicData';
-import { isWideWindow } from './layout';
+import { isWideWindow } from '../theme/layout';
 import { ScreenNames, type EntryAddress, type RootStackParamList } from './routes';
 
 type Options = Parameters<typeof defaultStateFromPath>[1];

@@ -8,6 +8,7 @@ import * as sqliteBridgeModule from '../data/sqliteBridge';
 import { silenceConsole } from '../test/console';
 import { freshDatabaseEachTest, PACKAGED_DATABASE, SHIPPED } from '../test/database';
 import { openDrawerScreen, renderApp } from '../test/renderApp';
+import { themeFor } from '../theme/theme';
 
 // The first row of the full list, as the shipped word list holds it.
 const [FIRST_WORD] = SHIPPED.firstWords;
@@ -51,8 +52,10 @@ const complaint = ({ wording = false } = {}) => [
     : []),
 ];
 
-const fontSizeOf = (text: string) =>
+const fontSizeOf = (text: string | RegExp) =>
   StyleSheet.flatten(screen.getByText(text).props.style).fontSize as number;
+// The entry page's text size is its meaning's.
+const FIRST_DEFINITION = /^a terrorist organization formed in 1979/;
 
 describe('a database that cannot be opened', () => {
   const db = freshDatabaseEachTest(path.join(__dirname, 'no-such-package.sqlite'));
@@ -97,7 +100,7 @@ describe('a key-value store that fails', () => {
     AsyncStorage.getItem = failing('store unreadable');
     renderApp();
     expect(await screen.findByRole('button', { name: FIRST_ENTRY })).toBeTruthy();
-    await waitFor(() => expect(errorLines('Failed to get item from storage:')).toHaveLength(3));
+    await waitFor(() => expect(errorLines('Failed to get item from storage:')).toHaveLength(4));
     expect(screen.getByText('WORD OF THE DAY')).toHaveStyle({ color: '#015AE6' });
 
     await openDrawerScreen('Settings');
@@ -105,7 +108,7 @@ describe('a key-value store that fails', () => {
     await openDrawerScreen('Home');
     fireEvent.press(screen.getByRole('button', { name: FIRST_ENTRY }));
     await screen.findByLabelText('Larger text');
-    expect(fontSizeOf(FIRST_ENTRY)).toBe(17);
+    expect(fontSizeOf(FIRST_DEFINITION)).toBe(17);
     expect(complaint()).toEqual([]);
   });
 
@@ -114,15 +117,17 @@ describe('a key-value store that fails', () => {
     renderApp();
     await screen.findByRole('button', { name: FIRST_ENTRY });
     await openDrawerScreen('Settings');
-    fireEvent.press(await screen.findByRole('button', { name: 'Theme9' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Grey' }));
     await waitFor(() => expect(errorLines('Failed to set item in storage:')).toHaveLength(1));
     await openDrawerScreen('Home');
-    // The word of the day's caption takes the theme colour.
-    expect(screen.getByText('WORD OF THE DAY')).toHaveStyle({ color: '#A9A9A9' });
+    // The word of the day's caption takes the theme colour, in its shade that reads on the page.
+    expect(screen.getByText('WORD OF THE DAY')).toHaveStyle({
+      color: themeFor('#A9A9A9', 'light').colors.themeText,
+    });
 
     fireEvent.press(screen.getByRole('button', { name: FIRST_ENTRY }));
     fireEvent.press(await screen.findByLabelText('Larger text'));
-    await waitFor(() => expect(fontSizeOf(FIRST_ENTRY)).toBe(18));
+    await waitFor(() => expect(fontSizeOf(FIRST_DEFINITION)).toBe(18));
     // The entry page stores its size when it opens and on the change.
     await waitFor(() => expect(errorLines('Failed to set item in storage:')).toHaveLength(3));
     expect(error).toHaveBeenCalledTimes(3);

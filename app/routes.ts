@@ -1,5 +1,9 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { CompositeNavigationProp, NavigatorScreenParams } from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
 import type { DicData } from '../data/DicData';
 
@@ -67,6 +71,16 @@ export type StackPageProps<R extends keyof RootStackParamList> = NativeStackScre
   RootStackParamList,
   R
 >;
+
+/** A drawer screen's navigation: its own drawer's routes and the stack's pages above it. */
+export type DrawerScreenNavigation = CompositeNavigationProp<
+  DrawerNavigationProp<DrawerParamList>,
+  NativeStackNavigationProp<RootStackParamList>
+>;
+
+/** Opens a row's entry on a page of its own, as every list screen does. */
+export const openEntryPage = (navigation: DrawerScreenNavigation, dicData: DicData) =>
+  navigation.navigate(ScreenNames.HomeDetailsPage, { dicData });
 
 declare global {
   namespace ReactNavigation {

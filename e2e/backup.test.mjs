@@ -133,7 +133,7 @@ test('Export my data downloads one dated file with the custom words, marks, hist
       await page.getByRole('link', { name: 'Back', exact: true }).click();
     }
     await openScreen(page, 'Settings');
-    await page.getByRole('button', { name: 'Theme3', exact: true }).click();
+    await page.getByRole('radio', { name: 'Green', exact: true }).click();
     await page.getByRole('switch', { name: 'Notification' }).click();
     const picker = page.getByRole('dialog', { name: 'Reminder time' });
     await picker.getByRole('textbox', { name: 'Time' }).fill('07:30');

@@ -332,3 +332,32 @@ export function soleTerm(model, { length = 6, after = '' } = {}) {
   if (!found) throw new Error('no word that a search finds alone');
   return found;
 }
+
+/** The entry on screen, by its term: the page's level-1 heading (level 2 beside Home's list). */
+export const headword = (page, word) =>
+  page.getByRole('heading', { name: word, exact: true }).filter({ visible: true }).first();
+
+/** The entry page's text size in CSS pixels: its definition's (the headword is drawn larger). */
+export const entryTextSize = (page) =>
+  page
+    .getByTestId('entry-definition')
+    .filter({ visible: true })
+    .first()
+    .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+
+// A built-in meaning's label, "(noun, law) ", which the entry page shows apart.
+const MEANING_LABEL = /^\([a-z]+(?: [a-z]+)*(?:, [^,()]+)+\) ?/;
+
+/**
+ * The definition an entry page shows for a stored meaning: a built-in one's first line
+ * without its label, in typographic quotes; a custom word's meaning as typed.
+ */
+export function definitionOf({ meaning, is_custom: custom }) {
+  if (custom || !MEANING_LABEL.test(meaning)) return meaning;
+  let open = true;
+  return meaning
+    .replace(MEANING_LABEL, '')
+    .split('\n')[0]
+    .replace(/`([^`]*?)'(?![\p{L}\p{N}])/gu, '‘$1’')
+    .replace(/"/g, () => ((open = !open) ? '”' : '“'));
+}

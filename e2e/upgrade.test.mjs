@@ -13,6 +13,7 @@ import {
   CHROMIUM_ARGS,
   chromiumPath,
   copyOfBuild,
+  definitionOf,
   newProfileDir,
   openDrawerItem,
   PHONE_VIEWPORT,
@@ -302,7 +303,13 @@ test('an older copy with user data is upgraded in place at the next start', asyn
   await row(next.page, TERM.word).click();
   await heading(next.page, 'Dictionary').waitFor();
   await next.page
-    .getByText(TERM.meaning.split('\n')[0])
+    .getByText(definitionOf(TERM), { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  // The field under the term is the new one.
+  await next.page
+    .getByText('computer science', { exact: true })
     .filter({ visible: true })
     .first()
     .waitFor();

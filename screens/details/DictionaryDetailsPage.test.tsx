@@ -20,6 +20,9 @@ import {
 } from '../../test/database';
 import { renderWithProviders, settle } from '../../test/renderApp';
 import { DictionaryDetailsPage } from './DictionaryDetailsPage';
+import { entryParts } from './entryParts';
+import { speech } from '../../services/speech';
+import { themeFor } from '../../theme/theme';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../services/share', () => ({
@@ -28,7 +31,7 @@ jest.mock('../../services/share', () => ({
 jest.mock('../../services/speech', () => ({
   speech: {
     setDefaultLanguage: jest.fn(),
-    speak: jest.fn(),
+    speak: jest.fn(() => Promise.resolve('started')),
     stop: jest.fn(),
     addEventListener: () => () => undefined,
   },
@@ -373,15 +376,17 @@ describe('on a small dictionary', () => {
         openDetails(entry('alpha'), start);
         await screen.findByText('alpha');
         expect(storedSizes(setItem)).toEqual([String(start)]);
-        expect(wordSize('alpha')).toBe(start);
+        // The meaning at the size; the headword above it grows with it, in proportion.
+        expect(wordSize('first letter')).toBe(start);
+        expect(wordSize('alpha')).toBe(Math.round(start * 1.75));
         // The second press meets the bound.
         press(button);
         press(button);
-        expect(wordSize('alpha')).toBe(expected);
+        expect(wordSize('alpha')).toBe(Math.round(expected * 1.75));
         expect(wordSize('first letter')).toBe(expected);
         expect(storedSizes(setItem)).toEqual(written);
         press('Next');
-        expect(wordSize('zeta')).toBe(expected);
+        expect(wordSize('zeta')).toBe(Math.round(expected * 1.75));
       },
     );
   });
@@ -477,8 +482,13 @@ describe('on the shipped dictionary', () => {
 
   const byId = (id: number) =>
     db.raw().prepare('SELECT * FROM tblDictionary WHERE id = ?').get(id) as DicData;
-  // The meaning is shown in full on the page only (rows show a preview), so it names the entry.
-  const showsEntry = (id: number) => expect(screen.getByText(byId(id).meaning)).toBeTruthy();
+  // The page's heading is the term, and its definition is shown in full on the page only
+  // (rows show a preview), so together they name the entry.
+  const showsEntry = (id: number) => {
+    const shown = byId(id);
+    expect(screen.getByRole('heading', { name: shown.word })).toBeTruthy();
+    expect(screen.getByText(entryParts(shown).definition)).toBeTruthy();
+  };
   const historyIds = () =>
     (
       db.raw().prepare('SELECT ref_id FROM tblHistory ORDER BY id').all() as { ref_id: number }[]
@@ -552,8 +562,30 @@ describe('on the shipped dictionary', () => {
     });
   });
 
+  test('an entry reads as a page: the term its heading, then part of speech, field, definition and examples', async () => {
+    // (verb, theater) perform on a stage or theater / "She acts in this play" / "He acted in `Julius Caesar'" …
+    openDetails(byId(116), 20);
+    await settle();
+    const headword = screen.getByRole('heading', { name: 'act' });
+    expect(headword.props['aria-level']).toBe(1);
+    expect(headword).toHaveStyle({ fontSize: 35, fontWeight: 'bold' });
+    expect(headword.props.selectable).toBe(true);
+    expect(screen.getByText('verb')).toHaveStyle({ fontStyle: 'italic' });
+    expect(screen.getByText('theater')).toHaveStyle({ fontSize: 16 });
+    const definition = screen.getByText('perform on a stage or theater');
+    const { text, textDim } = themeFor('#015AE6', 'light').colors;
+    expect(definition).toHaveStyle({ fontSize: 20, lineHeight: 30, color: text });
+    // WordNet's quotes as typographic ones, each example on its own, muted and in italics.
+    const example = screen.getByText('“He acted in ‘Julius Caesar’”');
+    expect(example).toHaveStyle({ fontStyle: 'italic', color: textDim, fontSize: 20 });
+    expect(screen.queryByText(/`/)).toBeNull();
+    // The read-aloud buttons still read the text as stored, whole.
+    fireEvent.press(screen.getByRole('button', { name: 'Read the meaning aloud' }));
+    expect(jest.mocked(speech.speak)).toHaveBeenCalledWith(byId(116).meaning);
+  });
+
   describe('more in the same field', () => {
-    const heading = () => screen.queryByRole('header', { name: /^More in / });
+    const heading = () => screen.queryByRole('heading', { name: /^More in / });
     const relatedRows = () =>
       screen
         .queryAllByRole('button')
@@ -566,7 +598,8 @@ describe('on the shipped dictionary', () => {
       'Favourite',
       'Larger text',
       'Next',
-      'Read aloud',
+      'Read the word aloud',
+      'Read the meaning aloud',
     ];
 
     test('up to 12 other terms of the first field, from the entry on, wrapping; one opens its page', async () => {

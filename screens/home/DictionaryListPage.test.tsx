@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppContextAction, AppProvider, useAppContext } from '../../app/AppContext';
-import { ThemeColor } from '../../app/ThemeColor';
-import { ThemeProvider } from '../../app/ThemeContext';
 import { DatabaseHelper } from '../../data/DatabaseHelper';
+import { ThemeColor } from '../../theme/ThemeColor';
+import { ThemeProvider } from '../../theme/ThemeContext';
 import type { DicData } from '../../data/DicData';
 import * as dictionary from '../../data/dictionary';
 import { silenceConsole } from '../../test/console';

@@ -51,6 +51,8 @@ test('on a tablet a row shows its entry beside the list, marked there, with the 
   // No page of its own: the list stays, the entry is beside it.
   expect(screen.queryByText('Dictionary')).toBeNull();
   expect(screen.getByRole('button', { name: FIRST_WORD })).toBeTruthy();
+  // Under the screen's own title, the term shown is a heading a level below it.
+  expect(screen.getByRole('heading', { name: SECOND_WORD }).props['aria-level']).toBe(2);
   for (const tool of ['Previous', 'Smaller text', 'Share', 'Favourite', 'Larger text', 'Next']) {
     expect(screen.getByLabelText(tool)).toBeTruthy();
   }

@@ -14,7 +14,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const headers = () => screen.queryAllByRole('header').map((h) => h.props.children as string);
+const headers = () => screen.queryAllByRole('heading').map((h) => h.props.children as string);
 
 async function openSources() {
   renderApp();

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
-import { colors } from '../../app/colors';
-import { useTheme } from '../../app/ThemeContext';
 import type { LicenceName } from '../../services/licenceTypes';
+import { makeStyles } from '../../theme/makeStyles';
+import { headingProps } from '../../widgets/a11y';
 import { AMButton } from '../../widgets/AMButton';
 import { readableColumn } from '../../widgets/ReadableColumn';
 import { reflow, type SourceCredit } from './sourceCredits';
@@ -16,6 +16,7 @@ const LICENCE_ADDRESSES: Record<LicenceName, string> = {
 
 /** A licence's whole text, shown on request: the GFDL runs to pages. */
 function LicenceText({ name, title }: { name: LicenceName; title: string }) {
+  const styles = useStyles();
   const [shown, setShown] = useState(name === 'wordnet');
   const text = useLicenceText(name, shown);
   return (
@@ -41,10 +42,10 @@ function LicenceText({ name, title }: { name: LicenceName; title: string }) {
 }
 
 function Source({ credit }: { credit: SourceCredit }) {
-  const { theme } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.source}>
-      <Text accessibilityRole="header" style={[styles.heading, { color: theme }]}>
+      <Text {...headingProps(2)} style={styles.heading}>
         {credit.title}
       </Text>
       <Text style={styles.text}>{credit.version}</Text>
@@ -65,7 +66,7 @@ function Source({ credit }: { credit: SourceCredit }) {
  * version, the credit it asks for and its licence; the licence texts follow.
  */
 export function SourcesPage() {
-  const { theme } = useTheme();
+  const styles = useStyles();
   const credits = useSources();
   const licences = [...new Map(credits.map((c) => [c.licence.text, c.licence.name]))];
   return (
@@ -78,7 +79,7 @@ export function SourcesPage() {
       ))}
       {licences.map(([name, title]) => (
         <View key={name}>
-          <Text accessibilityRole="header" style={[styles.heading, { color: theme }]}>
+          <Text {...headingProps(2)} style={styles.heading}>
             {name === 'gfdl' ? 'GNU Free Documentation License' : title}
           </Text>
           <LicenceText
@@ -91,14 +92,14 @@ export function SourcesPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { ...readableColumn, padding: 16 },
   source: { marginBottom: 8 },
-  heading: { fontSize: 20, marginTop: 14, marginBottom: 6 },
+  heading: { fontSize: 20, marginTop: 14, marginBottom: 6, color: colors.themeText },
   text: { fontSize: 16, color: colors.text, marginBottom: 6 },
   credit: { fontSize: 16, color: colors.text, fontStyle: 'italic', marginBottom: 6 },
   small: { fontSize: 14, color: colors.textDim, marginBottom: 6 },
   licence: { marginBottom: 12 },
   licenceText: { fontSize: 14, color: colors.text, marginBottom: 8 },
-});
+}));
