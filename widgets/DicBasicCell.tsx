@@ -4,7 +4,9 @@ import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSw
 
 import { makeStyles } from '../theme/makeStyles';
 import type { DicData } from '../data/DicData';
+import { entryPath } from '../data/entryPath';
 import { showDialog } from '../services/dialogs';
+import { entryLinkProps, linkOnlyProps, pressLeftToBrowser } from '../services/entryLink';
 import { focusElement } from '../services/focus';
 import { describedBy } from './a11y';
 import { AMLine } from './AMLine';
@@ -29,6 +31,12 @@ type Props = {
   selected?: boolean;
   /** An id for the row's button, so the keyboard can move through the list. */
   rowId?: string;
+  /**
+   * In the browser the row is an option of its list's listbox (Home's list) instead of a
+   * plain link, and a Tab stop only while `tabbable`: the listbox moves focus itself.
+   */
+  option?: boolean;
+  tabbable?: boolean;
 };
 
 /**
@@ -111,6 +119,8 @@ function DicBasicCellBase({
   previewLength,
   selected = false,
   rowId,
+  option = false,
+  tabbable = true,
 }: Props) {
   const meaningId = useId();
   const styles = useStyles();
@@ -120,13 +130,16 @@ function DicBasicCellBase({
       <View style={styles.cell}>
         <View style={[styles.row, selected && styles.selected]}>
           <Pressable
-            accessibilityRole="button"
+            {...entryLinkProps(
+              entryPath(dicData),
+              () => onPress(dicData),
+              option ? 'option' : 'link',
+            )}
             accessibilityLabel={dicData.word}
             nativeID={rowId}
             {...describedBy(meaningId)}
             {...describedByPreview(dicData)}
-            {...currentState(selected)}
-            onPress={() => onPress(dicData)}
+            {...(option ? optionState(selected, tabbable) : currentState(selected))}
             style={(state) => [
               WEB_ROWS ? styles.wordButton : styles.rowButton,
               state.pressed && styles.pressed,
@@ -188,6 +201,8 @@ function DeletableCell({ dicData, onPress, onDelete, highlight, meaningId }: Del
   };
 
   const open = useCallback(() => {
+    // A middle or Ctrl click: the browser opens the row's address in a new tab.
+    if (pressLeftToBrowser()) return;
     if (isOpen.current) swipeable.current?.close();
     else onPress(dicData);
   }, [onPress, dicData]);
@@ -248,7 +263,7 @@ function DeletableCell({ dicData, onPress, onDelete, highlight, meaningId }: Del
             <View
               ref={row}
               accessible
-              accessibilityRole="button"
+              {...(WEB_ROWS ? linkOnlyProps(entryPath(dicData)) : { accessibilityRole: 'button' })}
               accessibilityLabel={dicData.word}
               {...describedBy(meaningId)}
               {...describedByPreview(dicData)}
@@ -277,6 +292,11 @@ function DeletableCell({ dicData, onPress, onDelete, highlight, meaningId }: Del
 // The entry shown beside the list is the list's current one.
 const currentState = (selected: boolean) =>
   selected ? ({ 'aria-current': true } as object) : null;
+
+// An option of a listbox says whether it is the entry shown; the listbox's roving focus
+// leaves one option a Tab stop.
+const optionState = (selected: boolean, tabbable: boolean) =>
+  WEB_ROWS ? ({ 'aria-selected': selected, tabIndex: tabbable ? 0 : -1 } as object) : null;
 
 // In the browser the action sits under the row, transparent, while the row is closed.
 const hiddenUntilRevealed = (revealed: boolean) =>

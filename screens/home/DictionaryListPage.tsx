@@ -27,12 +27,11 @@ import { useTheme } from '../../theme/ThemeContext';
 import { ScreenNames, type DrawerParamList, type RootStackParamList } from '../../app/routes';
 import { useDatabaseStatus } from '../../data/databaseStatus';
 import type { DicData } from '../../data/DicData';
-import { focusById, focusedId } from '../../services/focus';
 import { useKeyShortcuts } from '../../services/keys';
 import { AMLine } from '../../widgets/AMLine';
 import { AMSearchText, type AMSearchTextHandle } from '../../widgets/AMSearchText';
 import { DIC_CELL_HEIGHT, DicBasicCell } from '../../widgets/DicBasicCell';
-import { ListItem } from '../../widgets/ListItem';
+import { ListboxCell, ListItem } from '../../widgets/ListItem';
 import { PREVIEW_LENGTH } from '../../widgets/getWord';
 import { noResultText } from '../../widgets/noResultText';
 import { EntryView } from '../details/EntryView';
@@ -43,8 +42,10 @@ import { SharedNotice } from './SharedNotice';
 import { suggestWords } from './suggestions';
 import { useDictionaryList } from './useDictionaryList';
 import { useHeadwordIndex } from './useHeadwordIndex';
+import { LISTBOX_ID, rowIdOf, useListKeys } from './useListKeys';
 import { useMatchCount } from './useMatchCount';
 import { sameEntry, usePane } from './usePane';
+import { useSearchAddress } from './useSearchAddress';
 import { useSharedLookup } from './useSharedLookup';
 import { useTermCount } from './useTermCount';
 import { WordOfDay } from './WordOfDay';
@@ -56,10 +57,6 @@ const getItemLayout = (_: ArrayLike<DicData> | null | undefined, index: number) 
 });
 
 const keyByPosition = (_: DicData, index: number) => String(index);
-
-const ROW_ID = 'home-row-';
-const rowIndexOf = (id: string | null) =>
-  id?.startsWith(ROW_ID) ? Number(id.slice(ROW_ID.length)) : undefined;
 
 // About the width of a character of a row's text (14, semi-bold), and the row's padding:
 // how many characters of preview a row has room for.
@@ -78,13 +75,15 @@ export function DictionaryListPage() {
   const shortWindow = useShortWindow();
   const portrait = usePortraitDevice();
   const short = shortWindow && !portrait;
-  // A search text from the address (/?q=…) starts the box; it is taken once.
+  // A search text from the address (/?q=…) starts the box.
   const [searchText, setSearchText] = useState(() => route.params?.q ?? '');
-  useEffect(() => {
-    if (route.params?.q !== undefined) navigation.setParams({ q: undefined } as never);
-  }, [route.params?.q, navigation]);
   const { dicList, listText, refresh } = useDictionaryList();
   const searchBox = useRef<AMSearchTextHandle>(null);
+  const fillSearch = useCallback(
+    (text: string) => (searchBox.current ? searchBox.current.setText(text) : setSearchText(text)),
+    [],
+  );
+  useSearchAddress(searchText, fillSearch);
   const list = useRef<FlatList<DicData>>(null);
   // Until the database has opened there is nothing to list yet, which is not an empty list.
   const opening = useDatabaseStatus() === 'opening';
@@ -101,32 +100,35 @@ export function DictionaryListPage() {
 
   // ----- A look-up handed over from outside (a share, /?shared=, termora://search?q=) -----
   const sharedNotice = useSharedLookup(route.params?.shared, searchText, {
-    fill: (text) => (searchBox.current ? searchBox.current.setText(text) : setSearchText(text)),
+    fill: fillSearch,
     open: openEntry,
     taken: () => navigation.setParams({ shared: undefined } as never),
   });
 
   // ----- The keyboard -----
-  // "/" goes to the search box; Up and Down move through the rows (Enter, as on any
-  // button, opens the one reached). Never while typing in a field.
-  const stepRow = useCallback(
-    (by: number) => {
-      if (dicList.length === 0) return;
-      const from = rowIndexOf(focusedId());
-      const to = Math.max(0, Math.min(dicList.length - 1, from === undefined ? 0 : from + by));
-      list.current?.scrollToIndex({ index: to, viewPosition: 0.5, animated: false });
-      requestAnimationFrame(() => focusById(`${ROW_ID}${to}`));
-    },
-    [dicList.length],
-  );
+  // The search box is a combobox over the list, a listbox with one Tab stop (the rows'
+  // own keys are in useListKeys). "/" goes to the search box; Up and Down from elsewhere
+  // on the page go into the list. Never while typing in a field.
+  const keys = useListKeys({
+    rows: dicList,
+    list,
+    searchBox,
+    rowHeight: DIC_CELL_HEIGHT,
+    open: openEntry,
+  });
+  const { enterList, reveal } = keys;
   useKeyShortcuts(
-    {
-      '/': () => searchBox.current?.focus(),
-      ArrowDown: () => stepRow(1),
-      ArrowUp: () => stepRow(-1),
-    },
+    { '/': () => searchBox.current?.focus(), ArrowDown: enterList, ArrowUp: enterList },
     focused,
   );
+  // The row of the term the pane shows stays in sight as the pane steps through the list.
+  const shownAt = useMemo(
+    () => (shownInPane ? dicList.findIndex((row) => sameEntry(row, shownInPane)) : -1),
+    [dicList, shownInPane],
+  );
+  useEffect(() => {
+    if (shownAt >= 0) reveal(shownAt);
+  }, [shownAt, reveal]);
 
   // ----- What is said about the list -----
   // What is said about the list is said of the rows shown, loaded for `listText`.
@@ -159,6 +161,10 @@ export function DictionaryListPage() {
     ? Math.max(PREVIEW_LENGTH, Math.floor((listWidth - ROW_PADDING) / ROW_CHAR_WIDTH))
     : PREVIEW_LENGTH;
 
+  // A listbox holds rows only: on a short window, where the top of the screen scrolls
+  // with the rows, the rows are links of no list.
+  const listbox = keys.listbox && !short;
+  const { tabStop } = keys;
   const renderItem = useCallback<ListRenderItem<DicData>>(
     ({ item, index: at }) => (
       <DicBasicCell
@@ -168,10 +174,12 @@ export function DictionaryListPage() {
         highlight={listText}
         previewLength={previewLength}
         selected={sameEntry(item, shownInPane)}
-        rowId={`${ROW_ID}${at}`}
+        rowId={rowIdOf(at)}
+        option={listbox}
+        tabbable={!listbox || at === tabStop}
       />
     ),
-    [openEntry, listText, previewLength, shownInPane],
+    [openEntry, listText, previewLength, shownInPane, listbox, tabStop],
   );
 
   const top = (
@@ -182,6 +190,7 @@ export function DictionaryListPage() {
         searchQuery={searchText}
         onChange={setSearchText}
         placeHolder="Search"
+        fieldProps={listbox ? keys.searchBoxProps : undefined}
       />
       <SharedNotice text={sharedNotice} />
       <ListStatus shown={shownCount} spoken={spokenStatus} />
@@ -204,31 +213,38 @@ export function DictionaryListPage() {
           />
         </View>
       ) : null}
-      <FlatList
-        ref={list}
-        testID="dictionary-list"
-        // A list holds rows only: on a short window, where the top of the screen scrolls
-        // with the rows, it is no list. A list of its own each way, so its element is
-        // never swapped under it.
-        key={short ? 'rows-under-top' : 'rows'}
-        accessibilityRole={short ? undefined : 'list'}
-        accessibilityLabel={short ? undefined : 'Terms'}
-        CellRendererComponent={short ? undefined : ListItem}
-        style={[styles.list, opening && styles.hidden]}
-        data={dicList}
-        renderItem={renderItem}
-        keyExtractor={keyByPosition}
-        getItemLayout={getItemLayout}
-        initialNumToRender={15}
-        maxToRenderPerBatch={20}
-        // Each new list redraws every mounted row: the visible screen and one on each
-        // side mount about two thirds of the rows five screens do, and a 5000-row list
-        // commits in two thirds of the time (FlashList 2 measured slower still).
-        windowSize={3}
-        keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={short ? top : undefined}
-        onLayout={onListLayout}
-      />
+      <View style={styles.list} {...(listbox ? keys.containerProps : null)}>
+        <FlatList
+          ref={list}
+          testID="dictionary-list"
+          nativeID={LISTBOX_ID}
+          // A list holds rows only: on a short window, where the top of the screen scrolls
+          // with the rows, it is no list. A list of its own each way, so its element is
+          // never swapped under it.
+          key={short ? 'rows-under-top' : 'rows'}
+          {...(listbox
+            ? ({ role: 'listbox' } as object)
+            : { accessibilityRole: short ? undefined : 'list' })}
+          accessibilityLabel={short ? undefined : 'Terms'}
+          CellRendererComponent={short ? undefined : listbox ? ListboxCell : ListItem}
+          onScroll={keys.onScroll}
+          scrollEventThrottle={50}
+          style={[styles.list, opening && styles.hidden]}
+          data={dicList}
+          renderItem={renderItem}
+          keyExtractor={keyByPosition}
+          getItemLayout={getItemLayout}
+          initialNumToRender={15}
+          maxToRenderPerBatch={20}
+          // Each new list redraws every mounted row: the visible screen and one on each
+          // side mount about two thirds of the rows five screens do, and a 5000-row list
+          // commits in two thirds of the time (FlashList 2 measured slower still).
+          windowSize={3}
+          keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={short ? top : undefined}
+          onLayout={onListLayout}
+        />
+      </View>
     </View>
   );
 
