@@ -83,6 +83,28 @@ describe('ShareHelper in the browser', () => {
     }
   });
 
+  const ADDRESS = 'https://termora.example/term/110';
+  test.each([
+    ['the share sheet', true],
+    ['the clipboard', false],
+  ])('an address follows the text on a line of its own, through %s', async (_, hasSheet) => {
+    jest.useFakeTimers();
+    try {
+      const share = jest.fn(() => Promise.resolve());
+      const writeText = jest.fn(() => Promise.resolve());
+      setNavigator({ ...(hasSheet && { share }), clipboard: { writeText } });
+      render(<NoticeHost />);
+      await act(() => web.ShareHelper('Word: tort, Meaning: a wrong', ADDRESS));
+      const text = `Word: tort, Meaning: a wrong\n${ADDRESS}`;
+      if (hasSheet) expect(share).toHaveBeenCalledWith({ title: 'Termora', text, url: ADDRESS });
+      else expect(writeText).toHaveBeenCalledWith(text);
+      // The clipboard's notice goes before the next test.
+      act(() => jest.advanceTimersByTime(5000));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a clipboard that refuses logs "Error sharing:" and shows no notice', async () => {
     setNavigator({ clipboard: { writeText: () => Promise.reject(new Error('not allowed')) } });
     render(<NoticeHost />);

@@ -7,6 +7,8 @@ import { makeStyles } from '../../theme/makeStyles';
 import { ThemeSchemeOverride, useTheme } from '../../theme/ThemeContext';
 import type { DicData } from '../../data/DicData';
 import { addHistory } from '../../data/dictionary';
+import { entryPath } from '../../data/entryPath';
+import { absoluteAddress } from '../../services/entryLink';
 import { useKeyShortcuts } from '../../services/keys';
 import { PrintArea } from '../../services/print';
 import { ShareHelper } from '../../services/share';
@@ -36,6 +38,8 @@ type EntryViewProps = {
   keysEnabled: boolean;
   /** The headword's heading level: 1 on a page of its own, 2 under a screen's own heading. */
   headingLevel?: 1 | 2;
+  /** The rows of the list beside the entry, as shown: Next and Previous step through them. */
+  stepRows?: readonly DicData[];
 };
 
 /**
@@ -49,6 +53,7 @@ export function EntryView({
   onOpenRelated,
   keysEnabled,
   headingLevel = 1,
+  stepRows,
 }: EntryViewProps) {
   const { colors } = useTheme();
   const styles = useStyles();
@@ -60,7 +65,7 @@ export function EntryView({
     setTookStoredSize(true);
     setFontSize(state.fontSize);
   }
-  const { dicData, moveNext, movePrev, holdMark } = usePaginationDic(opened);
+  const { dicData, moveNext, movePrev, holdMark } = usePaginationDic(opened, stepRows);
   const { favorite, reCheck, toggle } = useFavorite(dicData, holdMark);
   const related = useRelatedTerms(dicData);
   const parts = useMemo(() => entryParts(dicData), [dicData]);
@@ -101,7 +106,12 @@ export function EntryView({
   const toolBarAction = (kind: ToolBarActionKind) => {
     switch (kind) {
       case ToolBarAction.SHARE:
-        void ShareHelper('Word: ' + dicData.word + ', Meaning: ' + dicData.meaning);
+        // A built-in term's address goes with it (in a browser); a custom word lives only
+        // on this device, at no address anyone else could open.
+        void ShareHelper(
+          'Word: ' + dicData.word + ', Meaning: ' + dicData.meaning,
+          dicData.is_custom ? undefined : absoluteAddress(entryPath(dicData)),
+        );
         break;
       case ToolBarAction.FAVORITE:
         // Each press flips the mark shown, even two presses in one frame.

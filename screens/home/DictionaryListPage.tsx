@@ -121,6 +121,8 @@ export function DictionaryListPage() {
     { '/': () => searchBox.current?.focus(), ArrowDown: enterList, ArrowUp: enterList },
     focused,
   );
+  // In a browser the pane steps through the rows shown; phones' tablets step as the entry page does.
+  const stepRows = keys.listbox ? dicList : undefined;
   // The row of the term the pane shows stays in sight as the pane steps through the list.
   const shownAt = useMemo(
     () => (shownInPane ? dicList.findIndex((row) => sameEntry(row, shownInPane)) : -1),
@@ -262,6 +264,8 @@ export function DictionaryListPage() {
             keysEnabled={focused}
             // Under the screen's own heading, "Home".
             headingLevel={2}
+            // Next and Previous walk the rows the list shows, its search applied.
+            stepRows={stepRows}
           />
         ) : (
           <Text style={styles.paneHint}>Choose a term from the list to read it here.</Text>

@@ -61,7 +61,7 @@ function flipSwitch(on: boolean) {
 }
 
 function confirmTime(text: string) {
-  fireEvent.changeText(screen.getByLabelText('Time'), text);
+  fireEvent(screen.getByLabelText('Time'), 'change', { currentTarget: { value: text } });
   fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
 }
 
@@ -116,7 +116,7 @@ describe('the reminder switch', () => {
 
     flipSwitch(true);
     expect(notificationSwitch()).toBeChecked();
-    expect(screen.getByLabelText('Time')).toHaveDisplayValue('14:05');
+    expect(screen.getByLabelText('Time').props.value).toBe('14:05');
 
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await settle();

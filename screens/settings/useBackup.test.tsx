@@ -113,7 +113,7 @@ describe('Export my data', () => {
     await openSettings();
     pickColour('Green');
     fireEvent(screen.getByRole('switch', { name: 'Notification' }), 'valueChange', true);
-    fireEvent.changeText(screen.getByLabelText('Time'), '07:45');
+    fireEvent(screen.getByLabelText('Time'), 'change', { currentTarget: { value: '07:45' } });
     press('Confirm');
     await settleAll();
     const before = Date.now();
@@ -239,7 +239,7 @@ describe('Import data', () => {
     );
     await openSettings();
     fireEvent(screen.getByRole('switch', { name: 'Notification' }), 'valueChange', true);
-    fireEvent.changeText(screen.getByLabelText('Time'), '21:00');
+    fireEvent(screen.getByLabelText('Time'), 'change', { currentTarget: { value: '21:00' } });
     press('Confirm');
     await settleAll();
     press('Import data');
