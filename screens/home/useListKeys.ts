@@ -32,6 +32,18 @@ const withModifier = ({ nativeEvent: key }: KeyPress) =>
 // phone's search box and list stay as they were.
 const LISTBOX = Platform.OS === 'web';
 
+// A row scrolled to from afar is drawn a few frames later.
+const DRAW_FRAMES = 30;
+
+/** Focuses the row with this id once the list has drawn it. */
+function focusWhenDrawn(id: string, frames = DRAW_FRAMES) {
+  requestAnimationFrame(() => {
+    if (focusedId() === id) return;
+    focusById(id);
+    if (focusedId() !== id && frames > 0) focusWhenDrawn(id, frames - 1);
+  });
+}
+
 /** Where `index` lies in the rows of a list scrolled `offset` down, `height` high. */
 export function rowPlacement(index: number, rowHeight: number, offset: number, height: number) {
   const top = index * rowHeight;
@@ -91,7 +103,7 @@ export function useListKeys({
       const to = Math.max(0, Math.min(rows.length - 1, index));
       setActive(to);
       reveal(to);
-      requestAnimationFrame(() => focusById(rowIdOf(to)));
+      focusWhenDrawn(rowIdOf(to));
     },
     [rows.length, reveal],
   );
