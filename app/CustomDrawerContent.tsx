@@ -97,7 +97,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
     };
   }, [status, navigation]);
   // The screen shown, which the menu marks.
-  const current = props.state.routeNames[props.state.index];
+  const current = props.state?.routes?.[props.state.index]?.name;
 
   const onPressItem = (item: MenuItem) => {
     // The outside actions are started, never awaited: the drawer closes at once.

@@ -303,7 +303,6 @@ test('the open menu keeps focus inside itself until it closes', async () => {
     assert.ok(await page.getByRole('navigation', { name: 'Open the menu' }).isVisible());
     assert.equal(await page.locator('[role="navigation"]:not([inert])').count(), 1);
     await page.getByRole('button', { name: 'Show navigation menu' }).click();
-    const menu = page.getByRole('navigation', { name: 'Menu', exact: true });
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Home');
     const inMenu = () =>
       page.evaluate(() => !!document.activeElement.closest('[aria-label="Menu"]'));
