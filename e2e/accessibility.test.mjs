@@ -35,8 +35,13 @@ after(async () => {
 const page = () => app.page;
 const heading = (name) =>
   page().getByRole('heading', { name, exact: true }).filter({ visible: true });
+// A control, or a row by its word (a row is a link to its entry, an option on Home).
 const button = (name) =>
-  page().getByRole('button', { name, exact: true }).filter({ visible: true });
+  page()
+    .getByRole('button', { name, exact: true })
+    .or(page().getByRole('link', { name, exact: true }))
+    .or(page().getByRole('option', { name, exact: true }))
+    .filter({ visible: true });
 const radio = (name) => page().getByRole('radio', { name, exact: true }).filter({ visible: true });
 // Each screen's header heading is the first thing it shows. Typing an address reloads the
 // page, so the writes of the screen before must have answered first.

@@ -7,6 +7,8 @@ import {
   backgroundOf,
   countDatabaseRequests,
   headerColour,
+  rowOf,
+  searchBoxOf,
   settle,
   startApp,
   storedSetting,
@@ -78,8 +80,8 @@ test('with the system dark, every screen is dark at once, the header keeps the t
     'light dark',
   );
 
-  await page().getByRole('textbox', { name: 'Search' }).fill('allegro');
-  await page().getByRole('button', { name: 'allegro', exact: true }).first().click();
+  await searchBoxOf(page()).fill('allegro');
+  await rowOf(page(), 'allegro').first().click();
   await heading('allegro').waitFor();
   const definition = page().getByTestId('entry-definition').filter({ visible: true }).first();
   assert.equal(await definition.evaluate(backgroundOf), DARK_GROUND);

@@ -7,6 +7,8 @@ import {
   entryTextSize,
   headword,
   homeListRows,
+  rowOf,
+  searchBoxOf,
   settle,
   shippedModel,
   startApp,
@@ -43,8 +45,8 @@ async function expectEntry(entry) {
 }
 
 async function openFromHome(word, searchText = '') {
-  await page().getByRole('textbox', { name: 'Search' }).fill(searchText);
-  await page().getByRole('button', { name: word, exact: true }).first().click();
+  await searchBoxOf(page()).fill(searchText);
+  await rowOf(page(), word).first().click();
   await page().getByRole('heading', { name: 'Dictionary', exact: true }).waitFor();
   await wordShown(word).waitFor();
   // Next and Previous step through the page's own full list once it has loaded.
@@ -182,7 +184,9 @@ test('Share hands the entry on and leaves the page as it was', async () => {
   const hasSheet = await page().evaluate(() => typeof navigator.share === 'function');
   if (!hasSheet) {
     const copied = await page().evaluate(() => navigator.clipboard.readText());
-    assert.equal(copied, `Word: ${entry.word}, Meaning: ${entry.meaning}`);
+    // The term's address follows, on a line of its own.
+    const address = new URL(`/term/${entry.id}`, page().url()).href;
+    assert.equal(copied, `Word: ${entry.word}, Meaning: ${entry.meaning}\n${address}`);
   }
   assert.deepEqual(
     app.consoleErrors.filter((text) => text.startsWith('Error sharing:')),
@@ -304,7 +308,7 @@ test('read aloud: play turns to stop; the end of any utterance turns every block
     await reader.page.reload();
     await waitForHomeList(reader.page);
     const entry = FULL[8];
-    await reader.page.getByRole('button', { name: entry.word, exact: true }).click();
+    await rowOf(reader.page, entry.word).click();
     await reader.page.getByRole('heading', { name: 'Dictionary', exact: true }).waitFor();
     // Each block's buttons are named after what it reads.
     const play = reader.page.getByRole('button', { name: /^Read the (word|meaning) aloud$/ });

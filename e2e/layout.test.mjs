@@ -7,7 +7,10 @@ import { after, test } from 'node:test';
 import {
   countDatabaseRequests,
   homeListWords,
+  LIST_ROWS,
+  rowOf,
   SCREEN_ADDRESSES,
+  searchBoxOf,
   settle,
   shippedModel,
   startApp,
@@ -31,7 +34,7 @@ async function open(viewport, path = '/') {
 
 const heading = (page, name) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-const rows = (page) => page.getByTestId('dictionary-list').getByRole('button');
+const rows = (page) => page.getByTestId('dictionary-list').locator(LIST_ROWS);
 
 /** Every control of the page, scrolled into view, lies whole inside the window; nothing scrolls sideways. */
 async function unclipped(page) {
@@ -96,7 +99,7 @@ test('a desktop: the list and the entry side by side; the list keeps its search,
     await page.reload();
     await waitForHomeList(page);
     await page.getByText('Choose a term from the list to read it here.').waitFor();
-    const box = page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
+    const box = searchBoxOf(page).filter({ visible: true });
     await box.fill('law');
     const law = homeListWords(shipped, 'law');
     await rows(page).filter({ hasText: law[0] }).first().waitFor();
@@ -106,7 +109,7 @@ test('a desktop: the list and the entry side by side; the list keeps its search,
     });
     const scrolled = await page.getByTestId('dictionary-list').evaluate((list) => list.scrollTop);
     const word = law[8];
-    await page.getByRole('button', { name: word, exact: true }).first().click();
+    await rowOf(page, word).first().click();
 
     // The entry beside the list, with its whole toolbar; the list is as it was.
     await page.waitForFunction((w) => document.title === `${w} – Termora`, word);
@@ -118,7 +121,7 @@ test('a desktop: the list and the entry side by side; the list keeps its search,
     assert.equal(await page.getByTestId('dictionary-list').evaluate((l) => l.scrollTop), scrolled);
     const marked = () =>
       page
-        .locator('[aria-current="true"]')
+        .locator('[aria-selected="true"]')
         .evaluateAll((all) => all.map((e) => e.getAttribute('aria-label')));
     assert.deepEqual(await marked(), [word]);
     const listBox = await page.getByTestId('dictionary-list').boundingBox();
@@ -153,7 +156,7 @@ const titled = (page, word) =>
 const paneHint = (page) => page.getByText('Choose a term from the list to read it here.');
 const markedRows = (page) =>
   page
-    .locator('[aria-current="true"]')
+    .locator('[aria-selected="true"]')
     .evaluateAll((all) => all.map((e) => e.getAttribute('aria-label')));
 const entryOf = (id) => shipped.prepare('SELECT id, word FROM tblDictionary WHERE id = ?').get(id);
 
@@ -238,7 +241,7 @@ test('a desktop: each term opened from the list is a step of Back, also after a 
       await page.getByText(word, { exact: true }).filter({ visible: true }).first().waitFor();
       await page.waitForFunction(
         (w) =>
-          [...document.querySelectorAll('[aria-current="true"]')].some(
+          [...document.querySelectorAll('[aria-selected="true"]')].some(
             (e) => e.getAttribute('aria-label') === w,
           ),
         word,
@@ -335,10 +338,7 @@ test('the keyboard on a wide window: "/" searches, Up and Down move through the 
     assert.equal(await focusedLabel(), 'Search');
     // Typed in a field, the keys are text, never shortcuts.
     await page.keyboard.type('a/b');
-    assert.equal(
-      await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).inputValue(),
-      'a/b',
-    );
+    assert.equal(await searchBoxOf(page).filter({ visible: true }).inputValue(), 'a/b');
     await page.keyboard.press('ArrowDown');
     assert.equal(await focusedLabel(), 'Search');
     await page.getByRole('button', { name: 'Clear search' }).click();

@@ -15,9 +15,12 @@ import {
   appUrl,
   chromiumPath,
   homeListWords,
+  LIST_ROWS,
   newProfileDir,
   openDrawerItem,
   PHONE_VIEWPORT,
+  rowOf,
+  searchBoxOf,
   shippedModel,
   startApp,
   stopServer,
@@ -93,10 +96,10 @@ function workerActivated(page) {
   });
 }
 
-const homeRows = (page) => page.getByTestId('dictionary-list').getByRole('button');
+const homeRows = (page) => page.getByTestId('dictionary-list').locator(LIST_ROWS);
 const heading = (page, name) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-const search = (page) => page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
+const search = (page) => searchBoxOf(page).filter({ visible: true });
 
 /**
  * Home is shown by a page the worker controls, cross-origin isolated; with its rows, unless
@@ -124,7 +127,9 @@ async function firstRows(page, words) {
   await page.waitForFunction(
     (expected) => {
       const rows = [
-        ...document.querySelectorAll('[data-testid="dictionary-list"] [role="button"]'),
+        ...document.querySelectorAll(
+          '[data-testid="dictionary-list"] :is([role="option"], [role="link"])',
+        ),
       ];
       const shown = rows.slice(0, expected.length).map((row) => row.getAttribute('aria-label'));
       return JSON.stringify(shown) === JSON.stringify(expected);
@@ -170,11 +175,11 @@ test('after one visit the app opens, reloads on any screen and works with the se
     await page.getByRole('textbox', { name: 'Meaning' }).fill(meaning);
     await page.getByRole('button', { name: 'Save' }).click();
     await heading(page, 'Custom Word').waitFor();
-    await page.getByRole('button', { name: word, exact: true }).filter({ visible: true }).waitFor();
+    await rowOf(page, word).filter({ visible: true }).waitFor();
     // A reload on another screen than Home keeps that screen.
     await page.reload();
     await heading(page, 'Custom Word').waitFor();
-    await page.getByRole('button', { name: word, exact: true }).filter({ visible: true }).waitFor();
+    await rowOf(page, word).filter({ visible: true }).waitFor();
     await expectServedOffline(page);
 
     // An entry page, then a reload: the same entry, from its address.
