@@ -12,5 +12,5 @@ test.each([
 });
 
 test('a row cut by the bottom edge is not in sight', () => {
-  expect(rowPlacement(11, 57, 120, 570)).toBe('below');
+  expect(rowPlacement(11, 57, 100, 570)).toBe('below');
 });
