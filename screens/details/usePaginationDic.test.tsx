@@ -38,10 +38,7 @@ describe('stepping through the rows beside the entry', () => {
   test('Next and Previous walk the rows shown and stop at their ends', async () => {
     const rows = await getData('tort');
     expect(rows.length).toBeGreaterThan(3);
-    const { result } = renderHook(({ opened: start, beside }) => usePaginationDic(start, beside), {
-      wrapper,
-      initialProps: { opened: rows[0]!, beside: rows as readonly DicData[] },
-    });
+    const { result } = renderHook(() => usePaginationDic(rows[0]!, rows), { wrapper });
     await settle();
     const steps: ['next' | 'prev', number][] = [
       ['next', 1],

@@ -118,7 +118,11 @@ export function DictionaryListPage() {
   });
   const { enterList, reveal } = keys;
   useKeyShortcuts(
-    { '/': () => searchBox.current?.focus(), ArrowDown: enterList, ArrowUp: enterList },
+    {
+      '/': () => searchBox.current?.focus(),
+      ArrowDown: () => enterList(1),
+      ArrowUp: () => enterList(-1),
+    },
     focused,
   );
   // In a browser the pane steps through the rows shown; phones' tablets step as the entry page does.

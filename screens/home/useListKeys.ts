@@ -156,8 +156,17 @@ export function useListKeys({
     [rows, moveTo, searchBox, open],
   );
 
-  /** Up and Down from elsewhere on the page (not a field) go into the list, at its Tab stop. */
-  const enterList = useCallback(() => moveTo(tabStop), [moveTo, tabStop]);
+  /**
+   * Up and Down from elsewhere on the page (not a field) go into the list, at its Tab stop;
+   * on a row the listbox does not hold (a short window's), one row on or back.
+   */
+  const enterList = useCallback(
+    (by: 1 | -1) => {
+      const from = rowIndexOf(focusedId());
+      moveTo(from === undefined ? tabStop : from + by);
+    },
+    [moveTo, tabStop],
+  );
 
   const listbox = LISTBOX
     ? {
