@@ -221,14 +221,14 @@ test('"More in …" lists terms of the same field; one opens its own page and Ba
   const words = await page()
     .getByRole('heading', { name: /^More in / })
     .locator('xpath=..')
-    .getByRole('button')
+    .getByRole('link')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
   assert.deepEqual(
     words,
     related.map((row) => row.word),
   );
 
-  await tool(related[1].word).click();
+  await rowOf(page(), related[1].word).filter({ visible: true }).first().click();
   await expectEntry(related[1]);
   await page()
     .getByRole('heading', { name: `More in ${firstField(related[1].meaning)}` })

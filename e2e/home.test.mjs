@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import {
   homeListWords,
+  LIST_ROWS,
   rowOf,
   searchBoxOf,
   shippedModel,
@@ -63,7 +64,7 @@ test('Home shows the word of the day and the full list', async () => {
       : [],
   );
   assert.equal(
-    await list().getByRole('button').first().getAttribute('aria-label'),
+    await list().locator(LIST_ROWS).first().getAttribute('aria-label'),
     shipped.prepare('Select word from tblDictionary ORDER BY id LIMIT 1').pluck().get(),
   );
 });
