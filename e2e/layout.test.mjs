@@ -50,7 +50,9 @@ async function unclipped(page) {
     ].filter(
       (element) =>
         element.checkVisibility({ visibilityProperty: true }) &&
-        !element.closest('[inert], [aria-hidden="true"]'),
+        !element.closest('[inert], [aria-hidden="true"]') &&
+        // The skip link comes into the window only while it has focus.
+        element.getAttribute('href') !== '#content',
     );
     for (const element of controls) {
       element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
@@ -271,7 +273,9 @@ test('a desktop: other screens sit in a readable column, and buttons keep a butt
       .getByRole('button', { name: 'Share App', exact: true })
       .boundingBox();
     assert.ok(share.width <= 480, `Share App ${share.width} wide`);
-    assert.ok(Math.abs(share.x + share.width / 2 - DESKTOP.width / 2) < 40, 'centred');
+    // Centred in the screen's own width, beside the sidebar.
+    const main = await page.getByRole('main').filter({ visible: true }).first().boundingBox();
+    assert.ok(Math.abs(share.x + share.width / 2 - (main.x + main.width / 2)) < 40, 'centred');
     for (const [path, title] of [
       ['/custom-words/new', 'Add A Word'],
       ['/favorites', 'Favorite'],

@@ -261,6 +261,9 @@ test('on a 1440 px window Tab goes from the skip link through the sidebar, the b
     // Nothing has focus at the start: the first Tab stop is the skip link.
     await page.keyboard.press('Tab');
     assert.equal((await focused(page)).name, 'Skip to content');
+    // Focused, it shows at the top of the window.
+    const skip = await page.getByRole('link', { name: 'Skip to content' }).boundingBox();
+    assert.ok(skip.x >= 0 && skip.y >= 0 && skip.x + skip.width <= DESKTOP.width, 'in sight');
     await search(page, 'tort');
     await option(page, TORT[0].word).click();
     await paneHeading(page, TORT[0].word).waitFor();
