@@ -47,11 +47,12 @@ after(async () => {
 
 const page = () => app.page;
 const heading = (name) => page().getByRole('heading', { name, exact: true });
-// A control, or a row by its word (a row is a link to its entry).
+// A control, or a row by its word (a row is a link to its entry, an option on Home).
 const button = (name) =>
   page()
     .getByRole('button', { name, exact: true })
-    .or(page().getByRole('link', { name, exact: true }));
+    .or(page().getByRole('link', { name, exact: true }))
+    .or(page().getByRole('option', { name, exact: true }));
 const shown = (text) => page().getByText(text, { exact: true }).filter({ visible: true });
 const dialogMessage = (text) => shown(text);
 
