@@ -159,13 +159,13 @@ test('with less motion asked for, the menu and the dialogs appear in place', asy
   await page().goto(app.url);
   await waitForHomeList(page());
   await page().getByRole('button', { name: 'Show navigation menu' }).click();
-  await page().getByRole('navigation', { name: 'Menu' }).waitFor();
+  await page().getByRole('navigation', { name: 'Menu', exact: true }).waitFor();
   assert.notEqual(await transitions(), '0s');
   await page().keyboard.press('Escape');
 
   await page().emulateMedia({ reducedMotion: 'reduce' });
   await page().getByRole('button', { name: 'Show navigation menu' }).click();
-  await page().getByRole('navigation', { name: 'Menu' }).waitFor();
+  await page().getByRole('navigation', { name: 'Menu', exact: true }).waitFor();
   assert.equal(await transitions(), '0s');
   // Open at once: the first item is in place on the next frame.
   const box = await page().getByRole('button', { name: 'Home', exact: true }).boundingBox();
