@@ -270,7 +270,7 @@ function DeletableCell({ dicData, onPress, onDelete, highlight, meaningId }: Del
               accessibilityActions={ROW_ACTIONS}
               onAccessibilityAction={onAccessibilityAction}
               {...keyboard}
-              style={WEB_ROWS ? styles.wordButton : styles.rowButton}
+              style={WEB_ROWS ? [styles.wordButton, NO_LINK_DRAG] : styles.rowButton}
             >
               {WEB_ROWS ? (
                 <PreviewLine text={dicData.word} line="word" highlight={highlight} />
@@ -303,6 +303,9 @@ const hiddenUntilRevealed = (revealed: boolean) =>
   Platform.OS === 'web'
     ? ({ tabIndex: revealed ? 0 : -1, 'aria-hidden': !revealed } as const)
     : null;
+
+// A swipeable row's link is dragged by the swipe, never by the browser's drag and drop.
+const NO_LINK_DRAG = { WebkitUserDrag: 'none' } as object;
 
 type KeyPress = { nativeEvent: { key: string }; preventDefault: () => void };
 
