@@ -471,7 +471,7 @@ test('a first visit that loses the network before any reload: the worker already
     await page.getByRole('textbox', { name: 'Meaning' }).fill('Added before any reload.');
     await page.getByRole('button', { name: 'Save' }).click();
     await heading(page, 'Custom Word').waitFor();
-    const row = page.getByRole('button', { name: 'First offline word', exact: true });
+    const row = page.getByRole('link', { name: 'First offline word', exact: true });
     await row.filter({ visible: true }).waitFor();
     // A whole row, with its swipe and its Delete action.
     assert.ok((await row.boundingBox()).height > 40);
@@ -535,7 +535,7 @@ test('a part that cannot be fetched says so, what stands in for it works, and "T
     const box = await add.boundingBox();
     assert.ok(box.width > 20 && box.height > 10, `Add word ${box.width} × ${box.height}`);
     // The row is drawn and opens, without its swipe.
-    const row = page.getByRole('button', { name: 'Unswiped word', exact: true });
+    const row = page.getByRole('link', { name: 'Unswiped word', exact: true });
     await row.filter({ visible: true }).waitFor();
     const deleteAction = page.locator('[aria-label="Delete Unswiped word"]');
     assert.equal(await deleteAction.count(), 0);

@@ -165,7 +165,7 @@ test('with the quota at what the site holds, no change shows as saved; once spac
 
     // A favourite deleted from the list comes back (the row's Delete key).
     await page
-      .getByRole('button', { name: 'cannon', exact: true })
+      .getByRole('link', { name: 'cannon', exact: true })
       .filter({ visible: true })
       .focus();
     await page.keyboard.press('Delete');
