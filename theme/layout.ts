@@ -42,5 +42,6 @@ export const SIDEBAR_MIN_WIDTH = 1200;
 
 /** Whether the menu is a persistent sidebar (a wide browser window) rather than a drawer. */
 export function useSidebarLayout(): boolean {
-  return Platform.OS === 'web' && useWindowDimensions().width >= SIDEBAR_MIN_WIDTH;
+  const { width } = useWindowDimensions();
+  return Platform.OS === 'web' && width >= SIDEBAR_MIN_WIDTH;
 }
