@@ -343,8 +343,10 @@ test('the keyboard on a wide window: "/" searches, Up and Down move through the 
     // Typed in a field, the keys are text, never shortcuts.
     await page.keyboard.type('a/b');
     assert.equal(await searchBoxOf(page).filter({ visible: true }).inputValue(), 'a/b');
+    // Down in the box (the list's combobox) goes to the first result.
+    await settle(page);
     await page.keyboard.press('ArrowDown');
-    assert.equal(await focusedLabel(), 'Search');
+    await expectFocused(homeListWords(shipped, 'a/b')[0]);
     await page.getByRole('button', { name: 'Clear search' }).click();
     await rows(page).filter({ hasText: words[0] }).first().waitFor();
 
