@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { setDatabaseDirectory } from '../data/nodeSqliteBridge';
 import * as sqliteBridgeModule from '../data/sqliteBridge';
-import { silenceConsole } from '../test/console';
+import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest, PACKAGED_DATABASE } from '../test/database';
 import { openDrawerScreen, renderApp } from '../test/renderApp';
 
@@ -20,7 +20,14 @@ const EMPTY_TEXTS = {
 let error: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
-  ({ error } = silenceConsole('log', 'warn', 'error'));
+  silenceConsole('log');
+  error = expectConsole(
+    'error',
+    // The packaged database is missing: every open fails.
+    /ENOENT: no such file or directory, copyfile/,
+    'Failed to get item from storage: Error: store unreadable',
+    'Failed to set item in storage: Error: store full',
+  );
 });
 // The store's mock methods are themselves mocks, which restoreAllMocks would not give back.
 const { getItem, setItem } = AsyncStorage;

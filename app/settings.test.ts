@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { silenceConsole } from '../test/console';
+import { expectConsole } from '../test/console';
 import {
   getFontSize,
   getNotification,
@@ -64,7 +64,7 @@ describe('reading settings', () => {
   });
 
   test('a failed read logs one line and gives the default', async () => {
-    const { error } = silenceConsole('error');
+    const error = expectConsole('error', 'Failed to get item from storage: Error: disk gone');
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk gone'));
     expect(await getThemeColor()).toBe('#015AE6');
     expect(await getNotification()).toBe(false);
@@ -95,7 +95,7 @@ describe('writing settings', () => {
   });
 
   test('a failed write logs one line and throws nothing', async () => {
-    const { error } = silenceConsole('error');
+    const error = expectConsole('error', 'Failed to set item in storage: Error: full');
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('full'));
     expect(() => setFontSize(18)).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { silenceConsole } from '../test/console';
+import { expectConsole } from '../test/console';
 import { AppProvider, useAppContext } from './AppContext';
 import { LocalStorageService } from './LocalStorageService';
 import * as settings from './settings';
@@ -71,7 +71,7 @@ test('a failure in the sequence logs the error alone and ends it: nothing read i
     ['KestroDic_ThemeColor', '#E26103'],
   ]);
   const failure = new Error('size unreadable');
-  const { error } = silenceConsole('error');
+  const error = expectConsole('error', 'Error: size unreadable');
   jest.spyOn(settings, 'getFontSize').mockRejectedValue(failure);
   const getThemeColor = jest.spyOn(settings, 'getThemeColor');
 
@@ -86,7 +86,7 @@ test('a failure in the sequence logs the error alone and ends it: nothing read i
 });
 
 test('a store that fails on every read still starts with the defaults', async () => {
-  silenceConsole('error');
+  expectConsole('error', 'Failed to get item from storage: Error: unavailable');
   jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('unavailable'));
   const { result } = renderHook(useStartedApp, { wrapper });
   await waitFor(() => expect(console.error).toHaveBeenCalledTimes(3));

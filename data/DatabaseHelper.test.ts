@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { silenceConsole } from '../test/console';
+import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest } from '../test/database';
 import { DatabaseHelper } from './DatabaseHelper';
 import type { SqlConnection } from './sqliteBridge';
@@ -15,7 +15,15 @@ const realOpen = bridge.openDatabase;
 let log: jest.SpyInstance;
 let error: jest.SpyInstance;
 beforeEach(() => {
-  ({ log, error } = silenceConsole('log', 'error'));
+  ({ log } = silenceConsole('log'));
+  error = expectConsole(
+    'error',
+    // A packaged file that is missing, no database, or empty.
+    /ENOENT: no such file or directory, copyfile/,
+    'SqliteError: file is not a database',
+    'Error: Database.sqlite holds no tables',
+    'SqliteError: near "SELEC": syntax error',
+  );
 });
 afterEach(() => {
   bridge.openDatabase = realOpen;

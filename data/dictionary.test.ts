@@ -1,4 +1,4 @@
-import { silenceConsole } from '../test/console';
+import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase } from '../test/database';
 import type { DicData } from './DicData';
 import {
@@ -273,7 +273,7 @@ describe('getTermCount', () => {
   });
 
   test('is undefined when the tables cannot be read', async () => {
-    silenceConsole('error');
+    expectConsole('error', 'SqliteError: no such table: tblOwnDictionary');
     await getTermCount();
     db.raw().exec('DROP TABLE tblOwnDictionary');
     expect(await getTermCount()).toBeUndefined();
@@ -424,7 +424,7 @@ describe('statement order', () => {
 
 describe('failures', () => {
   test('a missing table logs one error per failed statement or change, yields an empty list, and the connection stays', async () => {
-    const { error } = silenceConsole('error');
+    const error = expectConsole('error', 'SqliteError: no such table: tblHistory');
     await getData('law');
     db.raw().exec('DROP TABLE tblHistory');
 

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { silenceConsole } from '../test/console';
+import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest } from '../test/database';
 import { nastyInputs } from '../test/nastyInputs';
 import { DATABASE_NAME, DatabaseHelper, forgetConnection } from './DatabaseHelper';
@@ -24,7 +24,12 @@ const db = freshDatabaseEachTest();
 
 let error: jest.SpyInstance;
 beforeEach(() => {
-  ({ error } = silenceConsole('log', 'error'));
+  silenceConsole('log');
+  error = expectConsole(
+    'error',
+    'SqliteError: LIKE or GLOB pattern too complex',
+    'SqliteError: no such table: tblHistory',
+  );
 });
 afterEach(() => jest.restoreAllMocks());
 

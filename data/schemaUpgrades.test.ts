@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { silenceConsole } from '../test/console';
+import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase, PACKAGED_DATABASE } from '../test/database';
 import { DATABASE_NAME, DatabaseHelper, forgetConnection } from './DatabaseHelper';
 import { getData, getFavData, getHistory, getOwnData } from './dictionary';
@@ -31,7 +31,8 @@ const db = freshDatabaseEachTest(packagedNew);
 let log: jest.SpyInstance;
 let error: jest.SpyInstance;
 beforeEach(() => {
-  ({ log, error } = silenceConsole('log', 'error'));
+  ({ log } = silenceConsole('log'));
+  error = expectConsole('error', 'SqliteError: no such column: meaning');
 });
 afterEach(() => jest.restoreAllMocks());
 

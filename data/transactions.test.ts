@@ -1,4 +1,4 @@
-import { silenceConsole } from '../test/console';
+import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest } from '../test/database';
 import { DatabaseHelper, DatabaseTransaction } from './DatabaseHelper';
 import {
@@ -18,7 +18,8 @@ const db = freshDatabaseEachTest();
 
 let error: jest.SpyInstance;
 beforeEach(() => {
-  ({ error } = silenceConsole('log', 'error'));
+  silenceConsole('log');
+  error = expectConsole('error', 'SqliteError: database or disk is full');
 });
 afterEach(() => jest.restoreAllMocks());
 

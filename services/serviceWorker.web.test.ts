@@ -1,4 +1,4 @@
-import { silenceConsole } from '../test/console';
+import { expectConsole } from '../test/console';
 import { registerServiceWorker, SERVICE_WORKER_URL } from './serviceWorker.web';
 
 // The browser pieces the web layer uses: the page's load state and event, and the
@@ -31,7 +31,7 @@ beforeEach(() => {
   loadListeners.length = 0;
   register.mockReset().mockResolvedValue({});
   globals.__DEV__ = false;
-  ({ error: errors } = silenceConsole('error'));
+  errors = expectConsole('error', 'Service worker registration failed:');
 });
 
 afterEach(() => {

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DATABASE_NAME, forgetConnection } from '../data/DatabaseHelper';
+import { DATABASE_NAME, forgetConnection, statementsSettled } from '../data/DatabaseHelper';
 import { setDatabaseDirectory } from '../data/nodeSqliteBridge';
 
 export const PACKAGED_DATABASE = path.join(__dirname, '..', 'assets', 'Database.sqlite');
@@ -23,7 +23,13 @@ export function freshDatabaseEachTest(packaged: string = PACKAGED_DATABASE) {
     forgetConnection();
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    // What the test rendered goes first, so that no screen issues a statement or hears of
+    // the connection being dropped; then its last statements finish on the database
+    // before it is removed. (The pure entry registers no hooks of its own.)
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    await require('@testing-library/react-native/pure').cleanupAsync();
+    await statementsSettled();
     raw?.close();
     raw = null;
     forgetConnection();

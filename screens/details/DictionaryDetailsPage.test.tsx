@@ -452,6 +452,7 @@ describe('on the shipped dictionary', () => {
       showsEntry(5000);
       press('Previous');
       showsEntry(4999);
+      await settle();
     });
   });
 

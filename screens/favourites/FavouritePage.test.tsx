@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as dictionary from '../../data/dictionary';
 import { silenceConsole } from '../../test/console';
@@ -35,21 +35,26 @@ const marked = (table: string) =>
     .filter((row) => row.is_favourite === 'true')
     .map((row) => row.word);
 
-/** Marks entries as the entry page's heart does: their own table, then their history copies. */
-async function favourite(...words: string[]) {
-  const all = await dictionary.getData('');
-  for (const word of words) {
-    const row = all.find((entry) => entry.word === word)!;
-    if (row.is_custom) await dictionary.updateCustomFavorite(row.id, 'true');
-    else await dictionary.updateFavorite(row.id, 'true');
-    await dictionary.updateFavoriteHistory(row, 'true');
-  }
-}
+/**
+ * Marks entries as the entry page's heart does: their own table, then their history
+ * copies. Inside act: a screen already shown answers its own loads meanwhile.
+ */
+const favourite = (...words: string[]) =>
+  act(async () => {
+    const all = await dictionary.getData('');
+    for (const word of words) {
+      const row = all.find((entry) => entry.word === word)!;
+      if (row.is_custom) await dictionary.updateCustomFavorite(row.id, 'true');
+      else await dictionary.updateFavorite(row.id, 'true');
+      await dictionary.updateFavoriteHistory(row, 'true');
+    }
+  });
 
-async function openHistoryOf(...words: string[]) {
-  const all = await dictionary.getData('');
-  for (const word of words) await dictionary.addHistory(all.find((row) => row.word === word)!);
-}
+const openHistoryOf = (...words: string[]) =>
+  act(async () => {
+    const all = await dictionary.getData('');
+    for (const word of words) await dictionary.addHistory(all.find((row) => row.word === word)!);
+  });
 
 async function openFavorite() {
   renderApp();

@@ -32,11 +32,15 @@ const historyTable = () =>
     word: string;
   }[];
 
-/** Opens the built-in entries in this order, as the entry page records them. */
-async function opened(...words: string[]) {
-  const all = await dictionary.getData('');
-  for (const word of words) await dictionary.addHistory(all.find((row) => row.word === word)!);
-}
+/**
+ * Opens the built-in entries in this order, as the entry page records them. Inside act:
+ * a screen already shown answers its own loads meanwhile.
+ */
+const opened = (...words: string[]) =>
+  act(async () => {
+    const all = await dictionary.getData('');
+    for (const word of words) await dictionary.addHistory(all.find((row) => row.word === word)!);
+  });
 
 async function openHistory() {
   renderApp();

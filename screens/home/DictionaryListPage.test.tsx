@@ -14,7 +14,7 @@ import { useDictionaryList } from './useDictionaryList';
 freshDatabaseEachTest();
 
 beforeEach(() => {
-  silenceConsole('log', 'warn');
+  silenceConsole('log');
 });
 afterEach(() => jest.restoreAllMocks());
 

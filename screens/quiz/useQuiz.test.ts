@@ -1,6 +1,7 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { getRandomDataDic } from '../../data/dictionary';
+import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database';
 import { useQuiz } from './useQuiz';
 
@@ -28,7 +29,11 @@ function gate() {
   return { opened, release };
 }
 
-beforeEach(() => randomReads.mockClear());
+beforeEach(() => {
+  randomReads.mockClear();
+  silenceConsole('log');
+});
+afterEach(() => jest.restoreAllMocks());
 
 test('a draw is a word, its meaning and four options holding that meaning', async () => {
   const { result } = renderHook(() => useQuiz());
@@ -72,9 +77,10 @@ test('the four reads run one after another', async () => {
   });
   const { result } = renderHook(() => useQuiz());
 
-  // Database round trips later, the held second read still blocks the third.
-  await realRead();
-  await realRead();
+  // Database round trips later (the first opens it, which the hook hears of), the held
+  // second read still blocks the third.
+  await act(() => realRead());
+  await act(() => realRead());
   expect(randomReads).toHaveBeenCalledTimes(2);
 
   held.release();

@@ -83,13 +83,16 @@ function AppStateProbe() {
   );
 }
 
-function renderSettings() {
-  return renderWithProviders(
+/** Settings as a unit, once its first reads (the reminder time, the browser's permission) have answered. */
+async function renderSettings() {
+  const view = renderWithProviders(
     <>
       <SettingsPage />
       <AppStateProbe />
     </>,
   );
+  await settle();
+  return view;
 }
 
 freshDatabaseEachTest();
@@ -108,7 +111,7 @@ afterEach(() => {
 describe('the reminder switch', () => {
   test('starts off on a first start; on opens the picker preset to now; Cancel leaves it off with nothing scheduled', async () => {
     jest.useFakeTimers({ now: new Date(2024, 4, 15, 14, 5), doNotFake: everythingButDate });
-    renderSettings();
+    await renderSettings();
     expect(notificationSwitch()).not.toBeChecked();
     expect(screen.queryByLabelText('Time')).toBeNull();
 
@@ -126,7 +129,7 @@ describe('the reminder switch', () => {
 
   test('confirming the preset time schedules a reminder one minute after it', async () => {
     jest.useFakeTimers({ now: new Date(2024, 4, 15, 14, 5), doNotFake: everythingButDate });
-    renderSettings();
+    await renderSettings();
     flipSwitch(true);
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await settle();
@@ -134,7 +137,7 @@ describe('the reminder switch', () => {
   });
 
   test('on, 21:00, off, on, 07:00 leaves one reminder at 07:01, the flag stored true and the app state on', async () => {
-    renderSettings();
+    await renderSettings();
     flipSwitch(true);
     confirmTime('21:00');
     await settle();
@@ -162,7 +165,7 @@ describe('the reminder switch', () => {
   });
 
   test('says when the reminder set comes, and nothing once it is off; edge times read as set', async () => {
-    renderSettings();
+    await renderSettings();
     expect(screen.queryByText(/^Every day at/)).toBeNull();
     for (const [typed, shown] of [
       ['7:30', 'Every day at 07:30'],
@@ -181,7 +184,7 @@ describe('the reminder switch', () => {
   });
 
   test('cancelling a new time after an earlier confirm cancels the earlier reminder too', async () => {
-    renderSettings();
+    await renderSettings();
     flipSwitch(true);
     confirmTime('21:00');
     flipSwitch(false);
@@ -196,7 +199,7 @@ describe('the reminder switch', () => {
   test.each(['7', '24:00', '12:60', 'ab:cd', ''])(
     'the web picker will not confirm %p',
     async (text) => {
-      renderSettings();
+      await renderSettings();
       flipSwitch(true);
       confirmTime(text);
       await settle();
@@ -207,8 +210,9 @@ describe('the reminder switch', () => {
   );
 
   test('takes its position from the app state once, when the screen is created', async () => {
-    renderSettings();
+    await renderSettings();
     fireEvent.press(screen.getByRole('button', { name: 'load settings' }));
+    await settle();
     expect(screen.getByTestId('enabled')).toHaveTextContent('true');
     expect(notificationSwitch()).not.toBeChecked();
   });
@@ -228,8 +232,8 @@ describe('the theme colour', () => {
     ...['Theme1', 'Theme2', 'Theme3', 'Theme4', 'Theme5', 'Theme6', 'Theme7', 'Theme8', 'Theme9'],
   ];
 
-  test('shows one swatch per palette key, in palette order', () => {
-    renderSettings();
+  test('shows one swatch per palette key, in palette order', async () => {
+    await renderSettings();
     expect(screen.getByText('Select Theme Color')).toBeTruthy();
     const swatches = screen
       .getAllByRole('button')
@@ -242,7 +246,7 @@ describe('the theme colour', () => {
     ['Theme9', '#A9A9A9'],
     ['Default', '#015AE6'],
   ])('%s stores and applies %s to the headings, switch track and buttons', async (key, color) => {
-    renderSettings();
+    await renderSettings();
     // Start from another colour, so that each case shows a change.
     fireEvent.press(screen.getByRole('button', { name: key === 'Default' ? 'Theme1' : 'Default' }));
     fireEvent.press(screen.getByRole('button', { name: key }));
@@ -254,6 +258,7 @@ describe('the theme colour', () => {
     flipSwitch(true);
     expect(trackColorWhenOn()).toBe(color);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
     for (const title of ['Share App', 'Rate App', 'More Apps', 'Contact/Help']) {
       expect(screen.getByRole('button', { name: title })).toHaveStyle({ backgroundColor: color });
     }
@@ -277,8 +282,8 @@ describe('the theme colour', () => {
 });
 
 describe('the action buttons', () => {
-  test('are Share App, Rate App, More Apps and Contact/Help, in that order', () => {
-    renderSettings();
+  test('are Share App, Rate App, More Apps and Contact/Help, in that order', async () => {
+    await renderSettings();
     const titles = screen
       .getAllByRole('button')
       .map((button) => button.props.accessibilityLabel as string)
@@ -291,8 +296,8 @@ describe('the action buttons', () => {
     ['Rate App', () => expect(RateApp).toHaveBeenCalledWith()],
     ['More Apps', () => expect(openURL).toHaveBeenCalledWith(AppConstants.AppLinks.moreapp)],
     ['Contact/Help', () => expect(openURL).toHaveBeenCalledWith(AppConstants.AppLinks.contact)],
-  ])('%s starts its outside action, and only that one', (title, expectAction) => {
-    renderSettings();
+  ])('%s starts its outside action, and only that one', async (title, expectAction) => {
+    await renderSettings();
     fireEvent.press(screen.getByRole('button', { name: title }));
     expectAction();
     const calls = [ShareHelper, RateApp, openURL].map((fn) => (fn as jest.Mock).mock.calls.length);
