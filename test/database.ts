@@ -42,7 +42,9 @@ export function freshDatabaseEachTest(packaged: string = PACKAGED_DATABASE) {
       if (!raw) {
         const file = path.join(dir, DATABASE_NAME);
         if (!fs.existsSync(file)) fs.copyFileSync(packaged, file);
-        raw = new Database(file);
+        // The app's connection runs on this same thread, so a lock it holds is never let go
+        // while this one waits: fail at once ("database is locked") instead of after 5 s.
+        raw = new Database(file, { timeout: 0 });
       }
       return raw;
     },
