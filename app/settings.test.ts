@@ -11,7 +11,13 @@ import {
 } from './settings';
 
 beforeEach(() => AsyncStorage.clear());
-afterEach(() => jest.restoreAllMocks());
+// The store's methods are mocks already: a spy on one would be that mock, changed for good.
+const { getItem, setItem } = AsyncStorage;
+afterEach(() => {
+  Object.assign(AsyncStorage, { getItem, setItem });
+  jest.restoreAllMocks();
+});
+const failing = (message: string) => jest.fn().mockRejectedValue(new Error(message));
 
 const store = (key: string, value: string | undefined) =>
   value === undefined ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, value);
@@ -65,7 +71,7 @@ describe('reading settings', () => {
 
   test('a failed read logs one line and gives the default', async () => {
     const error = expectConsole('error', 'Failed to get item from storage: Error: disk gone');
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk gone'));
+    AsyncStorage.getItem = failing('disk gone');
     expect(await getThemeColor()).toBe('#015AE6');
     expect(await getNotification()).toBe(false);
     expect(await getFontSize()).toBe(17);
@@ -94,11 +100,14 @@ describe('writing settings', () => {
     ]);
   });
 
-  test('a failed write logs one line and throws nothing', async () => {
+  test('a failed write logs one line, rejects nothing and keeps what was stored', async () => {
+    await store('KestroDic_FontSize', '21');
     const error = expectConsole('error', 'Failed to set item in storage: Error: full');
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('full'));
-    expect(() => setFontSize(18)).not.toThrow();
+    AsyncStorage.setItem = failing('full');
+    // Started without waiting: an unhandled rejection would fail the run.
+    setFontSize(18);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(error).toHaveBeenCalledTimes(1);
+    expect(await getFontSize()).toBe(21);
   });
 });

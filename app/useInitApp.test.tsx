@@ -20,7 +20,12 @@ function useStartedApp() {
 }
 
 beforeEach(() => AsyncStorage.clear());
-afterEach(() => jest.restoreAllMocks());
+// The store's methods are mocks already: a spy on one would be that mock, changed for good.
+const { getItem } = AsyncStorage;
+afterEach(() => {
+  AsyncStorage.getItem = getItem;
+  jest.restoreAllMocks();
+});
 
 test('an empty store loads the defaults', async () => {
   const { result } = renderHook(useStartedApp, { wrapper });
@@ -87,7 +92,7 @@ test('a failure in the sequence logs the error alone and ends it: nothing read i
 
 test('a store that fails on every read still starts with the defaults', async () => {
   expectConsole('error', 'Failed to get item from storage: Error: unavailable');
-  jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('unavailable'));
+  AsyncStorage.getItem = jest.fn().mockRejectedValue(new Error('unavailable'));
   const { result } = renderHook(useStartedApp, { wrapper });
   await waitFor(() => expect(console.error).toHaveBeenCalledTimes(3));
   expect(result.current.theme).toBe('#015AE6');

@@ -134,7 +134,12 @@ test('without the permission nothing is shown, but the reminder stays scheduled'
   await reminders.scheduleDailyNotification(at(15, 8, 30));
   jest.advanceTimersByTime(31 * 60_000);
   expect(shown()).toEqual([]);
-  expect(await storedSchedule()).toBeDefined();
+  // Kept as the first firing, a minute after the time set, and today counts as fired.
+  expect(JSON.parse((await storedSchedule())!)).toEqual({
+    hour: 8,
+    minute: 31,
+    lastShown: '2024-05-15',
+  });
 
   FakeNotification.permission = 'granted';
   jest.advanceTimersByTime(24 * 60 * 60_000);

@@ -73,7 +73,7 @@ test.each([
   ],
 ])('does nothing in %s', (_what, setUp) => {
   setUp();
-  expect(() => registerServiceWorker()).not.toThrow();
+  registerServiceWorker();
   for (const listener of loadListeners) listener();
   expect(register).not.toHaveBeenCalled();
   expect(errors).not.toHaveBeenCalled();
@@ -84,7 +84,7 @@ test('a failed registration writes one error line and the app goes on', async ()
   register.mockRejectedValue(failure);
   page({ readyState: 'complete' });
 
-  expect(() => registerServiceWorker()).not.toThrow();
+  registerServiceWorker();
   await flush();
   expect(errors.mock.calls).toEqual([['Service worker registration failed:', failure]]);
 });

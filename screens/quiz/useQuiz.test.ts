@@ -86,6 +86,16 @@ test('the four reads run one after another', async () => {
   held.release();
   await waitFor(() => expect(result.current.quizDics).toBeDefined());
   expect(randomReads).toHaveBeenCalledTimes(4);
+  // The question is the first read's entry, the options the meanings of all four.
+  const [first, ...others] = await Promise.all(
+    randomReads.mock.results.map(({ value }) => value as ReturnType<typeof realRead>),
+  );
+  expect(result.current.quizDics).toEqual({
+    question: first![0]!.word,
+    answer: first![0]!.meaning,
+    options: expect.arrayContaining([first![0]!.meaning, ...others.map(([row]) => row!.meaning)]),
+  });
+  expect(result.current.quizDics!.options).toHaveLength(4);
 });
 
 test('of two overlapping draws, the one finishing last is shown', async () => {
