@@ -8,6 +8,7 @@ import {
   deleteOwnWord,
   firstField,
   getData,
+  getEntry,
   getEntryAfter,
   getEntryBefore,
   getFavData,
@@ -305,6 +306,33 @@ describe('neighbours by id', () => {
     db.raw().exec('DELETE FROM tblDictionary WHERE id IN (9001, 9002)');
     expect(await getEntryAfter(9000)).toMatchObject({ id: 9003, is_custom: 0 });
     expect(await getEntryBefore(9003)).toMatchObject({ id: 9000, is_custom: 0 });
+  });
+});
+
+describe('getEntry (an address names an entry by id and kind)', () => {
+  const builtIn = (id: number) =>
+    db.raw().prepare('SELECT * FROM tblDictionary WHERE id = ?').get(id);
+
+  test('a built-in id is the row of the word list, a custom id the custom word, though they share it', async () => {
+    await addWord('my own', 'words of mine');
+    const [mine] = await getOwnData('');
+    expect(mine!.id).toBe(1);
+    expect(await getEntry(1, false)).toEqual(builtIn(1));
+    expect(await getEntry(1, true)).toEqual({
+      id: 1,
+      word: 'my own',
+      meaning: 'words of mine',
+      is_favourite: 'false',
+      is_custom: 1,
+    });
+  });
+
+  test.each([
+    ['a built-in id past the last', 99_999, false],
+    ['a custom id no custom word has, though a built-in entry has it', 5, true],
+    ['no id at all', 0, false],
+  ])('%s names nothing', async (_, id, custom) => {
+    expect(await getEntry(id, custom)).toBeUndefined();
   });
 });
 
