@@ -17,6 +17,7 @@ const platformLibraries = {
       'expo-file-system',
       'expo-sharing',
       'expo-document-picker',
+      'expo-share-intent',
       '@react-native-async-storage/async-storage',
       'better-sqlite3',
       'idb-keyval',

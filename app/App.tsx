@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Platform, StyleSheet } from 'react-native';
@@ -11,13 +12,20 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { documentTitle, linking } from './linking';
 import { MainStackNavigation } from './MainStackNavigation';
+import { PartNotLoadedNotice } from './PartNotLoadedNotice';
 import { ThemeProvider } from './ThemeContext';
 import { useAppStart } from './useAppStart';
+import { useLookupArrivals } from './useLookupArrivals';
 import { useScreenFocus } from './useScreenFocus';
 
 export function App() {
   useAppStart();
-  const { navigationRef, onReady, onStateChange } = useScreenFocus();
+  const { navigationRef, onReady: focusReady, onStateChange } = useScreenFocus();
+  const arrivalsReady = useLookupArrivals(navigationRef);
+  const onReady = useCallback(() => {
+    focusReady();
+    arrivalsReady();
+  }, [focusReady, arrivalsReady]);
 
   return (
     <GestureRoot style={styles.root}>
@@ -26,6 +34,7 @@ export function App() {
           <ThemeProvider>
             <AppProvider>
               <DatabaseElsewhereNotice />
+              <PartNotLoadedNotice />
               <NavigationContainer
                 ref={navigationRef}
                 onReady={onReady}

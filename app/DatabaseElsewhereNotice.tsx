@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDatabaseStatus } from '../data/databaseStatus';
+import { HELD_ELSEWHERE } from '../services/notice';
 import { colors } from './colors';
 
 /** Over every screen while another tab holds the database; the app goes on by itself once it is free. */
@@ -8,7 +9,7 @@ export function DatabaseElsewhereNotice() {
   if (useDatabaseStatus() !== 'elsewhere') return null;
   return (
     <View role="status" aria-live="polite" style={styles.bar}>
-      <Text style={styles.text}>Termora is open in another tab. Close it to use Termora here.</Text>
+      <Text style={styles.text}>{HELD_ELSEWHERE}</Text>
     </View>
   );
 }

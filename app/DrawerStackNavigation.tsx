@@ -10,6 +10,7 @@ import { SettingsPage } from '../screens/settings/SettingsPage';
 import { colors } from './colors';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { mainLandmark } from './MainLandmark';
+import { withPaneHistory } from './paneHistory';
 import { ScreenNames, type DrawerParamList } from './routes';
 import { useTheme } from './ThemeContext';
 import { drawerHeader } from './webHeaders';
@@ -24,6 +25,8 @@ export function DrawerStackNavigation() {
       initialRouteName={ScreenNames.HomePage}
       // In a browser every screen visited is a step of Back; phones go back to Home.
       backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
+      // Terms opened in Home's pane are steps of that history too.
+      UNSTABLE_router={withPaneHistory}
       drawerContent={(props) => <CustomDrawerContent {...props} />}
       screenLayout={mainLandmark}
       screenOptions={{

@@ -1,4 +1,4 @@
-import { Dimensions, useWindowDimensions } from 'react-native';
+import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 
 /** From this window width Home shows its list and an entry side by side. */
 export const WIDE_LAYOUT_MIN_WIDTH = 900;
@@ -6,7 +6,10 @@ export const WIDE_LAYOUT_MIN_WIDTH = 900;
 export const LIST_PANE_WIDTH = 400;
 /** The centred column other screens sit in on wide windows. */
 export const READABLE_COLUMN_WIDTH = 720;
-/** Below this window height (zoom, a landscape phone, split screen) Home lets its top part scroll away. */
+/**
+ * Below this window height (zoom, a landscape phone, split screen) Home lets its top part
+ * scroll away; a phone held upright keeps it fixed and shortens the word of the day.
+ */
 export const SHORT_WINDOW_MAX_HEIGHT = 640;
 
 const isWide = (width: number) => width >= WIDE_LAYOUT_MIN_WIDTH;
@@ -23,4 +26,13 @@ export function isWideWindow(): boolean {
 
 export function useShortWindow(): boolean {
   return useWindowDimensions().height < SHORT_WINDOW_MAX_HEIGHT;
+}
+
+/**
+ * A phone or tablet held upright (never a browser window): its layout is as it always
+ * was, at every height, down to a 320 × 568 phone.
+ */
+export function usePortraitDevice(): boolean {
+  const { width, height } = useWindowDimensions();
+  return Platform.OS !== 'web' && height >= width;
 }

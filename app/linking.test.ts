@@ -1,4 +1,11 @@
-import { addressOf, documentTitle, entryPath, getPathFromState, getStateFromPath } from './linking';
+import {
+  addressOf,
+  documentTitle,
+  entryPath,
+  getPathFromState,
+  getStateFromPath,
+  searchAddressText,
+} from './linking';
 
 type State = { routes: { name: string; params?: object; state?: State }[]; index?: number };
 
@@ -100,6 +107,66 @@ test('a search text in the address reaches Home', () => {
   });
   expect(focused(getStateFromPath('/?q=%E2%80%9Ca%20b%E2%80%9D') as State)?.params).toEqual({
     q: '“a b”',
+  });
+});
+
+describe('a look-up handed over by an address', () => {
+  test.each([
+    ['/?shared=osmosis', 'osmosis'],
+    ['/?shared=cell+wall', 'cell wall'],
+    ['/?shared=cell%20wall%0Aof%20a%20plant', 'cell wall\nof a plant'],
+    ['/?shared=C%2B%2B', 'C++'],
+    ['/?shared=', ''],
+    ['/?shared', ''],
+    ['/?shared=100%25', '100%'],
+    // A stray "%" is taken as itself.
+    ['/?shared=100%', '100%'],
+    // The web app's share target sends the title too: the text wins, the title fills in.
+    ['/?title=Osmosis+explained&shared=osmosis', 'osmosis'],
+    ['/?title=Osmosis&shared=', 'Osmosis'],
+    ['/?title=Osmosis&shared=+', 'Osmosis'],
+    ['/?title=Osmosis', 'Osmosis'],
+    ['/?shared=first&shared=second', 'first'],
+    ['/?shared=osmosis&q=law', 'osmosis'],
+  ])('%s hands %j to Home', (path, shared) => {
+    const state = getStateFromPath(path) as State;
+    expect(state.routes.map((route) => route.name)).toEqual(['HomeNavigation']);
+    expect(focused(state)).toEqual({ name: 'Home', params: { shared } });
+  });
+
+  test.each([
+    ['/?q=osmosis', 'osmosis'],
+    ['/?q=cell+wall', 'cell wall'],
+    ['/?q', ''],
+    // Once crashed Home, which took the list of both for its text.
+    ['/?q=law&q=chemistry', 'law'],
+  ])('%s only fills the box with %j', (path, q) => {
+    expect(focused(getStateFromPath(path) as State)).toEqual({ name: 'Home', params: { q } });
+  });
+
+  test.each([
+    ['termora://search?q=osmosis', 'osmosis'],
+    ['termora://search?q=cell+wall', 'cell wall'],
+    ['termora://search?q=cell%20wall%0Amore', 'cell wall\nmore'],
+    ['termora://search/?q=osmosis', 'osmosis'],
+    ['termora:///search?q=osmosis', 'osmosis'],
+    ['TERMORA://Search?q=osmosis', 'osmosis'],
+    ['termora://search?lang=en&q=osmosis#top', 'osmosis'],
+    ['termora://search?q=', ''],
+    ['termora://search', ''],
+  ])('%s looks up %j', (url, text) => {
+    expect(searchAddressText(url)).toBe(text);
+  });
+
+  test.each([
+    // What the iOS share extension opens the app with; the share library reads it.
+    'termora://dataUrl=termoraShareKey?nonce=1#text',
+    'termora://settings',
+    'termora://searching?q=osmosis',
+    'https://example.org/search?q=osmosis',
+    'exp+termora://search?q=osmosis',
+  ])('%s is no look-up', (url) => {
+    expect(searchAddressText(url)).toBeUndefined();
   });
 });
 

@@ -41,6 +41,58 @@ const homeState = {
   ],
 };
 
+/** The address on phones that starts a look-up: termora://search?q=<text>. */
+const SEARCH_ADDRESS = /^termora:\/{2,3}search\/?(?:\?([^#]*))?(?:#.*)?$/i;
+// Home's address with a query, /?… (the query without its "?").
+const HOME_QUERY = /^\/?\?([^#]*)/;
+
+/** The first value of `name` in a query (form encoding: "+" is a space); undefined when absent. */
+function queryValue(query: string, name: string): string | undefined {
+  for (const part of query.split('&')) {
+    const at = part.indexOf('=');
+    const key = decodeQuery(at === -1 ? part : part.slice(0, at));
+    if (key === name) return at === -1 ? '' : decodeQuery(part.slice(at + 1));
+  }
+  return undefined;
+}
+
+function decodeQuery(text: string): string {
+  const spaced = text.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    // A stray "%" is taken as itself.
+    return spaced;
+  }
+}
+
+/** What was shared: its text, or its title when the text is empty. */
+export function sharedTextOf(text: string | null | undefined, title?: string | null): string {
+  return text?.trim() ? text : (title ?? text ?? '');
+}
+
+/** The text a termora://search?q= address asks to look up; undefined for any other address. */
+export function searchAddressText(url: string): string | undefined {
+  const match = SEARCH_ADDRESS.exec(url);
+  if (!match) return undefined;
+  return queryValue(match[1] ?? '', 'q') ?? '';
+}
+
+/**
+ * What Home's address gives it: `shared`, the text of /?shared=<text> to look up (the web
+ * app's share target adds &title=, used when there is no text), or else `q`, the search
+ * text of /?q=. Each is one text, also when the address repeats its key.
+ */
+function homeParamsOf(path: string): { shared: string } | { q: string } | undefined {
+  const query = HOME_QUERY.exec(path)?.[1];
+  if (query === undefined) return undefined;
+  const text = queryValue(query, 'shared');
+  const title = queryValue(query, 'title');
+  if (text !== undefined || title !== undefined) return { shared: sharedTextOf(text, title) };
+  const q = queryValue(query, 'q');
+  return q === undefined ? undefined : { q };
+}
+
 /** The address of a row: built-in terms under /term/, custom words under /my-word/, by the entry's id. */
 export function entryPath(row: Pick<DicData, 'id' | 'is_custom' | 'ref_id'>): string {
   const id = row.ref_id ? row.ref_id : row.id;
@@ -73,6 +125,17 @@ export function getStateFromPath(path: string, options?: Options) {
   if (address) {
     return {
       routes: [...homeState.routes, { name: ScreenNames.HomeDetailsPage, params: { address } }],
+    } as ReturnType<typeof defaultStateFromPath>;
+  }
+  const homeParams = homeParamsOf(path);
+  if (homeParams) {
+    return {
+      routes: [
+        {
+          name: ScreenNames.HomeNavigation,
+          state: { routes: [{ name: ScreenNames.HomePage, params: homeParams }] },
+        },
+      ],
     } as ReturnType<typeof defaultStateFromPath>;
   }
   const state = defaultStateFromPath(path, options ?? config);

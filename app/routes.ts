@@ -21,6 +21,8 @@ export type QuizRecord = {
   question: string;
   answer: string;
   options: string[];
+  /** The headword each option is the meaning of, in the options' order. */
+  optionWords?: string[];
   answered?: string;
   isCorrect?: boolean;
 };
@@ -31,10 +33,14 @@ export type EntryAddress = { id: number; custom: boolean };
 export type DrawerParamList = {
   /**
    * `q`: a search text given by the address (/?q=…), put in the search box once.
+   * `shared`: text handed over from outside (a share, /?shared=…, termora://search?q=…),
+   * looked up once.
    * On a wide window Home shows an entry beside its list: `term`, the entry shown there
-   * (the address follows it), or `address`, the entry an address names, until it is read.
+   * (the address follows it; each term opened is a step of history, app/paneHistory), or
+   * `address`, the entry an address names, until it is read.
    */
-  [ScreenNames.HomePage]: { q?: string; term?: DicData; address?: EntryAddress } | undefined;
+  [ScreenNames.HomePage]:
+    { q?: string; shared?: string; term?: DicData; address?: EntryAddress } | undefined;
   [ScreenNames.QuizPage]: undefined;
   [ScreenNames.AddWordList]: undefined;
   [ScreenNames.FavoritesPage]: undefined;

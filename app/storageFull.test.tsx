@@ -38,6 +38,15 @@ function fillTheDisk() {
   }
 }
 
+/** The disk has room again. */
+function freeTheDisk() {
+  for (const table of TABLES) {
+    for (const change of ['INSERT', 'UPDATE', 'DELETE']) {
+      db.raw().exec(`DROP TRIGGER full_${change}_${table}`);
+    }
+  }
+}
+
 const notices = () => screen.queryAllByText(SAVE_FAILED);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
@@ -111,6 +120,21 @@ test('two quick presses on the heart that both fail end as they began, with one 
   await settle();
   expect(heartOn()).toBe(false);
   expect(notices()).toHaveLength(1);
+});
+
+test('the notice goes as soon as a later change is kept: it never stands beside one', async () => {
+  await start();
+  await openEntry('alpha');
+  fillTheDisk();
+  press('Favourite');
+  await settle();
+  expect(notices()).toHaveLength(1);
+
+  freeTheDisk();
+  press('Favourite');
+  await settle();
+  expect(heartOn()).toBe(true);
+  expect(notices()).toHaveLength(0);
 });
 
 test('the notice leaves after a few seconds and does not block the page', async () => {

@@ -9,6 +9,8 @@
 // start fails with "cannot create file"). A pool in which no file holds the database
 // holds no user data either, so the probe removes it and the engine makes a whole one.
 
+import { setDatabaseStatus } from './databaseStatus';
+
 const LOCK_NAME = 'termora-database';
 const VFS_DIRECTORY = 'expo-sqlite';
 const FIRST_WAIT_MS = 3000;
@@ -18,6 +20,7 @@ const PROBE_PAUSE_MS = 100;
 const LATER_WAIT_MS = 1000;
 
 let held = false;
+let granted = false;
 let free = false;
 let triedBefore = false;
 let lockRequest: Promise<void> | null = null;
@@ -29,6 +32,7 @@ function requestLockOnce(): Promise<void> {
     lockRequest = new Promise<void>((resolve) => {
       navigator.locks
         .request(LOCK_NAME, () => {
+          granted = true;
           resolve();
           return new Promise<void>(() => undefined);
         })
@@ -39,10 +43,24 @@ function requestLockOnce(): Promise<void> {
   return lockRequest;
 }
 
+/**
+ * Says at once that another tab holds the database, when the browser's list of locks
+ * shows it held, so the screens say why they are empty while this page waits its turn.
+ */
+async function sayWhetherHeldElsewhere(): Promise<void> {
+  try {
+    const { held: locks = [] } = await navigator.locks.query();
+    if (!granted && locks.some((lock) => lock.name === LOCK_NAME)) setDatabaseStatus('elsewhere');
+  } catch {
+    // Without the list, the wait below tells.
+  }
+}
+
 function holdLockForPageLifetime(): Promise<boolean> {
   if (!navigator.locks) return Promise.resolve(true);
   // The first attempt waits longer: a reloading page's lock is about to go.
   const wait = triedBefore ? LATER_WAIT_MS : FIRST_WAIT_MS;
+  if (!triedBefore) void sayWhetherHeldElsewhere();
   triedBefore = true;
   return Promise.race([
     requestLockOnce().then(() => true),

@@ -16,6 +16,7 @@ import {
   getOwnData,
   getRandomDataDic,
   getHeadwords,
+  getMatchCount,
   getRelatedData,
   getTermCount,
   resetFavorite,
@@ -278,6 +279,31 @@ describe('getTermCount', () => {
     await getTermCount();
     db.raw().exec('DROP TABLE tblOwnDictionary');
     expect(await getTermCount()).toBeUndefined();
+  });
+});
+
+describe('getMatchCount', () => {
+  test.each([
+    ['a text that matches more rows than the cap', 'e'],
+    ['%, a wildcard: every term', '%'],
+    ['_, a wildcard for one character: every term', '_'],
+    ['a text that matches a few', 'zymosis'],
+    ['a text that matches nothing', 'zzqxv'],
+  ])('%s: every row the search matches, its cap aside', async (_, text) => {
+    await addWord('my own e', 'a custom word');
+    await addWord('my own e', 'a custom word');
+    const expected = likeCount('tblDictionary', text) + likeCount('tblOwnDictionary', text);
+    expect(await getMatchCount(text)).toBe(expected);
+    // The list itself stops at 5000 of them.
+    expect((await getData(text)).length).toBe(Math.min(5000, expected));
+    if (text === '%' || text === '_') expect(expected).toBe(await getTermCount());
+  });
+
+  test('is undefined when the tables cannot be read', async () => {
+    expectConsole('error', 'SqliteError: no such table: tblOwnDictionary');
+    await getMatchCount('e');
+    db.raw().exec('DROP TABLE tblOwnDictionary');
+    expect(await getMatchCount('e')).toBeUndefined();
   });
 });
 

@@ -53,6 +53,9 @@ export const SQL = {
   resetCustomFavorite: 'UPDATE tblOwnDictionary SET is_favourite = ?',
   termCount:
     'SELECT (SELECT count(*) FROM tblDictionary) + (SELECT count(*) FROM tblOwnDictionary) AS n',
+  // Every row the combined search matches, before its cap: the same statement, counted.
+  dataSearchCount:
+    "SELECT count(*) AS n FROM (Select * from tblDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%' UNION Select * from tblOwnDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%')",
   headwords: 'SELECT word FROM tblDictionary ORDER BY id',
   // The first field is the label after the part of speech in the meaning's leading
   // bracket, "(noun, law, …)". It is compared as a plain text, never through LIKE, so a
@@ -67,6 +70,9 @@ export const SQL = {
     )
     ORDER BY id < ?, id
     LIMIT 12`,
+  // Two rows are enough to tell one from several. NOCASE folds ASCII letters only, as
+  // the search's LIKE does.
+  headwordEntries: 'SELECT * FROM tblDictionary WHERE word = ? COLLATE NOCASE LIMIT 2',
   entryAfter: 'SELECT * FROM tblDictionary WHERE id > ? ORDER BY id LIMIT 1',
   entryBefore: 'SELECT * FROM tblDictionary WHERE id < ? ORDER BY id DESC LIMIT 1',
 } as const;
@@ -212,6 +218,16 @@ export async function getTermCount(): Promise<number | undefined> {
   return typeof row?.n === 'number' ? row.n : undefined;
 }
 
+/**
+ * How many rows the combined search for `text` matches, the 5000-row cap aside; undefined
+ * when unreadable. Named by `list`, a count still waiting when a newer one is issued never runs.
+ */
+export async function getMatchCount(text: string, list?: ListKey): Promise<number | undefined> {
+  const [row] = await listRead(list, SQL.dataSearchCount, [text, text, text, text]);
+  const n = (row as { n?: unknown } | undefined)?.n;
+  return typeof n === 'number' ? n : undefined;
+}
+
 /** Every built-in word, in id order (repeats kept). */
 export async function getHeadwords(): Promise<string[]> {
   const found = await DatabaseHelper(SQL.headwords);
@@ -246,4 +262,13 @@ export async function getEntryAfter(id: number): Promise<DicData | undefined> {
 export async function getEntryBefore(id: number): Promise<DicData | undefined> {
   const [row] = await rows(DatabaseHelper(SQL.entryBefore, [id]));
   return row;
+}
+
+/**
+ * The built-in entry whose headword is `word`, ignoring case, when exactly one has it;
+ * undefined when none or several do.
+ */
+export async function getSoleHeadwordEntry(word: string): Promise<DicData | undefined> {
+  const found = await rows(DatabaseHelper(SQL.headwordEntries, [word]));
+  return found.length === 1 ? found[0] : undefined;
 }

@@ -166,8 +166,9 @@ test('a transaction holds the queue: a statement issued meanwhile runs after it,
       "INSERT INTO tblOwnDictionary (word, meaning, is_favourite) VALUES ('b', 'm', 'false')",
     );
   });
+  // Never throws, so that a failure above cannot leave it rejected with no one waiting.
   const count = DatabaseHelper('SELECT count(*) AS n FROM tblOwnDictionary').then((rows) => {
-    seen.push(rows[0]!.n as number);
+    seen.push(Number(rows[0]?.n));
   });
   expect(await change).toBe(true);
   await count;

@@ -1,6 +1,7 @@
 // Faults the app must ride out: a database that cannot be opened, a key-value store
 // that throws, a speech engine that never finishes and a share sheet that throws.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { rm, writeFile } from 'node:fs/promises';
 import { after, describe, test } from 'node:test';
 import { chromium } from 'playwright-core';
@@ -185,6 +186,22 @@ describe('the packaged database cannot be opened', () => {
 
 const ELSEWHERE = 'Termora is open in another tab. Close it to use Termora here.';
 
+/** Init script: when the other-tab sentence first showed, and when the first error line came. */
+function recordElsewhereNotice() {
+  window.__noticeAt = null;
+  window.__firstErrorAt = null;
+  const error = console.error;
+  console.error = function (...args) {
+    window.__firstErrorAt ??= performance.now();
+    return error.apply(this, args);
+  };
+  new MutationObserver(() => {
+    if (window.__noticeAt === null && document.body?.textContent.includes('open in another tab')) {
+      window.__noticeAt = performance.now();
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
 test("a second tab, while the first holds the browser's database: one sentence on every screen, empty lists, and it fills by itself once the first tab closes", async () => {
   const first = await startApp();
   try {
@@ -192,12 +209,24 @@ test("a second tab, while the first holds the browser's database: one sentence o
     await homeRows(first.page).first().waitFor();
 
     await first.context.addInitScript(recordDatabaseRequests);
+    await first.context.addInitScript(recordElsewhereNotice);
     const second = await first.context.newPage();
     const seen = watch(second);
     await second.goto(first.url);
     await waitForHomeList(second);
     const notice = second.getByText(ELSEWHERE, { exact: true });
     await notice.waitFor();
+    // Said as soon as the browser's locks show the hold: before the wait for the database
+    // gives up and the first statement logs its failure.
+    await waitUntil(() => second.evaluate(() => window.__firstErrorAt !== null));
+    const { noticeAt, firstErrorAt } = await second.evaluate(() => ({
+      noticeAt: window.__noticeAt,
+      firstErrorAt: window.__firstErrorAt,
+    }));
+    assert.ok(
+      noticeAt < firstErrorAt,
+      `notice at ${noticeAt} ms, first error at ${firstErrorAt} ms`,
+    );
     assert.equal(await second.getByRole('status').filter({ hasText: ELSEWHERE }).count(), 1);
     const search = second.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
     await search.fill('law');
@@ -230,6 +259,59 @@ test("a second tab, while the first holds the browser's database: one sentence o
     assert.ok(seen.logs.includes('Database OPENED'));
     await search.fill('allegro');
     await second.getByRole('button', { name: 'allegro', exact: true }).waitFor();
+    assert.deepEqual(seen.pageErrors, []);
+  } finally {
+    await first.close();
+  }
+});
+
+test('an import in a second tab says that the first one holds the database, and stores nothing', async () => {
+  const first = await startApp();
+  try {
+    await waitForHomeList(first.page);
+    await homeRows(first.page).first().waitFor();
+
+    const second = await first.context.newPage();
+    const seen = watch(second);
+    await second.goto(new URL('/settings', first.url).href);
+    await second.getByRole('heading', { name: 'Settings' }).waitFor();
+    await second.getByText(ELSEWHERE, { exact: true }).waitFor();
+    const chooser = second.waitForEvent('filechooser');
+    await second
+      .getByTestId('settings-page')
+      .getByRole('button', { name: 'Import data', exact: true })
+      .click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'glossary.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from('word,meaning\nfirst import,kept back\nsecond import,also kept back\n'),
+    });
+    const dialog = second.getByRole('dialog');
+    await dialog.waitFor();
+    assert.equal(await dialog.getByRole('heading').innerText(), 'Nothing was imported');
+    const [, message] = await dialog.locator('[dir="auto"]').allInnerTexts();
+    assert.equal(message, ELSEWHERE);
+    assert.equal(await dialog.getByText('out of storage').count(), 0);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+
+    // Nothing reached the database: not in the first tab, nor once the second has it.
+    const noImport = async (page) => {
+      await openDrawerItem(page, 'Custom Word');
+      await page.getByRole('heading', { name: 'Custom Word' }).waitFor();
+      await page
+        .getByText('Add words by tapping the Add (+ icon) at the top of this page.', {
+          exact: true,
+        })
+        .filter({ visible: true })
+        .waitFor();
+      assert.equal(await page.getByRole('button', { name: 'first import' }).count(), 0);
+    };
+    await noImport(first.page);
+    await first.page.close();
+    await second.getByText(ELSEWHERE, { exact: true }).waitFor({ state: 'detached' });
+    await noImport(second);
     assert.deepEqual(seen.pageErrors, []);
   } finally {
     await first.close();

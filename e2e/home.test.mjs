@@ -123,6 +123,22 @@ test('the line under the search box counts the list, says where the full list st
   await expectText(countLine(), '1 term');
   await expectRows(['zymosis']);
   await expectText(spoken(), '1 term');
+
+  // A search cut at the cap says how many it matches; % and _ are wildcards matching all.
+  const uncapped = (text) =>
+    shipped
+      .prepare(
+        "SELECT count(*) FROM (Select * from tblDictionary WHERE word LIKE '%' || ? || '%' OR meaning LIKE '%' || ? || '%')",
+      )
+      .pluck()
+      .get(text, text);
+  for (const text of ['%', '_', 'e']) {
+    await search().fill(text);
+    const line = `Showing the first 5,000 of ${grouped(uncapped(text))} matches.`;
+    await expectText(countLine(), line);
+    await expectText(spoken(), line);
+  }
+  assert.equal(uncapped('%'), TOTAL);
 });
 
 test('the part of a row that matches is bold in the theme colour; the row keeps its name', async () => {

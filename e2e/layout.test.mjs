@@ -142,6 +142,118 @@ test('a desktop: the list and the entry side by side; the list keeps its search,
   }
 });
 
+const NARROW = { width: 800, height: 900 };
+const pathname = (page) => new URL(page.url()).pathname;
+const titled = (page, word) =>
+  page.waitForFunction((w) => document.title === `${w} – Termora`, word, { timeout: 15_000 });
+const paneHint = (page) => page.getByText('Choose a term from the list to read it here.');
+const markedRows = (page) =>
+  page
+    .locator('[aria-current="true"]')
+    .evaluateAll((all) => all.map((e) => e.getAttribute('aria-label')));
+const entryOf = (id) => shipped.prepare('SELECT id, word FROM tblDictionary WHERE id = ?').get(id);
+
+test('a desktop: a term in the pane stays as the window narrows, on its own page, and goes back into the pane as it widens', async () => {
+  const app = await open(DESKTOP);
+  const { page } = app;
+  try {
+    await waitForHomeList(page);
+    await rows(page).first().waitFor();
+    const word = await rows(page).nth(4).getAttribute('aria-label');
+    await rows(page).nth(4).click();
+    await titled(page, word);
+    const address = pathname(page);
+    assert.match(address, /^\/term\/\d+$/);
+
+    // Narrower than two panes: the entry page, the same term at the same address.
+    await page.setViewportSize(NARROW);
+    await heading(page, 'Dictionary').waitFor();
+    await page.getByText(word, { exact: true }).filter({ visible: true }).first().waitFor();
+    assert.equal(pathname(page), address);
+    await titled(page, word);
+
+    // Wide again: back beside the list, marked there, at the same address.
+    await page.setViewportSize(DESKTOP);
+    await heading(page, 'Home').waitFor();
+    await page.getByRole('button', { name: 'Next', exact: true }).waitFor();
+    assert.equal(await paneHint(page).count(), 0);
+    assert.deepEqual(await markedRows(page), [word]);
+    assert.equal(pathname(page), address);
+    await titled(page, word);
+
+    // Narrowed once more, Back leaves the entry page for the list.
+    await page.setViewportSize(NARROW);
+    await heading(page, 'Dictionary').waitFor();
+    await page.goBack();
+    await heading(page, 'Home').waitFor();
+    await page.waitForFunction(() => location.pathname === '/');
+    await rows(page).first().waitFor();
+    assert.equal(await heading(page, 'Dictionary').count(), 0);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a desktop: each term opened from the list is a step of Back, also after a reload; Next replaces it', async () => {
+  const app = await open(DESKTOP);
+  const { page } = app;
+  try {
+    await page.addInitScript(countDatabaseRequests);
+    await page.reload();
+    await waitForHomeList(page);
+    await rows(page).first().waitFor();
+    const opened = [];
+    for (const at of [1, 3, 5]) {
+      const word = await rows(page).nth(at).getAttribute('aria-label');
+      await rows(page).nth(at).click();
+      await titled(page, word);
+      opened.push({ word, path: pathname(page) });
+    }
+    // Next replaces the last step: the address follows it, no step is added.
+    await settle(page);
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    const next = entryOf(Number(opened[2].path.split('/').pop()) + 1);
+    await titled(page, next.word);
+    assert.equal(pathname(page), `/term/${next.id}`);
+    // Back and Forward within the run, before any reload.
+    await page.goBack();
+    await titled(page, opened[1].word);
+    assert.equal(pathname(page), opened[1].path);
+    await page.goForward();
+    await titled(page, next.word);
+    assert.equal(pathname(page), `/term/${next.id}`);
+
+    await page.reload();
+    await titled(page, next.word);
+    await page.getByRole('button', { name: 'Next', exact: true }).waitFor();
+    for (const { word, path } of [opened[1], opened[0]]) {
+      await page.goBack();
+      await titled(page, word);
+      assert.equal(pathname(page), path);
+      await page.getByText(word, { exact: true }).filter({ visible: true }).first().waitFor();
+      await page.waitForFunction(
+        (w) =>
+          [...document.querySelectorAll('[aria-current="true"]')].some(
+            (e) => e.getAttribute('aria-label') === w,
+          ),
+        word,
+      );
+    }
+    // Then the list, with no term beside it.
+    await page.goBack();
+    await page.waitForFunction(() => location.pathname === '/');
+    await paneHint(page).waitFor();
+    await titled(page, 'Home');
+    // Forward goes the same way back.
+    await page.goForward();
+    await titled(page, opened[0].word);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a desktop: other screens sit in a readable column, and buttons keep a button’s width', async () => {
   const app = await open(DESKTOP, '/settings');
   const { page } = app;

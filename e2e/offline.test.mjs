@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import {
+  appUrl,
   chromiumPath,
   homeListWords,
   newProfileDir,
@@ -431,5 +432,120 @@ test('a new export is taken at the next visit and never mixed with the export a 
     await browser.close();
     await server.close();
     await rm(second, { recursive: true, force: true });
+  }
+});
+
+// ----- A first visit -----
+
+test('a first visit that loses the network before any reload: the worker already has the page, and Custom Word works', async () => {
+  const url = await appUrl();
+  const browser = await openBrowser();
+  try {
+    const page = await browser.firstPage();
+    await page.goto(url);
+    await waitForHomeList(page);
+    await homeRows(page).first().waitFor();
+    // Once it has every file of the export, the first worker takes the open page.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 60_000,
+    });
+    await browser.context.setOffline(true);
+
+    // Its icon font and the rows' swipe come from the worker, fetched for the first time.
+    await openDrawerItem(page, 'Custom Word');
+    await heading(page, 'Custom Word').waitFor();
+    await page
+      .getByText('Add words by tapping the Add (+ icon) at the top of this page.', { exact: true })
+      .filter({ visible: true })
+      .waitFor();
+    const add = page.getByRole('button', { name: 'Add word' });
+    await expectGlyphDrawn(page, 'Add word');
+    await add.click();
+    await heading(page, 'Add A Word').waitFor();
+    await page.getByRole('textbox', { name: 'Word' }).fill('First offline word');
+    await page.getByRole('textbox', { name: 'Meaning' }).fill('Added before any reload.');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await heading(page, 'Custom Word').waitFor();
+    const row = page.getByRole('button', { name: 'First offline word', exact: true });
+    await row.filter({ visible: true }).waitFor();
+    // A whole row, with its swipe and its Delete action.
+    assert.ok((await row.boundingBox()).height > 40);
+    // (Hidden from screen readers until the row is swiped open.)
+    assert.equal(await page.locator('[aria-label="Delete First offline word"]').count(), 1);
+    assert.equal(await page.getByRole('alert').count(), 0);
+    assert.deepEqual(browser.seen.pageErrors, []);
+    assert.deepEqual(browser.seen.consoleErrors, []);
+  } finally {
+    await browser.close();
+  }
+});
+
+/** Waits until the button named `name` draws its glyph (a character of the icon font) at a size. */
+function expectGlyphDrawn(page, name) {
+  return page.waitForFunction(
+    (label) => {
+      const button = document.querySelector(`[role="button"][aria-label="${label}"]`);
+      const box = button?.getBoundingClientRect();
+      const text = button?.textContent ?? '';
+      // A glyph is one character of the fonts' private-use area.
+      return box && box.width >= 20 && box.height >= 20 && /^[\uE000-\uF8FF]$/u.test(text);
+    },
+    name,
+    { timeout: 10_000 },
+  );
+}
+
+const PART_NOT_LOADED =
+  'This part of Termora could not be loaded. Check your connection and try again.';
+
+test('a part that cannot be fetched says so, what stands in for it works, and "Try again" fetches it', async () => {
+  const url = await appUrl();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    // No worker to fall back on, and the rows' swipe and the Add button's font unreachable.
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block' });
+    let reachable = false;
+    await context.route(/\/(SwipeParts-[0-9a-f]+\.js|Entypo\.[0-9a-f]+\.ttf)$/, (route) =>
+      reachable ? route.continue() : route.abort('internetdisconnected'),
+    );
+    const page = await context.newPage();
+    const pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    await page.goto(new URL('/custom-words/new', url).href);
+    await heading(page, 'Add A Word').waitFor();
+    await page.getByRole('textbox', { name: 'Word' }).fill('Unswiped word');
+    await page.getByRole('textbox', { name: 'Meaning' }).fill('Shown without its swipe.');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await heading(page, 'Custom Word').waitFor();
+
+    const alert = page.getByRole('alert').filter({ hasText: PART_NOT_LOADED });
+    await alert.waitFor();
+    // The Add button shows its name where its glyph would be, and still adds.
+    const add = page.getByRole('button', { name: 'Add word' });
+    assert.equal(await add.innerText(), 'Add word');
+    const box = await add.boundingBox();
+    assert.ok(box.width > 20 && box.height > 10, `Add word ${box.width} × ${box.height}`);
+    // The row is drawn and opens, without its swipe.
+    const row = page.getByRole('button', { name: 'Unswiped word', exact: true });
+    await row.filter({ visible: true }).waitFor();
+    const deleteAction = page.locator('[aria-label="Delete Unswiped word"]');
+    assert.equal(await deleteAction.count(), 0);
+    await row.click();
+    await heading(page, 'Dictionary').waitFor();
+    await page.goBack();
+    await heading(page, 'Custom Word').waitFor();
+
+    reachable = true;
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await expectGlyphDrawn(page, 'Add word');
+    await deleteAction.waitFor({ state: 'attached' });
+    assert.deepEqual(pageErrors, []);
+  } finally {
+    await browser.close();
   }
 });

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openDrawerItem, startApp, waitForHomeList } from './harness.mjs';
+import { openDrawerItem, shippedModel, startApp, waitForHomeList } from './harness.mjs';
+
+const shipped = shippedModel({ readonly: true });
+/** The built-in terms whose meaning starts with this first line. */
+const termsStarting = (firstLine) =>
+  shipped
+    .prepare(
+      'SELECT word, meaning FROM tblDictionary WHERE meaning = ? OR substr(meaning, 1, length(?) + 1) = ? || char(10)',
+    )
+    .all(firstLine, firstLine, firstLine);
 
 let app;
 before(async () => {
@@ -10,6 +19,7 @@ before(async () => {
 });
 after(async () => {
   await app?.close();
+  shipped.close();
 });
 
 const options = () => app.page.locator('[role="button"][aria-pressed]:visible');
@@ -41,11 +51,21 @@ const wholeWord = (word) =>
     'giu',
   );
 const examples = (meaning) => meaning.split('\n').slice(1).join('\n');
-/** A meaning as an option shows it: the word hidden in the example lines. */
-const asOption = (meaning, word) => {
+/** A meaning as an option shows it: the words (its own, the question's) hidden in the example lines. */
+const asOption = (meaning, words) => {
   const [first, ...rest] = meaning.split('\n');
-  return [first, ...rest.map((line) => line.replace(wholeWord(word.trim()), '___'))].join('\n');
+  const hide = (line) =>
+    [...words]
+      .map((word) => word.trim())
+      .sort((a, b) => b.length - a.length)
+      .reduce((shown, word) => shown.replace(wholeWord(word), '___'), line);
+  return [first, ...rest.map(hide)].join('\n');
 };
+/** Whether `shown` is the meaning of some term as an option shows it for `question`. */
+const isOptionOfSomeTerm = (shown, question) =>
+  termsStarting(shown.split('\n')[0]).some(
+    ({ word, meaning }) => asOption(meaning, [question, word]) === shown,
+  );
 
 /** Waits until a question with four options is shown whose word or options differ from `previous`'s. */
 async function waitForNewQuestion(previous) {
@@ -88,6 +108,8 @@ test('ten questions, the results with their marks, and "Restart" to a fresh quiz
 
     for (const option of shown.options) {
       assert.doesNotMatch(examples(option), wholeWord(shown.question), 'the options hide the word');
+      // Every option hides its own headword too, the right one and the others alike.
+      assert.ok(isOptionOfSomeTerm(option, shown.question), option);
     }
     const choice = shown.options[number % 4];
     await options()
@@ -129,11 +151,18 @@ test('ten questions, the results with their marks, and "Restart" to a fresh quiz
     assert.equal(number, String(index + 1));
     assert.equal(question, answered[index].question);
     // The option tapped was the meaning with the word hidden; the results show it whole.
-    const isCorrect = asOption(answer, question) === answered[index].choice;
+    const isCorrect = asOption(answer, [question]) === answered[index].choice;
     if (isCorrect) assert.equal(own, null);
     else {
       assert.match(own, /^Your answer: /);
-      assert.equal(asOption(own.slice('Your answer: '.length), question), answered[index].choice);
+      const chosen = own.slice('Your answer: '.length);
+      assert.ok(
+        termsStarting(chosen.split('\n')[0]).some(
+          ({ word, meaning }) =>
+            meaning === chosen && asOption(meaning, [question, word]) === answered[index].choice,
+        ),
+        chosen,
+      );
     }
     assert.equal(await mark.getAttribute('aria-label'), isCorrect ? 'Correct' : 'Wrong');
     assert.equal(

@@ -1,6 +1,8 @@
 // Generates the Android and iOS projects from the app config in a throw-away copy
 // of the repository and checks that their native hosts start "KestroDictionary",
-// the component index.ts registers. Nothing is left behind in the working tree.
+// the component index.ts registers, that both open termora:// addresses, and that
+// both take plain text from the system share sheet (Android's SEND intent filter,
+// iOS's share extension). Nothing is left behind in the working tree.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
@@ -8,14 +10,54 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const appName = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).name;
+const appConfig = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8'));
+const appName = appConfig.name;
+const { scheme } = appConfig.expo;
 
+// Each generated file, and what it must hold (a text, or a pattern across lines).
 const checks = {
-  android: {
-    file: 'android/app/src/main/java/com/termora/dictionary/MainActivity.kt',
-    expect: `override fun getMainComponentName(): String = "${appName}"`,
-  },
-  ios: { file: 'ios/Termora/AppDelegate.swift', expect: `withModuleName: "${appName}"` },
+  android: [
+    {
+      file: 'android/app/src/main/java/com/termora/dictionary/MainActivity.kt',
+      expect: `override fun getMainComponentName(): String = "${appName}"`,
+      says: `starts "${appName}"`,
+    },
+    {
+      file: 'android/app/src/main/AndroidManifest.xml',
+      expect:
+        /<intent-filter>\s*<action android:name="android\.intent\.action\.SEND"\/>\s*<data android:mimeType="text\/plain"\/>\s*<category android:name="android\.intent\.category\.DEFAULT"\/>\s*<\/intent-filter>/,
+      says: 'takes android.intent.action.SEND of text/plain',
+    },
+    {
+      file: 'android/app/src/main/AndroidManifest.xml',
+      expect: `<data android:scheme="${scheme}"/>`,
+      says: `opens ${scheme}:// addresses`,
+    },
+  ],
+  ios: [
+    {
+      file: 'ios/Termora/AppDelegate.swift',
+      expect: `withModuleName: "${appName}"`,
+      says: `starts "${appName}"`,
+    },
+    {
+      file: 'ios/Termora.xcodeproj/project.pbxproj',
+      expect:
+        /isa = PBXNativeTarget;[^}]*name = "?ShareExtension"?;[^}]*productType = "com\.apple\.product-type\.app-extension";/,
+      says: 'has the ShareExtension target',
+    },
+    {
+      file: 'ios/ShareExtension/ShareExtension-Info.plist',
+      expect:
+        /<key>NSExtensionActivationRule<\/key>\s*<dict>\s*<key>NSExtensionActivationSupportsText<\/key>\s*<true\/>\s*<\/dict>/,
+      says: 'activates on text (NSExtensionActivationSupportsText)',
+    },
+    {
+      file: 'ios/Termora/Info.plist',
+      expect: new RegExp(`<key>CFBundleURLSchemes</key>\\s*<array>\\s*<string>${scheme}</string>`),
+      says: `opens ${scheme}:// addresses`,
+    },
+  ],
 };
 
 const platforms = process.argv.slice(2).length ? process.argv.slice(2) : ['android', 'ios'];
@@ -42,13 +84,15 @@ try {
       failed = true;
       continue;
     }
-    const { file, expect } = checks[platform];
-    const source = readFileSync(path.join(copy, file), 'utf8');
-    if (source.includes(expect)) {
-      console.log(`${platform}: ${file} starts "${appName}".`);
-    } else {
-      console.error(`${platform}: ${file} does not start "${appName}".`);
-      failed = true;
+    for (const { file, expect, says } of checks[platform]) {
+      const source = readFileSync(path.join(copy, file), 'utf8');
+      const holds = typeof expect === 'string' ? source.includes(expect) : expect.test(source);
+      if (holds) {
+        console.log(`${platform}: ${file} ${says}.`);
+      } else {
+        console.error(`${platform}: ${file} does not: ${says}.`);
+        failed = true;
+      }
     }
   }
 } finally {

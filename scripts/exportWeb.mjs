@@ -2,15 +2,20 @@
 // that makes the export work offline. `npm run web`, the browser tests and the benchmark
 // all build through here.
 //
-//   node scripts/exportWeb.mjs [--output-dir DIR] [other `expo export` options]
+//   node scripts/exportWeb.mjs [--output-dir DIR] [--origin URL] [other `expo export` options]
+//
+// `--origin` (or TERMORA_ORIGIN) is where another host will serve the export, such as
+// https://termora.example: the export then holds the search-engine description
+// opensearch.xml for it. scripts/serve.mjs writes that file for its own origin instead.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
 import { compressExport } from './compressExport.mjs';
+import { checkedOrigin, OPEN_SEARCH_FILE, openSearchXml } from './openSearch.mjs';
 import { COMPRESSED_FORMS, FILE_REQUEST } from './serve.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -26,9 +31,12 @@ const ICON_DIR = 'icons';
 
 // Files of the export the browser never asks for: EAS Update's metadata, the worker itself
 // and the compressed copies, which the server sends in place of their files.
+// The search-engine description is left out too: scripts/serve.mjs writes it for the
+// origin it is asked on, so its bytes are not the file's.
 const NOT_PRECACHED = [
   'metadata.json',
   'sw.js',
+  OPEN_SEARCH_FILE,
   ...COMPRESSED_FORMS.map(({ suffix }) => `**/*${suffix}`),
 ];
 
@@ -52,7 +60,19 @@ function pngSize(bytes, file) {
 
 const sha = (algorithm, bytes, encoding) => createHash(algorithm).update(bytes).digest(encoding);
 
-/** Copies the icons into the export and writes manifest.json from app.json's `web` fields. */
+// An installed web app on Android is offered in the share sheet: shared text opens
+// /?shared=<text> (and &title=<title>, which Home looks up when there is no text).
+const SHARE_TARGET = {
+  action: '/',
+  method: 'GET',
+  enctype: 'application/x-www-form-urlencoded',
+  params: { title: 'title', text: 'shared' },
+};
+
+/**
+ * Copies the icons into the export and writes manifest.json from app.json's `web` fields.
+ * Resolves to the manifest.
+ */
 async function writeManifest(outputDir) {
   const { expo } = JSON.parse(await readFile(path.join(root, 'app.json'), 'utf8'));
   const web = expo.web ?? {};
@@ -82,8 +102,20 @@ async function writeManifest(outputDir) {
     background_color: web.backgroundColor ?? web.themeColor,
     theme_color: web.themeColor,
     icons,
+    share_target: SHARE_TARGET,
   };
   await writeFile(path.join(outputDir, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
+  return manifest;
+}
+
+/** opensearch.xml for a host at `origin`; without one, none (serve.mjs writes its own). */
+async function writeOpenSearch(outputDir, manifest, origin) {
+  const file = path.join(outputDir, OPEN_SEARCH_FILE);
+  if (!origin) {
+    await rm(file, { force: true });
+    return;
+  }
+  await writeFile(file, openSearchXml({ origin, name: manifest.name, icons: manifest.icons }));
 }
 
 /**
@@ -104,11 +136,13 @@ function withIntegrity(outputDir) {
 
 /**
  * Turns an Expo web export in `outputDir` into an installable, offline app: manifest.json,
- * its icons, and sw.js precaching every file of the export. Resolves to what is precached.
+ * its icons, and sw.js precaching every file of the export; with `origin`, also the
+ * search-engine description for that host. Resolves to what is precached.
  */
-export async function addOfflineSupport(outputDir = DEFAULT_DIST) {
+export async function addOfflineSupport(outputDir = DEFAULT_DIST, { origin } = {}) {
   const dir = path.resolve(outputDir);
-  await writeManifest(dir);
+  const manifest = await writeManifest(dir);
+  await writeOpenSearch(dir, manifest, origin && checkedOrigin(origin));
 
   const { count, size, warnings, filePaths } = await generateSW({
     globDirectory: dir,
@@ -121,7 +155,11 @@ export async function addOfflineSupport(outputDir = DEFAULT_DIST) {
     // A new export's worker installs in the background and waits until every window of
     // the app is closed: a page never changes worker, so it never mixes two exports.
     skipWaiting: false,
-    clientsClaim: false,
+    // Once active, the worker takes the open pages that no worker controls. An update only
+    // activates when no page runs the older export, so what it takes is a first visit's
+    // page, which then finds the files it has not fetched yet (a list's swipe, an icon
+    // font) offline too, before any reload.
+    clientsClaim: true,
     cleanupOutdatedCaches: true,
     dontCacheBustURLsMatching: HASHED_NAME,
     maximumFileSizeToCacheInBytes: MAX_FILE_BYTES,
@@ -139,8 +177,15 @@ export async function addOfflineSupport(outputDir = DEFAULT_DIST) {
 }
 
 /** Runs `expo export -p web` into `outputDir`, then addOfflineSupport. */
-export async function exportWeb({ outputDir = DEFAULT_DIST, expoArgs = [], quiet = false } = {}) {
+export async function exportWeb({
+  outputDir = DEFAULT_DIST,
+  expoArgs = [],
+  quiet = false,
+  origin = process.env.TERMORA_ORIGIN || undefined,
+} = {}) {
   const dir = path.resolve(outputDir);
+  // A wrong origin fails before the long build, not after it.
+  if (origin) checkedOrigin(origin);
   const build = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'web', '--output-dir', dir, ...expoArgs],
@@ -155,22 +200,26 @@ export async function exportWeb({ outputDir = DEFAULT_DIST, expoArgs = [], quiet
       `expo export -p web failed${quiet && build.stderr ? `:\n${build.stderr}` : ''}`,
     );
   }
-  return addOfflineSupport(dir);
+  return addOfflineSupport(dir, { origin });
 }
 
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 
-if (isMain) {
+// Plain async code rather than top-level await, so tests can load this module through Babel.
+async function main() {
   const args = process.argv.slice(2);
   let outputDir = DEFAULT_DIST;
+  let origin;
   const expoArgs = [];
   for (let i = 0; i < args.length; i++) {
     if (args[i] === '--output-dir') outputDir = args[++i];
     else if (args[i].startsWith('--output-dir=')) outputDir = args[i].slice('--output-dir='.length);
+    else if (args[i] === '--origin') origin = args[++i];
+    else if (args[i].startsWith('--origin=')) origin = args[i].slice('--origin='.length);
     else expoArgs.push(args[i]);
   }
   try {
-    const { count, size, sent } = await exportWeb({ outputDir, expoArgs });
+    const { count, size, sent } = await exportWeb({ outputDir, expoArgs, origin });
     const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
     console.log(
       `Service worker: sw.js precaches ${count} files (${mb(size)} MB, ${mb(sent)} MB sent compressed) of ${outputDir}`,
@@ -180,3 +229,5 @@ if (isMain) {
     process.exit(1);
   }
 }
+
+if (isMain) void main();

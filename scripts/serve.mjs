@@ -1,10 +1,13 @@
 // Static server for the exported web build in dist/. Dependency-free so it
 // runs on a clean machine before anything else is installed.
+import { Buffer } from 'node:buffer';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { OPEN_SEARCH_FILE, OPEN_SEARCH_TYPE, openSearchXml } from './openSearch.mjs';
 
 const HOST = '127.0.0.1';
 const DEFAULT_ROOT = fileURLToPath(new URL('../dist', import.meta.url));
@@ -31,6 +34,7 @@ const MIME = {
   '.sqlite': 'application/octet-stream',
   '.db': 'application/octet-stream',
   '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
 };
 
 // expo-sqlite's web worker needs SharedArrayBuffer, which only cross-origin isolated
@@ -88,7 +92,7 @@ async function compressedCopy(req, file, info) {
  * 404, never with the app page. The service worker draws the same line offline.
  */
 export const FILE_REQUEST =
-  /\.(?:html?|js|mjs|css|json|map|wasm|png|jpe?g|gif|webp|svg|ico|ttf|otf|woff2?|sqlite|db|txt)$/i;
+  /\.(?:html?|js|mjs|css|json|map|wasm|png|jpe?g|gif|webp|svg|ico|ttf|otf|woff2?|sqlite|db|txt|xml)$/i;
 
 function sendText(res, status, text) {
   res.writeHead(status, { ...ISOLATION_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
@@ -128,6 +132,43 @@ async function sendFile(req, res, file, info) {
   stream.pipe(res);
 }
 
+// A Host header as a browser sends one: a name or an address, and a port.
+const HOST_HEADER =
+  /^(?:[a-z\d](?:[a-z\d-]*[a-z\d])?(?:\.[a-z\d](?:[a-z\d-]*[a-z\d])?)*|\[[\da-f:.]+\])(?::\d{1,5})?$/i;
+
+/** The origin the page was asked for; the server's own address when the request names none usable. */
+function requestOrigin(req) {
+  const host = req.headers.host;
+  if (typeof host === 'string' && HOST_HEADER.test(host)) return `http://${host}`;
+  return `http://${HOST}:${req.socket.localPort}`;
+}
+
+/**
+ * The search-engine description, written for the origin it is asked on, so that a
+ * browser searching from its address bar comes back here. The app's name and icon come
+ * from the export's manifest.
+ */
+async function sendOpenSearch(req, res, root) {
+  let manifest;
+  try {
+    manifest = JSON.parse(await readFile(path.join(root, 'manifest.json'), 'utf8'));
+  } catch {
+    sendText(res, 404, 'Not Found');
+    return;
+  }
+  const body = Buffer.from(
+    openSearchXml({ origin: requestOrigin(req), name: manifest.name, icons: manifest.icons }),
+  );
+  res.writeHead(200, {
+    ...ISOLATION_HEADERS,
+    'Content-Type': `${OPEN_SEARCH_TYPE}; charset=utf-8`,
+    'Content-Length': body.length,
+    'Cache-Control': 'no-cache',
+    Vary: 'Host',
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
 function createHandler(root) {
   return async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -158,6 +199,11 @@ function createHandler(root) {
       path.isAbsolute(relative)
     ) {
       sendText(res, 403, 'Forbidden');
+      return;
+    }
+
+    if (pathname === `/${OPEN_SEARCH_FILE}`) {
+      await sendOpenSearch(req, res, root);
       return;
     }
 

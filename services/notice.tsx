@@ -2,14 +2,18 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/colors';
+import { getDatabaseStatus } from '../data/databaseStatus';
 
 /** What a change that the device did not keep tells the user. */
 export const SAVE_FAILED = 'Could not save. Your device may be out of storage.';
+/** What the app says while another tab of it holds the browser's database. */
+export const HELD_ELSEWHERE = 'Termora is open in another tab. Close it to use Termora here.';
 
 const NOTICE_MS = 5000;
 
-// The notice shown, with a counter so that the same notice again keeps it up longer.
-let notice: { text: string; serial: number } | null = null;
+// The notice shown, with a counter so that the same notice again keeps it up longer, and
+// whether it says that a change was not kept.
+let notice: { text: string; serial: number; failure?: boolean } | null = null;
 const listeners = new Set<() => void>();
 
 function publish(next: typeof notice): void {
@@ -28,11 +32,25 @@ function subscribe(listener: () => void): () => void {
  * Shows a short line at the foot of the window for a few seconds, without blocking
  * anything. The same text while it is still shown is said once: it only stays longer.
  */
-export function showNotice(text: string): void {
+export function showNotice(text: string, { failure = false }: { failure?: boolean } = {}): void {
   const repeated = notice?.text === text;
-  publish({ text, serial: (notice?.serial ?? 0) + 1 });
+  publish({ text, serial: (notice?.serial ?? 0) + 1, failure });
   // Android and the browser read the polite live region below; iOS has none.
   if (!repeated && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+}
+
+/** Why a change was not kept: another tab holding the browser's database, or else the device. */
+export function saveFailedText(): string {
+  return getDatabaseStatus() === 'elsewhere' ? HELD_ELSEWHERE : SAVE_FAILED;
+}
+
+/**
+ * Tells the user how a change they made went: one that was not kept says why; one that
+ * was takes down a notice that an earlier one was not, which must not stand beside it.
+ */
+export function reportSave(kept: boolean): void {
+  if (!kept) showNotice(saveFailedText(), { failure: true });
+  else if (notice?.failure) publish(null);
 }
 
 /** Where the notices are drawn, above every page; one per app, beside the dialogs. */

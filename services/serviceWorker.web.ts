@@ -2,7 +2,7 @@ import type { ServiceWorkerService } from './serviceWorkerTypes';
 
 // Written by scripts/exportWeb.mjs at export; it precaches every file of the export. A new
 // export's worker waits until every window of the app is closed, so the page this runs in
-// keeps the export it started with.
+// keeps the export it started with; the first worker takes this page as soon as it is active.
 export const SERVICE_WORKER_URL = '/sw.js';
 
 function workers(): ServiceWorkerContainer | null {

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { DATABASE_NAME, forgetConnection, statementsSettled } from '../data/DatabaseHelper';
 import { setDatabaseDirectory } from '../data/nodeSqliteBridge';
+import { sqliteBridge } from '../data/sqliteBridge';
 
 export const PACKAGED_DATABASE = path.join(__dirname, '..', 'assets', 'Database.sqlite');
 
@@ -84,4 +85,19 @@ export function makePackagedDatabase(
   for (const { word, meaning } of words) insert.run(word, meaning);
   db.close();
   return file;
+}
+
+/**
+ * From now on another tab of the app holds the database, as the browser's lock tells:
+ * the connection is gone and every open fails so. Returns the release.
+ */
+export function holdDatabaseElsewhere(): () => void {
+  // Screens already shown hear of the connection being dropped.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@testing-library/react-native/pure').act(() => forgetConnection());
+  const held = Object.assign(new Error('Database.sqlite is open in another tab of Termora'), {
+    name: 'DatabaseHeldElsewhere',
+  });
+  const open = jest.spyOn(sqliteBridge, 'openDatabase').mockRejectedValue(held);
+  return () => open.mockRestore();
 }

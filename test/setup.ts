@@ -32,6 +32,9 @@ beforeEach(() => require('./fakeExpoNotifications').resetFakeNotifications());
 jest.mock('../services/files', () => require('./fakeFiles').fakeFileService);
 beforeEach(() => require('./fakeFiles').resetFakeFiles());
 
+// Text shared by other apps and the addresses they open, as a test hands them over.
+jest.mock('../services/shareIntent', () => require('./fakeShareIntent').fakeShareIntent);
+
 // Every console.error and console.warn fails the test that prints it, unless the test
 // names it (expectConsole) or it is one of these third-party lines, each harmless here:
 installConsoleGuard([

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/colors';
 import { toggleState } from './a11y';
@@ -7,15 +7,51 @@ import {
   Entypo,
   EvilIcons,
   FontAwesome,
+  iconFontParts,
   Ionicons,
   MaterialCommunityIcons,
   MaterialIcons,
+  type IconSetName,
 } from './iconSets';
+import { usePart } from './loadablePart';
 
-type IconProps = { packageName?: string; name: string; size: number; color: string };
+type IconProps = {
+  packageName?: string;
+  name: string;
+  size: number;
+  color: string;
+  /** Drawn in the glyph's place when its font cannot be loaded, so a button still shows. */
+  label?: string;
+};
+
+const SET_NAMES: readonly string[] = [
+  'MaterialIcons',
+  'Entypo',
+  'Ionicons',
+  'EvilIcons',
+  'AntDesign',
+  'MaterialCommunityIcons',
+];
+const setOf = (packageName: string | undefined): IconSetName =>
+  packageName && SET_NAMES.includes(packageName) ? (packageName as IconSetName) : 'FontAwesome';
 
 /** A glyph of the set named exactly by `packageName`; FontAwesome for any other name. */
-export function AMIcon({ packageName, name, size, color }: IconProps) {
+export function AMIcon({ packageName, name, size, color, label }: IconProps) {
+  const font = usePart(iconFontParts[setOf(packageName)]);
+  if (font.status === 'failed') {
+    // The app says what could not be loaded; the button keeps its place and its use.
+    return (
+      <View style={[styles.fallback, { minWidth: size, minHeight: size }]} aria-hidden>
+        {label ? <Text style={[styles.label, { color }]}>{label}</Text> : null}
+      </View>
+    );
+  }
+  // Room for the glyph while its font arrives, never a button of no size.
+  if (font.status === 'loading') return <View style={{ width: size, height: size }} />;
+  return <Glyph packageName={packageName} name={name} size={size} color={color} />;
+}
+
+function Glyph({ packageName, name, size, color }: IconProps) {
   // Glyph names are checked against each set's map at run time by the icon font. The
   // glyph is drawn text no one should hear: the button around it carries the name.
   const glyph = name as never;
@@ -74,6 +110,7 @@ export function AMIconButton({
         name={iconName}
         size={size || 30}
         color={color || colors.onTheme}
+        label={accessibilityLabel}
       />
     </Pressable>
   );
@@ -82,4 +119,6 @@ export function AMIconButton({
 const styles = StyleSheet.create({
   button: { margin: 5 },
   pressed: { opacity: 0.5 },
+  fallback: { alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 14, fontWeight: 'bold' },
 });

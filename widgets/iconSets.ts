@@ -1,6 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { iconFonts } from '../services/iconFonts';
 import glyphs from './iconGlyphs.json';
+import { loadablePart, type LoadablePart } from './loadablePart';
 
 // The icon sets the app draws from, each holding only the glyphs it draws, in a font cut
 // from the set's own (scripts/buildIconFonts.mjs): the same outlines and metrics, a few
@@ -36,3 +38,24 @@ export const AntDesign = createIconSet(
   'AntDesign',
   require('../assets/icons/AntDesign.ttf'),
 );
+
+const SETS = {
+  FontAwesome,
+  MaterialIcons,
+  MaterialCommunityIcons,
+  Ionicons,
+  Entypo,
+  EvilIcons,
+  AntDesign,
+};
+export type IconSetName = keyof typeof SETS;
+
+/** Each set's font as a part of the app: in the browser fetched when first drawn. */
+export const iconFontParts = Object.fromEntries(
+  Object.entries(SETS).map(([name, set]) => [
+    name,
+    iconFonts.fetched
+      ? loadablePart(() => iconFonts.loadIconFont(set.font))
+      : loadablePart(() => Promise.resolve(), { ready: undefined }),
+  ]),
+) as Record<IconSetName, LoadablePart<void>>;

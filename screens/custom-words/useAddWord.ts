@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { AppContextAction, useAppContext } from '../../app/AppContext';
 import type { DicData } from '../../data/DicData';
 import { addWord, deleteOwnWord, getOwnData, resetOwnWord } from '../../data/dictionary';
-import { SAVE_FAILED, showNotice } from '../../services/notice';
+import { reportSave } from '../../services/notice';
 import { useLatestList } from '../home/useLatestList';
 
 const FILL_DETAILS_ERROR = 'Please fill the details';
@@ -46,10 +46,9 @@ export function useAddWord() {
       setError(FILL_DETAILS_ERROR);
       return false;
     }
-    if (!(await addWord(word, meaning))) {
-      showNotice(SAVE_FAILED);
-      return false;
-    }
+    const kept = await addWord(word, meaning);
+    reportSave(kept);
+    if (!kept) return false;
     raiseRefresh();
     return true;
   }, [word, meaning, raiseRefresh]);
@@ -58,8 +57,8 @@ export function useAddWord() {
     async (row: DicData) => {
       const kept = await deleteOwnWord(row);
       refresh('');
+      reportSave(kept);
       if (kept) raiseRefresh();
-      else showNotice(SAVE_FAILED);
       return kept;
     },
     [refresh, raiseRefresh],
@@ -67,8 +66,8 @@ export function useAddWord() {
 
   const reset = useCallback(async () => {
     const kept = await resetOwnWord();
+    reportSave(kept);
     if (kept) raiseRefresh();
-    else showNotice(SAVE_FAILED);
     return kept;
   }, [raiseRefresh]);
 

@@ -139,23 +139,30 @@ describe('on a small dictionary', () => {
       shows('gamma');
     });
 
-    test('before the full list has loaded, Next and Previous do nothing', async () => {
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      const realGetData = dictionary.getData;
-      jest
-        .spyOn(dictionary, 'getData')
-        .mockImplementationOnce((text) => held.then(() => realGetData(text)));
-      openDetails(entry('zeta'));
-      press('Next');
-      press('Previous');
-      shows('zeta');
+    test.each([
+      ['Next', ['Next'], 'beta'],
+      ['Next twice', ['Next', 'Next'], 'gamma'],
+      ['Next, then Previous', ['Next', 'Previous'], 'zeta'],
+      ['Previous twice, the second at the first entry', ['Previous', 'Previous'], 'alpha'],
+      ['Next three times, the last past the end', ['Next', 'Next', 'Next'], 'gamma'],
+    ])(
+      'pressed before the full list has loaded, %s: kept, and taken in order when it arrives',
+      async (_, presses, shown) => {
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        const realGetData = dictionary.getData;
+        jest
+          .spyOn(dictionary, 'getData')
+          .mockImplementationOnce((text) => held.then(() => realGetData(text)));
+        openDetails(entry('zeta'));
+        for (const label of presses) press(label);
+        shows('zeta');
 
-      await act(async () => release());
-      await settle();
-      press('Next');
-      shows('beta');
-    });
+        await act(async () => release());
+        await settle();
+        shows(shown);
+      },
+    );
 
     test('a history row is not in the list: position 0, Next shows the second entry', async () => {
       // A history row carries its own id (here 2, beta's) and the copied entry's word.
@@ -438,6 +445,15 @@ describe('on the shipped dictionary', () => {
       await settle();
       press('Next');
       press('Next');
+      await settle();
+      showsEntry(9002);
+    });
+
+    test('two presses before the list has arrived step two terms by id once it has', async () => {
+      openDetails(byId(9000));
+      press('Next');
+      press('Next');
+      showsEntry(9000);
       await settle();
       showsEntry(9002);
     });

@@ -69,7 +69,8 @@ describe('each press of the heart flips the mark shown, and the writes follow in
     await settle();
     expect(heartOn()).toBe(true);
     expect(stored('alpha')).toEqual({ mark: 'true' });
-    expect(screen.queryAllByText(SAVE_FAILED)).toHaveLength(1);
+    // The later presses were kept: the notice that the first was not is taken down.
+    expect(screen.queryAllByText(SAVE_FAILED)).toHaveLength(0);
   });
 
   test('a mark stored after the page stepped on stays with the entry left behind', async () => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DicData } from '../../data/DicData';
 import { resetFavorite, updateFavoriteMark, type FavouriteMark } from '../../data/dictionary';
-import { SAVE_FAILED, showNotice } from '../../services/notice';
+import { reportSave } from '../../services/notice';
 
 /** The entry whose mark a toggle wrote: its id and whether it lives in the custom-word table. */
 export type MarkedEntry = { id: number; isCustom: boolean };
@@ -60,9 +60,9 @@ export function useFavorite(
       const mark: FavouriteMark = value ? 'true' : 'false';
       // A write that throws is one that was not kept.
       const kept = await updateFavoriteMark(targetId, deciding, mark).catch(() => false);
+      reportSave(kept);
       if (kept)
         markedListener.current?.({ id: targetId, isCustom: Boolean(deciding.is_custom) }, value);
-      else showNotice(SAVE_FAILED);
       return kept;
     },
     [],
@@ -99,7 +99,7 @@ export function useFavorite(
   /** Clears every mark of both entry tables; the caller reloads its own list. */
   const reset = useCallback(async () => {
     const kept = await resetFavorite();
-    if (!kept) showNotice(SAVE_FAILED);
+    reportSave(kept);
     return kept;
   }, []);
 

@@ -24,11 +24,15 @@ export function locateEntry(list: readonly DicData[], opened: DicData): number |
 
 const isBuiltInEntry = (entry: DicData) => !entry.ref_id && !entry.is_custom;
 
+/** Next is one on, Previous one back. */
+type Step = 1 | -1;
+
 /**
  * The shown entry and stepping through the full, unfiltered list of entries. When the
  * loaded list does not hold the opened built-in entry (one beyond its first 5000 rows),
  * Next and Previous step through the dictionary by id instead, to the term just after
  * or before the one shown; any other entry steps through the list as it always has.
+ * Next and Previous pressed before the list has arrived are kept and taken when it does.
  */
 export function usePaginationDic(opened: DicData) {
   const { dicList, listText } = useDictionaryList();
@@ -40,14 +44,9 @@ export function usePaginationDic(opened: DicData) {
   const steps = useRef(Promise.resolve());
   // Marks toggled on this page, by entry, so that records of the list loaded earlier show them.
   const heldMarks = useRef(new Map<string, FavouriteMark>());
-
-  // Layout effect: the position is right before any press can reach the new list.
-  useLayoutEffect(() => {
-    if (listText === undefined) return;
-    const found = locateEntry(dicList, opened);
-    if (found !== undefined) position.current = found;
-    byId.current = found === undefined && isBuiltInEntry(opened);
-  }, [dicList, listText, opened]);
+  // Presses made before the full list has arrived, taken in order once it has.
+  const early = useRef<Step[]>([]);
+  const loaded = useRef(false);
 
   const show = useCallback((entry: DicData) => {
     const mark = heldMarks.current.get(heldKey(entry.id, Boolean(entry.is_custom)));
@@ -68,28 +67,41 @@ export function usePaginationDic(opened: DicData) {
     [show],
   );
 
-  const moveNext = useCallback(() => {
-    if (byId.current) {
-      stepById(getEntryAfter);
-      return;
-    }
-    const next = dicList[position.current + 1];
-    if (next === undefined) return;
-    position.current += 1;
-    show(next);
-  }, [dicList, show, stepById]);
+  /** One step through `list`, the full list loaded: on to the next entry, or back. */
+  const step = useCallback(
+    (by: Step, list: readonly DicData[]) => {
+      if (byId.current) {
+        stepById(by === 1 ? getEntryAfter : getEntryBefore);
+        return;
+      }
+      const to = position.current + by;
+      const entry = to >= 0 ? list[to] : undefined;
+      if (entry === undefined) return;
+      position.current = to;
+      show(entry);
+    },
+    [show, stepById],
+  );
 
-  const movePrev = useCallback(() => {
-    if (byId.current) {
-      stepById(getEntryBefore);
-      return;
-    }
-    if (position.current <= 0) return;
-    const prev = dicList[position.current - 1];
-    if (prev === undefined) return;
-    position.current -= 1;
-    show(prev);
-  }, [dicList, show, stepById]);
+  // Layout effect: the position is right before any press can reach the new list.
+  useLayoutEffect(() => {
+    if (listText === undefined) return;
+    const found = locateEntry(dicList, opened);
+    if (found !== undefined) position.current = found;
+    byId.current = found === undefined && isBuiltInEntry(opened);
+    loaded.current = true;
+    for (const by of early.current.splice(0)) step(by, dicList);
+  }, [dicList, listText, opened, step]);
+
+  const press = useCallback(
+    (by: Step) => {
+      if (loaded.current) step(by, dicList);
+      else early.current.push(by);
+    },
+    [step, dicList],
+  );
+  const moveNext = useCallback(() => press(1), [press]);
+  const movePrev = useCallback(() => press(-1), [press]);
 
   /** Keeps a toggle's mark for the list's record of that entry. */
   const holdMark = useCallback((target: MarkedEntry, value: boolean) => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 
 import type { DicData } from '../../data/DicData';
 import { addHistory, deleteHistory, getHistory, resetHistory } from '../../data/dictionary';
-import { SAVE_FAILED, showNotice } from '../../services/notice';
+import { reportSave } from '../../services/notice';
 import { useLatestList } from '../home/useLatestList';
 
 /**
@@ -31,7 +31,7 @@ export function useHistory() {
     async (row: DicData) => {
       const kept = await deleteHistory(row);
       refresh('');
-      if (!kept) showNotice(SAVE_FAILED);
+      reportSave(kept);
       return kept;
     },
     [refresh],
@@ -39,7 +39,7 @@ export function useHistory() {
 
   const reset = useCallback(async () => {
     const kept = await resetHistory();
-    if (!kept) showNotice(SAVE_FAILED);
+    reportSave(kept);
     return kept;
   }, []);
 

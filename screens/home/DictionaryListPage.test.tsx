@@ -4,11 +4,13 @@ import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-li
 import { AppContextAction, AppProvider, useAppContext } from '../../app/AppContext';
 import { ThemeColor } from '../../app/ThemeColor';
 import { ThemeProvider } from '../../app/ThemeContext';
+import { DatabaseHelper } from '../../data/DatabaseHelper';
 import type { DicData } from '../../data/DicData';
 import * as dictionary from '../../data/dictionary';
 import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest } from '../../test/database';
 import { markedParts, openDrawerScreen, renderApp, settle, shownRows } from '../../test/renderApp';
+import { formatCount } from './countText';
 import { useDictionaryList } from './useDictionaryList';
 
 freshDatabaseEachTest();
@@ -60,6 +62,15 @@ describe('Home', () => {
 
 const CAP_LINE = 'Showing the first 5,000 terms. Type to search all 9,834.';
 
+/** The rows the combined search for `text` matches, without its cap. */
+async function matchesOf(text: string): Promise<number> {
+  const uncapped = dictionary.SQL.dataSearch.replace(/\s+LIMIT 5000$/, '');
+  expect(uncapped).not.toBe(dictionary.SQL.dataSearch);
+  const rows = await DatabaseHelper(uncapped, [text, text, text, text]);
+  expect(rows.length).toBeGreaterThan(5000);
+  return rows.length;
+}
+
 const search = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
 // The drawn line is hidden from screen readers, which hear the live region instead.
 const countLine = () =>
@@ -83,7 +94,14 @@ describe('the count line under the search box', () => {
       async () => `${(await dictionary.getData('music')).length} terms`,
     ],
     ['one term', 'zymosis', () => '1 term'],
-    ['a search that reaches the cap', 'e', () => CAP_LINE],
+    [
+      'a search that reaches the cap: how many it matches',
+      'e',
+      async () => `Showing the first 5,000 of ${formatCount(await matchesOf('e'))} matches.`,
+    ],
+    // A typed wildcard matches every term, and the user has typed: never "Type to search".
+    ['a search for %, every term', '%', () => 'Showing the first 5,000 of 9,834 matches.'],
+    ['a search for _, every term', '_', () => 'Showing the first 5,000 of 9,834 matches.'],
   ])('%s', async (_, text, expected) => {
     await startHome();
     search(text);

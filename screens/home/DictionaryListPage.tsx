@@ -18,7 +18,12 @@ import {
 } from 'react-native';
 
 import { colors } from '../../app/colors';
-import { LIST_PANE_WIDTH, useShortWindow, useWideLayout } from '../../app/layout';
+import {
+  LIST_PANE_WIDTH,
+  usePortraitDevice,
+  useShortWindow,
+  useWideLayout,
+} from '../../app/layout';
 import { ScreenNames, type DrawerParamList, type RootStackParamList } from '../../app/routes';
 import { useDatabaseStatus } from '../../data/databaseStatus';
 import type { DicData } from '../../data/DicData';
@@ -30,13 +35,16 @@ import { DIC_CELL_HEIGHT, DicBasicCell } from '../../widgets/DicBasicCell';
 import { PREVIEW_LENGTH } from '../../widgets/getWord';
 import { noResultText } from '../../widgets/noResultText';
 import { EntryView } from '../details/EntryView';
-import { useAddressedEntry } from '../details/useAddressedEntry';
 import { countText } from './countText';
 import { ListStatus } from './ListStatus';
 import { NoResult } from './NoResult';
+import { SharedNotice } from './SharedNotice';
 import { suggestWords } from './suggestions';
 import { useDictionaryList } from './useDictionaryList';
 import { useHeadwordIndex } from './useHeadwordIndex';
+import { useMatchCount } from './useMatchCount';
+import { sameEntry, usePane } from './usePane';
+import { useSharedLookup } from './useSharedLookup';
 import { useTermCount } from './useTermCount';
 import { WordOfDay } from './WordOfDay';
 
@@ -57,18 +65,16 @@ const rowIndexOf = (id: string | null) =>
 const ROW_CHAR_WIDTH = 7.5;
 const ROW_PADDING = 24;
 
-const sameEntry = (a: DicData | undefined, b: DicData | undefined) =>
-  !!a && !!b && a.id === b.id && (a.is_custom ?? 0) === (b.is_custom ?? 0);
-
-/** The entry beside the list: each opening is a new page (its key), as on a phone. */
-type Pane = { entry: DicData; key: number };
-
 export function DictionaryListPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<DrawerParamList, typeof ScreenNames.HomePage>>();
   const focused = useIsFocused();
   const wide = useWideLayout();
-  const short = useShortWindow();
+  // On a short window (zoom, a landscape phone) the top of the screen scrolls away with
+  // the list, so the list keeps most of the height; a phone held upright keeps it fixed.
+  const shortWindow = useShortWindow();
+  const portrait = usePortraitDevice();
+  const short = shortWindow && !portrait;
   // A search text from the address (/?q=…) starts the box; it is taken once.
   const [searchText, setSearchText] = useState(() => route.params?.q ?? '');
   useEffect(() => {
@@ -88,52 +94,14 @@ export function DictionaryListPage() {
   );
 
   // ----- The entry beside the list, on a wide window -----
-  const [pane, setPane] = useState<Pane | undefined>(undefined);
-  const [shownInPane, setShownInPane] = useState<DicData | undefined>(undefined);
-  const openInPane = useCallback((entry: DicData) => {
-    setPane((before) => ({ entry, key: (before?.key ?? 0) + 1 }));
-  }, []);
+  const { pane, shownInPane, showInPane, openInPane, openEntry } = usePane({ wide, focused });
 
-  // An address that names an entry opens it there (the address is read once).
-  const addressed = useAddressedEntry(undefined, wide ? route.params?.address : undefined);
-  const [openedFromAddress, setOpenedFromAddress] = useState<DicData | undefined>(undefined);
-  if (typeof addressed === 'object' && addressed !== openedFromAddress) {
-    setOpenedFromAddress(addressed);
-    setPane((before) => ({ entry: addressed, key: (before?.key ?? 0) + 1 }));
-  }
-  const addressRead = addressed !== 'loading';
-  useEffect(() => {
-    if (addressRead && route.params?.address) {
-      navigation.setParams({ address: undefined } as never);
-    }
-  }, [addressRead, route.params?.address, navigation]);
-
-  // The address and the window's title follow the entry shown there.
-  const showInPane = useCallback(
-    (entry: DicData) => {
-      setShownInPane(entry);
-      navigation.setParams({ term: entry } as never);
-    },
-    [navigation],
-  );
-
-  // A window that narrows is a phone's: the list alone, as before.
-  if (!wide && pane) {
-    setPane(undefined);
-    setShownInPane(undefined);
-  }
-  const hasTerm = route.params?.term !== undefined;
-  useEffect(() => {
-    if (!wide && hasTerm) navigation.setParams({ term: undefined } as never);
-  }, [wide, hasTerm, navigation]);
-
-  const openEntry = useCallback(
-    (dicData: DicData) => {
-      if (wide) openInPane(dicData);
-      else navigation.navigate(ScreenNames.HomeDetailsPage, { dicData });
-    },
-    [wide, openInPane, navigation],
-  );
+  // ----- A look-up handed over from outside (a share, /?shared=, termora://search?q=) -----
+  const sharedNotice = useSharedLookup(route.params?.shared, searchText, {
+    fill: (text) => (searchBox.current ? searchBox.current.setText(text) : setSearchText(text)),
+    open: openEntry,
+    taken: () => navigation.setParams({ shared: undefined } as never),
+  });
 
   // ----- The keyboard -----
   // "/" goes to the search box; Up and Down move through the rows (Enter, as on any
@@ -167,22 +135,26 @@ export function DictionaryListPage() {
     () => (noResultFor !== undefined && index ? suggestWords(index, noResultFor) : []),
     [noResultFor, index],
   );
-  const shownCount = noResultFor === undefined ? countText(dicList.length, total) : '';
+  const matches = useMatchCount(listText, dicList);
+  const shownCount =
+    noResultFor === undefined
+      ? countText(dicList.length, total, listText ? { matches } : undefined)
+      : '';
   const spokenStatus =
     noResultFor === undefined ? shownCount : spokenNoResult(noResultFor, suggestions);
 
   const pickSuggestion = useCallback((word: string) => searchBox.current?.setText(word), []);
 
-  // A row as wide as a desktop's has room for more than 50 characters of its meaning.
+  // Below the two-pane layout a row previews 50 characters, as on every phone; beside
+  // the entry the list pane's width decides.
   const [listWidth, setListWidth] = useState(0);
   const onListLayout = useCallback(
     (event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width),
     [],
   );
-  const previewLength = Math.max(
-    PREVIEW_LENGTH,
-    Math.floor((listWidth - ROW_PADDING) / ROW_CHAR_WIDTH),
-  );
+  const previewLength = wide
+    ? Math.max(PREVIEW_LENGTH, Math.floor((listWidth - ROW_PADDING) / ROW_CHAR_WIDTH))
+    : PREVIEW_LENGTH;
 
   const renderItem = useCallback<ListRenderItem<DicData>>(
     ({ item, index: at }) => (
@@ -199,8 +171,6 @@ export function DictionaryListPage() {
     [openEntry, listText, previewLength, shownInPane],
   );
 
-  // On a short window (zoom, a landscape phone) the top of the screen scrolls away with
-  // the list, so the list keeps most of the height.
   const top = (
     <>
       <WordOfDay />
@@ -210,6 +180,7 @@ export function DictionaryListPage() {
         onChange={setSearchText}
         placeHolder="Search"
       />
+      <SharedNotice text={sharedNotice} />
       <ListStatus shown={shownCount} spoken={spokenStatus} />
       <AMLine />
       {noResultFor !== undefined && (

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/colors';
+import { usePortraitDevice, useShortWindow } from '../../app/layout';
 import { useTheme } from '../../app/ThemeContext';
 import { useDatabaseStatus } from '../../data/databaseStatus';
 import { useWordofDay } from './useWordofDay';
@@ -9,6 +10,11 @@ export function WordOfDay() {
   const { theme } = useTheme();
   const { dicWord } = useWordofDay();
   const opening = useDatabaseStatus() === 'opening' && !dicWord;
+  // A short phone held upright keeps the card fixed above the list: one line of the
+  // meaning leaves the list most of the height.
+  const shortWindow = useShortWindow();
+  const portrait = usePortraitDevice();
+  const oneLine = shortWindow && portrait;
 
   return (
     <View style={styles.panel}>
@@ -19,7 +25,9 @@ export function WordOfDay() {
         ) : (
           <>
             <Text style={styles.word}>{dicWord?.word ?? ''}</Text>
-            <Text style={styles.meaning}>{dicWord?.meaning ?? ''}</Text>
+            <Text style={styles.meaning} numberOfLines={oneLine ? 1 : undefined}>
+              {dicWord?.meaning ?? ''}
+            </Text>
           </>
         )}
       </View>

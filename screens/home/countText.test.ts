@@ -1,4 +1,4 @@
-import { countText, formatCount } from './countText';
+import { cappedMatchesText, countText, formatCount } from './countText';
 
 test.each([
   [0, 9834, ''],
@@ -13,6 +13,27 @@ test.each([
   [5000, 5000, '5,000 terms'],
 ])('%i rows of %s terms: %j', (length, total, expected) => {
   expect(countText(length, total)).toBe(expected);
+});
+
+test.each([
+  [0, 9834, 0, ''],
+  [1, 9834, 3, '1 term'],
+  [314, 9834, 314, '314 terms'],
+  [5000, 9834, 5000, '5,000 terms'],
+  [5000, 9834, 5001, 'Showing the first 5,000 of 5,001 matches.'],
+  [5000, 9834, 9834, 'Showing the first 5,000 of 9,834 matches.'],
+  [5000, undefined, 123456, 'Showing the first 5,000 of 123,456 matches.'],
+  [5000, 9834, undefined, 'Showing the first 5,000 matches.'],
+])('a search: %i rows of %s terms, %s matches: %j', (length, total, matches, expected) => {
+  expect(countText(length, total, { matches })).toBe(expected);
+});
+
+test.each([
+  [5000, 9834, 'Showing the first 5,000 of 9,834 matches.'],
+  [5000, undefined, 'Showing the first 5,000 matches.'],
+  [120, 1234, 'Showing the first 120 of 1,234 matches.'],
+])('cappedMatchesText(%i, %s) is %j', (shown, matches, expected) => {
+  expect(cappedMatchesText(shown, matches)).toBe(expected);
 });
 
 test.each([

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { silenceConsole } from '../../test/console';
@@ -63,11 +63,36 @@ test('on a tablet a row shows its entry beside the list, marked there, with the 
   await settle();
   expect(marked()).toEqual(['3rd October Organization']);
 
-  // Narrowed to a phone's width, the list is alone again.
+  // Narrowed to a phone's width, the term shown stays, on a page of its own over the list.
   setWindow(PHONE);
   await settle();
-  expect(screen.queryByLabelText('Next')).toBeNull();
-  expect(
-    within(screen.getByTestId('dictionary-list')).getAllByRole('button').length,
-  ).toBeGreaterThan(0);
+  // The list's screen is no longer shown: the entry page is pushed above it.
+  await waitFor(() =>
+    expect(screen.queryByRole('button', { name: '15 May Organization' })).toBeNull(),
+  );
+  expect(screen.getByLabelText('Next')).toBeTruthy();
+  expect(screen.getAllByText('3rd October Organization').length).toBeGreaterThan(0);
+
+  // Widened again, the term goes back beside the list, still marked there.
+  setWindow(TABLET);
+  await settle();
+  expect(await screen.findByRole('button', { name: '15 May Organization' })).toBeTruthy();
+  expect(marked()).toEqual(['3rd October Organization']);
+  expect(screen.getAllByLabelText('Next')).toHaveLength(1);
+});
+
+test('on a tablet an entry page opened on a narrow window moves beside the list as it widens', async () => {
+  await startOn(PHONE);
+  fireEvent.press(screen.getByRole('button', { name: '17 November' }));
+  expect(await screen.findByLabelText('Next')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: '15 May Organization' })).toBeNull();
+  setWindow(TABLET);
+  await settle();
+  expect(await screen.findByRole('button', { name: '15 May Organization' })).toBeTruthy();
+  expect(screen.getByLabelText('Next')).toBeTruthy();
+  const marked = screen
+    .getAllByRole('button')
+    .filter((button) => button.props['aria-current'] || button.props.accessibilityState?.selected)
+    .map((button) => button.props.accessibilityLabel);
+  expect(marked).toEqual(['17 November']);
 });

@@ -204,6 +204,34 @@ describe('on a dictionary whose examples hold their own word', () => {
   });
 });
 
+describe('on a dictionary of two words whose examples hold their own word', () => {
+  const TAKE = '(verb, commerce) buy, select\n"I\'ll take a pound of that sausage"';
+  const ALLEGRO = '(adverb, music) in a quick and lively tempo\n"the allegro movement"';
+  const shownAs = new Map([
+    [TAKE, '(verb, commerce) buy, select\n"I\'ll ___ a pound of that sausage"'],
+    [ALLEGRO, '(adverb, music) in a quick and lively tempo\n"the ___ movement"'],
+  ]);
+  freshDatabaseEachTest(
+    makePackagedDatabase([
+      { word: 'take', meaning: TAKE },
+      { word: 'allegro', meaning: ALLEGRO },
+    ]),
+  );
+
+  test('every option hides its own word, so the right one does not stand out', async () => {
+    renderWithProviders(<QuizPage />);
+    await drawsSettled();
+    // Each question draws its four options at random from the two words.
+    for (let number = 1; number <= 5; number++) {
+      const texts = screen.getAllByText(/^\((verb|adverb), /).map((t) => t.props.children);
+      expect(texts).toHaveLength(4);
+      for (const text of texts) expect([...shownAs.values()]).toContain(text);
+      fireEvent.press(screen.getAllByText(/^\((verb|adverb), /)[0]!);
+      await pressNext();
+    }
+  });
+});
+
 describe('on a dictionary whose meanings are all the same', () => {
   freshDatabaseEachTest(makePackagedDatabase([{ word: 'term0', meaning: 'meaning of all' }]));
 

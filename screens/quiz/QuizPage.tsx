@@ -101,9 +101,9 @@ export function QuizPage() {
               pressed && styles.pressed,
             ]}
           >
-            {/* Shown masked; chosen, compared and recorded as the meaning itself. */}
+            {/* Shown masked, every option alike; chosen, compared and recorded as the meaning itself. */}
             <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
-              {maskExamples(option, quizDics.question)}
+              {maskExamples(option, [quizDics.question, quizDics.optionWords?.[index]])}
             </Text>
           </Pressable>
         );

@@ -46,6 +46,15 @@ test('a draw is a word, its meaning and four options holding that meaning', asyn
   for (const option of options) expect(words.map((w) => w.meaning)).toContain(option);
 });
 
+test('each option keeps the headword it is the meaning of, through the shuffle', async () => {
+  const { result } = renderHook(() => useQuiz());
+  await waitFor(() => expect(result.current.quizDics).toBeDefined());
+  const { options, optionWords } = result.current.quizDics!;
+  expect(optionWords).toHaveLength(4);
+  const meaningOf = new Map(words.map(({ word, meaning }) => [word, meaning]));
+  expect(optionWords!.map((word) => meaningOf.get(word))).toEqual(options);
+});
+
 test('the answer is shuffled in among the three other meanings', async () => {
   // One entry, renamed after the first read: the answer differs from every distractor.
   raw().prepare("DELETE FROM tblDictionary WHERE word <> 'term0'").run();
@@ -63,6 +72,7 @@ test('the answer is shuffled in among the three other meanings', async () => {
       question: 'term0',
       answer: 'meaning of term0',
       options: ['other', 'other', 'other', 'meaning of term0'],
+      optionWords: ['term0', 'term0', 'term0', 'term0'],
     });
   } finally {
     random.mockRestore();
@@ -87,13 +97,16 @@ test('the four reads run one after another', async () => {
   await waitFor(() => expect(result.current.quizDics).toBeDefined());
   expect(randomReads).toHaveBeenCalledTimes(4);
   // The question is the first read's entry, the options the meanings of all four.
-  const [first, ...others] = await Promise.all(
-    randomReads.mock.results.map(({ value }) => value as ReturnType<typeof realRead>),
-  );
+  const reads = (
+    await Promise.all(
+      randomReads.mock.results.map(({ value }) => value as ReturnType<typeof realRead>),
+    )
+  ).map(([row]) => row!);
   expect(result.current.quizDics).toEqual({
-    question: first![0]!.word,
-    answer: first![0]!.meaning,
-    options: expect.arrayContaining([first![0]!.meaning, ...others.map(([row]) => row!.meaning)]),
+    question: reads[0]!.word,
+    answer: reads[0]!.meaning,
+    options: expect.arrayContaining(reads.map((row) => row.meaning)),
+    optionWords: expect.arrayContaining(reads.map((row) => row.word)),
   });
   expect(result.current.quizDics!.options).toHaveLength(4);
 });

@@ -20,14 +20,21 @@ export function useQuiz() {
     try {
       const [entry] = await getRandomDataDic();
       if (!entry) return;
-      const options = [entry.meaning];
+      // Each option keeps its headword, which it hides in its own examples.
+      const drawn = [{ meaning: entry.meaning, word: entry.word }];
       // One query after another; a distractor may repeat the answer or another distractor.
       for (let n = 0; n < DISTRACTORS; n++) {
         const [other] = await getRandomDataDic();
         if (!other) return;
-        options.push(other.meaning);
+        drawn.push({ meaning: other.meaning, word: other.word });
       }
-      setQuizDics({ question: entry.word, answer: entry.meaning, options: shuffleArray(options) });
+      const shuffled = shuffleArray(drawn);
+      setQuizDics({
+        question: entry.word,
+        answer: entry.meaning,
+        options: shuffled.map((option) => option.meaning),
+        optionWords: shuffled.map((option) => option.word),
+      });
     } catch {
       // A failed draw keeps the question on screen.
     }

@@ -22,7 +22,7 @@ import {
   updateFavorite,
 } from '../../data/dictionary';
 import { expectConsole, silenceConsole } from '../../test/console';
-import { freshDatabaseEachTest } from '../../test/database';
+import { freshDatabaseEachTest, holdDatabaseElsewhere } from '../../test/database';
 import { resetFakeNotifications, scheduledDailyTimes } from '../../test/fakeExpoNotifications';
 import { fakeFiles, lastSavedJson, pickNext, pickNothing } from '../../test/fakeFiles';
 import { openDrawerScreen, renderApp, settle, shownRows } from '../../test/renderApp';
@@ -386,5 +386,21 @@ describe('Import data', () => {
     expect(databaseBytes().equals(bytes)).toBe(true);
     expect(await storedSettings()).toEqual({});
     expect(scheduledDailyTimes()).toEqual([]);
+  });
+
+  test('that another tab holds the database says so, and stores nothing', async () => {
+    pickNext('backup.json', backupFile());
+    await openSettings();
+    const bytes = databaseBytes();
+    holdDatabaseElsewhere();
+    expectConsole('error', 'DatabaseHeldElsewhere: Database.sqlite is open in another tab');
+    press('Import data');
+
+    expect(await dialog()).toEqual({
+      title: 'Nothing was imported',
+      message: 'Termora is open in another tab. Close it to use Termora here.',
+    });
+    expect(databaseBytes().equals(bytes)).toBe(true);
+    expect(await storedSettings()).toEqual({});
   });
 });

@@ -25,6 +25,7 @@ import {
 } from '../../data/backupFormat';
 import { showDialog } from '../../services/dialogs';
 import { pickFile, saveFile } from '../../services/files';
+import { reportSave, saveFailedText } from '../../services/notice';
 import {
   getReminderTime,
   resetNotification,
@@ -40,7 +41,6 @@ export const BackupMessages = {
   notSaved: 'The backup file could not be saved or shared.',
   notOpened: 'This file could not be opened.',
   notRead: 'This file could not be read.',
-  notStored: 'Could not save. Your device may be out of storage.',
 } as const;
 
 const tell = (title: string, message: string) => showDialog(title, message, [{ text: 'OK' }]);
@@ -153,9 +153,11 @@ export function useBackup(onReminderApplied: (on: boolean) => void) {
         }
         const counts = await importRows(checked.content);
         if (!counts) {
-          tell(NOT_IMPORTED, BackupMessages.notStored);
+          // Nothing is stored; the dialog says why, as the app can tell it.
+          tell(NOT_IMPORTED, saveFailedText());
           return;
         }
+        reportSave(true);
         if (checked.content.settings) applySettings(checked.content.settings);
         // The refresh a new custom word raises; each list reloads as it shows again.
         dispatch({ type: AppContextAction.DictionaryRefresh, payload: { needRefresh: true } });

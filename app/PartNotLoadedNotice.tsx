@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { retryFailedParts, useSomePartFailed } from '../widgets/loadablePart';
+import { colors } from './colors';
+
+export const PART_NOT_LOADED =
+  'This part of Termora could not be loaded. Check your connection and try again.';
+
+/**
+ * Over every screen while a part of the app that the browser fetches on first use (a
+ * list's swipe, an icon font) could not be fetched: what stands in for it is explained,
+ * and "Try again" fetches what failed.
+ */
+export function PartNotLoadedNotice() {
+  if (!useSomePartFailed()) return null;
+  return (
+    <View role="alert" style={styles.bar}>
+      <Text style={styles.text}>{PART_NOT_LOADED}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={retryFailedParts}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.notice,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 12,
+    rowGap: 6,
+  },
+  text: { color: colors.onTheme, fontSize: 15, textAlign: 'center', flexShrink: 1 },
+  button: {
+    borderColor: colors.onTheme,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+  },
+  pressed: { opacity: 0.6 },
+  buttonText: { color: colors.onTheme, fontSize: 15, fontWeight: 'bold' },
+});
