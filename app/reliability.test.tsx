@@ -114,6 +114,7 @@ describe('a database that cannot be opened', () => {
     expect(await screen.findByText(SAVE_FAILED)).toBeTruthy();
     expect(screen.getByPlaceholderText('Word').props.value).toBe('lost');
     expect(screen.getByPlaceholderText('Meaning').props.value).toBe('not kept');
+    expect(screen.queryByText(ELSEWHERE)).toBeNull();
   });
 });
 
