@@ -16,6 +16,7 @@ const platformLibraries = {
       'expo-constants',
       'expo-file-system',
       'expo-sharing',
+      'expo-system-ui',
       'expo-document-picker',
       'expo-share-intent',
       '@react-native-async-storage/async-storage',
@@ -36,14 +37,46 @@ const platformLibraries = {
   ],
 };
 
+// Layers point one way: widgets, services and the data layer never reach up into the
+// app frame, and the theme sits below everything (it imports none of the app's folders).
+const layerFence = (folders, message) => ({
+  group: folders.flatMap((folder) => [`**/${folder}`, `**/${folder}/**`]),
+  message,
+});
+const belowTheApp = layerFence(['app'], 'Pass it in, or move it below app/ (theme/, services/).');
+const belowEverything = layerFence(
+  ['app', 'screens', 'widgets', 'services', 'data'],
+  'theme/ is the lowest layer: it imports none of the app\'s folders.',
+);
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'bench/tmp/*', 'node_modules/*', '.stryker-tmp/*', 'reports/*'],
   },
   {
-    files: ['screens/**/*.{ts,tsx}', 'widgets/**/*.{ts,tsx}'],
+    files: ['screens/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', platformLibraries] },
+  },
+  {
+    files: ['widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { ...platformLibraries, patterns: [...platformLibraries.patterns, belowTheApp] },
+      ],
+    },
+  },
+  {
+    files: ['services/**/*.{ts,tsx}', 'data/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [belowTheApp] }] },
+  },
+  {
+    files: ['theme/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [belowEverything] }] },
   },
 ]);

@@ -10,7 +10,7 @@ module.exports = {
   ...base,
   testMatch: [
     '<rootDir>/data/**/*.test.ts',
-    '<rootDir>/app/{settings,LocalStorageService.web,useInitApp,AppContext}.test.ts?(x)',
+    '<rootDir>/app/{settings,useInitApp,AppContext}.test.ts?(x)',
     '<rootDir>/app/{reliability,storageFull}.test.tsx',
     '<rootDir>/screens/details/{useFavorite,usePaginationDic}.test.ts?(x)',
     '<rootDir>/services/reminders.web.test.ts',

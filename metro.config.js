@@ -3,8 +3,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The shipped dictionary and wa-sqlite's engine are bundled as assets.
-config.resolver.assetExts.push('sqlite', 'wasm');
+// The shipped dictionary, its licence texts and wa-sqlite's engine are bundled as assets.
+config.resolver.assetExts.push('sqlite', 'wasm', 'txt');
 
 // expo-sqlite's web worker needs SharedArrayBuffer, which browsers only
 // grant to cross-origin isolated pages.

@@ -25,8 +25,8 @@ export default {
     // The tests' own engine (better-sqlite3 behind the bridge's contract), not the app's.
     '!data/nodeSqliteBridge.ts',
     'app/settings.ts',
-    'app/LocalStorageService.ts',
-    'app/LocalStorageService.web.ts',
+    'services/LocalStorageService.ts',
+    'services/LocalStorageService.web.ts',
     'app/AppContext.tsx',
     'app/useInitApp.ts',
     'screens/details/useFavorite.ts',

@@ -10,7 +10,7 @@ import {
   useAppContext,
   type AppAction,
 } from './AppContext';
-import { useTheme } from './ThemeContext';
+import { useTheme } from '../theme/ThemeContext';
 
 beforeEach(() => AsyncStorage.clear());
 

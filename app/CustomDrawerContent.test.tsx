@@ -8,12 +8,16 @@ import { RateApp } from '../services/rating';
 import { useReminderTapHandling } from '../services/reminders';
 import { ShareHelper } from '../services/share';
 import { silenceConsole } from '../test/console';
-import { freshDatabaseEachTest } from '../test/database';
+import { freshDatabaseEachTest, SHIPPED } from '../test/database';
 import { openDrawerScreen, renderApp, renderWithProviders } from '../test/renderApp';
 import { AMLine } from '../widgets/AMLine';
 import { CustomDrawerContent } from './CustomDrawerContent';
-import { ThemeColor } from './ThemeColor';
-import { useTheme } from './ThemeContext';
+import { themeFor } from '../theme/theme';
+import { ThemeColor } from '../theme/ThemeColor';
+import { useTheme } from '../theme/ThemeContext';
+
+// The first row of the full list, as the shipped word list holds it.
+const [FIRST_WORD] = SHIPPED.firstWords;
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // Outside actions that never finish: the drawer must not wait for them.
@@ -92,18 +96,31 @@ test('glyphs, labels and dividers take the theme colour, and the new one when it
   renderMenu();
   const colours = () => {
     const buttons = menuButtons();
-    return new Set([
-      ...buttons.map((b, i) => within(b).UNSAFE_getByType(ITEMS[i]![1] as never).props.color),
-      ...ITEMS.map(
-        ([label], i) =>
-          StyleSheet.flatten(within(buttons[i]!).getByText(label).props.style).color as string,
+    return {
+      glyphs: new Set([
+        ...buttons.map((b, i) => within(b).UNSAFE_getByType(ITEMS[i]![1] as never).props.color),
+        ...screen.UNSAFE_getAllByType(AMLine).map((line) => line.props.color),
+      ]),
+      labels: new Set(
+        ITEMS.map(
+          ([label], i) =>
+            StyleSheet.flatten(within(buttons[i]!).getByText(label).props.style).color as string,
+        ),
       ),
-      ...screen.UNSAFE_getAllByType(AMLine).map((line) => line.props.color),
-    ]);
+    };
   };
-  expect(colours()).toEqual(new Set([ThemeColor.Default]));
+  // Blue reads on the menu as it is; orange, as text, in a darker shade of itself.
+  expect(colours()).toEqual({
+    glyphs: new Set([ThemeColor.Default]),
+    labels: new Set([ThemeColor.Default]),
+  });
   fireEvent.press(screen.getByText('switch theme'));
-  expect(colours()).toEqual(new Set([ThemeColor.Theme1]));
+  const orange = themeFor(ThemeColor.Theme1, 'light').colors;
+  expect(colours()).toEqual({
+    glyphs: new Set([orange.themeControl]),
+    labels: new Set([orange.themeText]),
+  });
+  expect(orange.themeText).not.toBe(ThemeColor.Theme1);
 });
 
 test.each([
@@ -156,7 +173,7 @@ describe('in the app', () => {
 
   test('moves between screens and leaves the screen as it was after "Share App"', async () => {
     renderApp();
-    await screen.findByRole('button', { name: '15 May Organization' });
+    await screen.findByRole('button', { name: FIRST_WORD });
     expect(heading('History')).toBe(false);
     await openDrawerScreen('History');
     expect(heading('History')).toBe(true);
@@ -165,6 +182,6 @@ describe('in the app', () => {
     await openDrawerScreen('Share App');
     expect(jest.mocked(ShareHelper).mock.calls).toEqual([[STORE_PAGE]]);
     expect(heading('Home')).toBe(true);
-    expect(screen.getByRole('button', { name: '15 May Organization' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: FIRST_WORD })).toBeTruthy();
   });
 });

@@ -16,7 +16,7 @@ import { AMIcon } from '../widgets/AMIconButton';
 import { AntDesign } from '../widgets/iconSets';
 import { AMLine } from '../widgets/AMLine';
 import { ScreenNames, type DrawerParamList } from './routes';
-import { useTheme } from './ThemeContext';
+import { useTheme } from '../theme/ThemeContext';
 
 type MenuItem = {
   icon: string;
@@ -57,7 +57,8 @@ function MenuIcon({ item, color }: { item: MenuItem; color: string }) {
 }
 
 export function CustomDrawerContent(props: DrawerContentComponentProps) {
-  const { theme } = useTheme();
+  // The theme colour, in the shade that reads on the menu's ground.
+  const { colors } = useTheme();
   const { navigation } = props;
 
   // Reminder tap handling: install it here, once when the menu is created,
@@ -111,11 +112,11 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <View style={styles.icon}>
-                <MenuIcon item={item} color={theme} />
+                <MenuIcon item={item} color={colors.themeControl} />
               </View>
-              <Text style={[styles.label, { color: theme }]}>{item.label}</Text>
+              <Text style={[styles.label, { color: colors.themeText }]}>{item.label}</Text>
             </Pressable>
-            <AMLine color={theme} />
+            <AMLine color={colors.themeControl} />
           </View>
         ))}
       </DrawerContentScrollView>

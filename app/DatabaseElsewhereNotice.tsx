@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useDatabaseStatus } from '../data/databaseStatus';
 import { HELD_ELSEWHERE } from '../services/notice';
-import { colors } from './colors';
+import { makeStyles } from '../theme/makeStyles';
 
 /** Over every screen while another tab holds the database; the app goes on by itself once it is free. */
 export function DatabaseElsewhereNotice() {
+  const styles = useStyles();
   if (useDatabaseStatus() !== 'elsewhere') return null;
   return (
     <View role="status" aria-live="polite" style={styles.bar}>
@@ -14,7 +15,7 @@ export function DatabaseElsewhereNotice() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: { backgroundColor: colors.notice, paddingVertical: 10, paddingHorizontal: 16 },
-  text: { color: colors.onTheme, fontSize: 15, textAlign: 'center' },
-});
+  text: { color: colors.onNotice, fontSize: 15, textAlign: 'center' },
+}));

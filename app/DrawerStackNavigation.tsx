@@ -7,18 +7,21 @@ import { historyList, RecentPage } from '../screens/history/RecentPage';
 import { DictionaryListPage } from '../screens/home/DictionaryListPage';
 import { QuizPage } from '../screens/quiz/QuizPage';
 import { SettingsPage } from '../screens/settings/SettingsPage';
-import { colors } from './colors';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { mainLandmark } from './MainLandmark';
 import { withPaneHistory } from './paneHistory';
 import { ScreenNames, type DrawerParamList } from './routes';
-import { useTheme } from './ThemeContext';
+import { useTheme } from '../theme/ThemeContext';
+import { useReducedMotion } from '../services/reducedMotion';
 import { drawerHeader } from './webHeaders';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 export function DrawerStackNavigation() {
-  const { theme } = useTheme();
+  const { colors } = useTheme();
+  // Asked for less motion, the menu appears in place instead of sliding in (the browser's
+  // drawer slides by a CSS transition).
+  const still = useReducedMotion() && Platform.OS === 'web';
 
   return (
     <Drawer.Navigator
@@ -30,10 +33,12 @@ export function DrawerStackNavigation() {
       drawerContent={(props) => <CustomDrawerContent {...props} />}
       screenLayout={mainLandmark}
       screenOptions={{
-        headerStyle: { backgroundColor: theme },
+        headerStyle: { backgroundColor: colors.theme },
         headerTintColor: colors.onTheme,
         headerTitleStyle: { fontWeight: 'bold' },
         header: Platform.OS === 'web' ? drawerHeader : undefined,
+        drawerStyle: [{ backgroundColor: colors.background }, still && NO_TRANSITION],
+        overlayStyle: still ? NO_TRANSITION : undefined,
       }}
     >
       <Drawer.Screen
@@ -69,3 +74,6 @@ export function DrawerStackNavigation() {
     </Drawer.Navigator>
   );
 }
+
+// react-native-web takes the CSS property as a style.
+const NO_TRANSITION = { transition: 'none' } as object;

@@ -4,30 +4,35 @@ import { Platform } from 'react-native';
 import { AddWordPage } from '../screens/custom-words/AddWordPage';
 import { DictionaryDetailsPage } from '../screens/details/DictionaryDetailsPage';
 import { QuizResultPage } from '../screens/quiz/QuizResultPage';
-import { colors } from './colors';
+import { SourcesPage } from '../screens/sources/SourcesPage';
 import { DrawerStackNavigation } from './DrawerStackNavigation';
 import { mainLandmark } from './MainLandmark';
 import { ScreenNames, type RootStackParamList } from './routes';
-import { useTheme } from './ThemeContext';
+import { useTheme } from '../theme/ThemeContext';
 import { useInitApp } from './useInitApp';
-import { stackHeader } from './webHeaders';
+import { useReducedMotion } from '../services/reducedMotion';
+import { entryPageTitle, stackHeader } from './webHeaders';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function MainStackNavigation() {
   useInitApp();
-  const { theme } = useTheme();
+  const { colors } = useTheme();
+  const still = useReducedMotion();
 
   return (
     <Stack.Navigator
       initialRouteName={ScreenNames.HomeNavigation}
       screenOptions={{
-        headerStyle: { backgroundColor: theme },
+        headerStyle: { backgroundColor: colors.theme },
         headerShadowVisible: false,
         headerBackButtonDisplayMode: 'minimal',
         headerTintColor: colors.onTheme,
         headerTitleStyle: { fontWeight: 'bold' },
         header: Platform.OS === 'web' ? stackHeader : undefined,
+        // Asked for less motion, pages appear in place.
+        animation: still ? 'none' : 'default',
+        contentStyle: { backgroundColor: colors.background },
       }}
     >
       <Stack.Screen
@@ -39,7 +44,10 @@ export function MainStackNavigation() {
         name={ScreenNames.HomeDetailsPage}
         layout={mainLandmark}
         component={DictionaryDetailsPage}
-        options={{ title: 'Dictionary' }}
+        options={{
+          title: 'Dictionary',
+          headerTitle: Platform.OS === 'web' ? entryPageTitle : undefined,
+        }}
       />
       <Stack.Screen
         name={ScreenNames.AddWordPage}
@@ -52,6 +60,12 @@ export function MainStackNavigation() {
         layout={mainLandmark}
         component={QuizResultPage}
         options={{ title: 'Quiz Results' }}
+      />
+      <Stack.Screen
+        name={ScreenNames.SourcesPage}
+        layout={mainLandmark}
+        component={SourcesPage}
+        options={{ title: 'Sources and licences' }}
       />
     </Stack.Navigator>
   );

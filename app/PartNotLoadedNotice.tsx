@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { makeStyles } from '../theme/makeStyles';
 import { retryFailedParts, useSomePartFailed } from '../widgets/loadablePart';
-import { colors } from './colors';
 
 export const PART_NOT_LOADED =
   'This part of Termora could not be loaded. Check your connection and try again.';
@@ -12,6 +12,7 @@ export const PART_NOT_LOADED =
  * and "Try again" fetches what failed.
  */
 export function PartNotLoadedNotice() {
+  const styles = useStyles();
   if (!useSomePartFailed()) return null;
   return (
     <View role="alert" style={styles.bar}>
@@ -27,7 +28,7 @@ export function PartNotLoadedNotice() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     backgroundColor: colors.notice,
     paddingVertical: 8,
@@ -39,14 +40,16 @@ const styles = StyleSheet.create({
     columnGap: 12,
     rowGap: 6,
   },
-  text: { color: colors.onTheme, fontSize: 15, textAlign: 'center', flexShrink: 1 },
+  text: { color: colors.onNotice, fontSize: 15, textAlign: 'center', flexShrink: 1 },
   button: {
-    borderColor: colors.onTheme,
+    minHeight: 44,
+    justifyContent: 'center',
+    borderColor: colors.onNotice,
     borderWidth: 1,
     borderRadius: 6,
     paddingVertical: 6,
     paddingHorizontal: 12,
   },
   pressed: { opacity: 0.6 },
-  buttonText: { color: colors.onTheme, fontSize: 15, fontWeight: 'bold' },
-});
+  buttonText: { color: colors.onNotice, fontSize: 15, fontWeight: 'bold' },
+}));

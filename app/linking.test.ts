@@ -25,6 +25,7 @@ describe('each address opens its screen, and each screen has its address', () =>
     ['/settings', 'Settings'],
     ['/custom-words/new', 'AddWord'],
     ['/quiz/results', 'QuizResults'],
+    ['/sources', 'Sources'],
   ])('%s is %s', (path, screen) => {
     const state = getStateFromPath(path) as State;
     expect(focused(state)?.name).toBe(screen);
@@ -37,6 +38,7 @@ describe('each address opens its screen, and each screen has its address', () =>
 test.each([
   ['/custom-words/new', 'AddWordList'],
   ['/quiz/results', 'Quiz'],
+  ['/sources', 'Settings'],
 ])('%s opens over %s, where its back control leads', (path, under) => {
   const state = getStateFromPath(path) as State;
   expect(state.routes[0]?.state?.routes.map((route) => route.name)).toEqual([under]);

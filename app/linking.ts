@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import type { DicData } from '../data/DicData';
-import { isWideWindow } from './layout';
+import { isWideWindow } from '../theme/layout';
 import { ScreenNames, type EntryAddress, type RootStackParamList } from './routes';
 
 type Options = Parameters<typeof defaultStateFromPath>[1];
@@ -28,6 +28,7 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
     },
     [ScreenNames.AddWordPage]: 'custom-words/new',
     [ScreenNames.QUIZResultPage]: 'quiz/results',
+    [ScreenNames.SourcesPage]: 'sources',
   },
 };
 
@@ -157,6 +158,7 @@ export function getStateFromPath(path: string, options?: Options) {
 const SCREEN_UNDER: Record<string, string> = {
   [ScreenNames.AddWordPage]: ScreenNames.AddWordList,
   [ScreenNames.QUIZResultPage]: ScreenNames.QuizPage,
+  [ScreenNames.SourcesPage]: ScreenNames.SettingsPage,
 };
 
 export function getPathFromState(

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import Database from 'better-sqlite3';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import path from 'node:path';
@@ -10,8 +11,14 @@ import { setDatabaseDirectory } from '../data/nodeSqliteBridge';
 import * as sqliteBridgeModule from '../data/sqliteBridge';
 import { SAVE_FAILED } from '../services/notice';
 import { expectConsole, silenceConsole } from '../test/console';
-import { freshDatabaseEachTest, makePackagedDatabase, PACKAGED_DATABASE } from '../test/database';
+import {
+  freshDatabaseEachTest,
+  makePackagedDatabase,
+  PACKAGED_DATABASE,
+  SHIPPED,
+} from '../test/database';
 import { openDrawerScreen, renderApp, settle, shownRows } from '../test/renderApp';
+import { themeFor } from '../theme/theme';
 
 // Phones never find the database held by another tab; a test can make it so.
 jest.mock('../data/databaseFile', () => ({
@@ -19,7 +26,10 @@ jest.mock('../data/databaseFile', () => ({
   whenHeldElsewhereEnds: jest.fn(() => new Promise(() => undefined)),
 }));
 
-const FIRST_ENTRY = '15 May Organization';
+// The first row of the full list, as the shipped word list holds it.
+const [FIRST_WORD] = SHIPPED.firstWords;
+
+const FIRST_ENTRY = FIRST_WORD;
 const ELSEWHERE = 'Termora is open in another tab. Close it to use Termora here.';
 const EMPTY_TEXTS = {
   Favorite:
@@ -68,8 +78,22 @@ const complaint = ({ wording = false } = {}) => [
     : []),
 ];
 
-const fontSizeOf = (text: string) =>
+const fontSizeOf = (text: string | RegExp) =>
   StyleSheet.flatten(screen.getByText(text).props.style).fontSize as number;
+// The entry page's text size is its meaning's: the first row's definition, after its part
+// of speech and field.
+const FIRST_DEFINITION = (() => {
+  const file = new Database(PACKAGED_DATABASE, { readonly: true });
+  const meaning = file
+    .prepare('SELECT meaning FROM tblDictionary ORDER BY id LIMIT 1')
+    .pluck()
+    .get();
+  file.close();
+  const start = String(meaning)
+    .replace(/^\([^)]*\) /, '')
+    .slice(0, 30);
+  return new RegExp(`^${start.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+})();
 
 describe('a database that cannot be opened', () => {
   const db = freshDatabaseEachTest(path.join(__dirname, 'no-such-package.sqlite'));
@@ -98,7 +122,7 @@ describe('a database that cannot be opened', () => {
     // word of the day, drawn in vain before, comes in by itself.
     setDatabaseDirectory(db.directory(), PACKAGED_DATABASE);
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'allegr');
-    expect(await screen.findByRole('button', { name: 'allegro' })).toBeTruthy();
+    expect((await screen.findAllByRole('button', { name: 'allegro' })).length).toBeGreaterThan(0);
     expect(console.log).toHaveBeenCalledWith('Database OPENED');
     await waitFor(() => expect(wordOfTheDay()).not.toEqual(['', '']));
   });
@@ -260,7 +284,7 @@ describe('a key-value store that fails', () => {
     AsyncStorage.getItem = failing('store unreadable');
     renderApp();
     expect(await screen.findByRole('button', { name: FIRST_ENTRY })).toBeTruthy();
-    await waitFor(() => expect(errorLines('Failed to get item from storage:')).toHaveLength(3));
+    await waitFor(() => expect(errorLines('Failed to get item from storage:')).toHaveLength(4));
     expect(screen.getByText('WORD OF THE DAY')).toHaveStyle({ color: '#015AE6' });
 
     await openDrawerScreen('Settings');
@@ -268,7 +292,7 @@ describe('a key-value store that fails', () => {
     await openDrawerScreen('Home');
     fireEvent.press(screen.getByRole('button', { name: FIRST_ENTRY }));
     await screen.findByLabelText('Larger text');
-    expect(fontSizeOf(FIRST_ENTRY)).toBe(17);
+    expect(fontSizeOf(FIRST_DEFINITION)).toBe(17);
     expect(complaint()).toEqual([]);
   });
 
@@ -277,15 +301,17 @@ describe('a key-value store that fails', () => {
     renderApp();
     await screen.findByRole('button', { name: FIRST_ENTRY });
     await openDrawerScreen('Settings');
-    fireEvent.press(await screen.findByRole('button', { name: 'Theme9' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Grey' }));
     await waitFor(() => expect(errorLines('Failed to set item in storage:')).toHaveLength(1));
     await openDrawerScreen('Home');
-    // The word of the day's caption takes the theme colour.
-    expect(screen.getByText('WORD OF THE DAY')).toHaveStyle({ color: '#A9A9A9' });
+    // The word of the day's caption takes the theme colour, in its shade that reads on the page.
+    expect(screen.getByText('WORD OF THE DAY')).toHaveStyle({
+      color: themeFor('#A9A9A9', 'light').colors.themeText,
+    });
 
     fireEvent.press(screen.getByRole('button', { name: FIRST_ENTRY }));
     fireEvent.press(await screen.findByLabelText('Larger text'));
-    await waitFor(() => expect(fontSizeOf(FIRST_ENTRY)).toBe(18));
+    await waitFor(() => expect(fontSizeOf(FIRST_DEFINITION)).toBe(18));
     // The entry page stores its size when it opens and on the change.
     await waitFor(() => expect(errorLines('Failed to set item in storage:')).toHaveLength(3));
     expect(error).toHaveBeenCalledTimes(3);

@@ -1,5 +1,9 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { CompositeNavigationProp, NavigatorScreenParams } from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
 import type { DicData } from '../data/DicData';
 
@@ -14,6 +18,7 @@ export const ScreenNames = {
   SettingsPage: 'Settings',
   QuizPage: 'Quiz',
   HomeDetailsPage: 'HomeDetails',
+  SourcesPage: 'Sources',
 } as const;
 
 /** One answered quiz question, as the results page lists it. */
@@ -59,12 +64,23 @@ export type RootStackParamList = {
   };
   [ScreenNames.AddWordPage]: Record<string, never> | undefined;
   [ScreenNames.QUIZResultPage]: { quizResult: QuizRecord[] };
+  [ScreenNames.SourcesPage]: undefined;
 };
 
 export type StackPageProps<R extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
   R
 >;
+
+/** A drawer screen's navigation: its own drawer's routes and the stack's pages above it. */
+export type DrawerScreenNavigation = CompositeNavigationProp<
+  DrawerNavigationProp<DrawerParamList>,
+  NativeStackNavigationProp<RootStackParamList>
+>;
+
+/** Opens a row's entry on a page of its own, as every list screen does. */
+export const openEntryPage = (navigation: DrawerScreenNavigation, dicData: DicData) =>
+  navigation.navigate(ScreenNames.HomeDetailsPage, { dicData });
 
 declare global {
   namespace ReactNavigation {

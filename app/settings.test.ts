@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { expectConsole } from '../test/console';
 import {
+  getAppearance,
   getFontSize,
   getNotification,
   getThemeColor,
+  setAppearance,
   setFontSize,
   setNotification,
   setThemeColor,
@@ -69,6 +71,20 @@ describe('reading settings', () => {
     expect(await getFontSize()).toBe(expected);
   });
 
+  test.each([
+    [undefined, 'System'],
+    ['', 'System'],
+    ['Light', 'Light'],
+    ['Dark', 'Dark'],
+    ['System', 'System'],
+    // Only the three texts Settings writes.
+    ['dark', 'System'],
+    ['Dark ', 'System'],
+  ])('appearance %p loads as %p', async (stored, expected) => {
+    await store('KestroDic_Appearance', stored);
+    expect(await getAppearance()).toBe(expected);
+  });
+
   test('a failed read logs one line and gives the default', async () => {
     const error = expectConsole('error', 'Failed to get item from storage: Error: disk gone');
     AsyncStorage.getItem = failing('disk gone');
@@ -86,17 +102,20 @@ describe('writing settings', () => {
     setNotification(false);
     setFontSize(21);
     setFontSize(22);
+    setAppearance('Dark');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(
       await AsyncStorage.multiGet([
         'KestroDic_ThemeColor',
         'KestroDic_Notification',
         'KestroDic_FontSize',
+        'KestroDic_Appearance',
       ]),
     ).toEqual([
       ['KestroDic_ThemeColor', '#A9A9A9'],
       ['KestroDic_Notification', 'false'],
       ['KestroDic_FontSize', '22'],
+      ['KestroDic_Appearance', 'Dark'],
     ]);
   });
 

@@ -1,10 +1,13 @@
-import { LocalStorageService } from './LocalStorageService';
-import { ThemeColor } from './ThemeColor';
+import { LocalStorageService } from '../services/LocalStorageService';
+import { DEFAULT_APPEARANCE, isAppearance, type Appearance } from '../theme/appearance';
+import { ThemeColor } from '../theme/ThemeColor';
 
 const SettingsKeys = {
   themeColor: 'KestroDic_ThemeColor',
   notification: 'KestroDic_Notification',
   fontSize: 'KestroDic_FontSize',
+  // The device's own setting, like the reminder flag: not part of a backup.
+  appearance: 'KestroDic_Appearance',
 } as const;
 
 export const DEFAULT_FONT_SIZE = 17;
@@ -38,4 +41,14 @@ export async function getFontSize(): Promise<number> {
 
 export function setFontSize(size: number): void {
   void LocalStorageService.setItem(SettingsKeys.fontSize, String(size));
+}
+
+/** "Light", "Dark" or "System"; "System" when nothing, or anything else, is stored. */
+export async function getAppearance(): Promise<Appearance> {
+  const stored = await LocalStorageService.getItem(SettingsKeys.appearance);
+  return isAppearance(stored) ? stored : DEFAULT_APPEARANCE;
+}
+
+export function setAppearance(appearance: Appearance): void {
+  void LocalStorageService.setItem(SettingsKeys.appearance, appearance);
 }

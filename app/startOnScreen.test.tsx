@@ -9,7 +9,7 @@ import { silenceConsole } from '../test/console';
 import { freshDatabaseEachTest } from '../test/database';
 import { settle } from '../test/renderApp';
 import { AppProvider } from './AppContext';
-import { ThemeProvider } from './ThemeContext';
+import { ThemeProvider } from '../theme/ThemeContext';
 import { useInitApp } from './useInitApp';
 
 freshDatabaseEachTest();
@@ -48,7 +48,9 @@ test('an entry page opened before the stored text size is read takes it, and nev
   startOn(DictionaryDetailsPage as React.ComponentType, {
     dicData: { id: 1, word: 'abaxial', meaning: 'facing away from the axis', is_custom: 0 },
   });
-  await waitFor(() => expect(screen.getByText('abaxial')).toHaveStyle({ fontSize: 24 }));
+  await waitFor(() =>
+    expect(screen.getByText('facing away from the axis')).toHaveStyle({ fontSize: 24 }),
+  );
   await settle();
   const written = setItem.mock.calls.filter(([key]) => key === 'KestroDic_FontSize');
   expect(written.length).toBeGreaterThan(0);

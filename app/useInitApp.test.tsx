@@ -3,9 +3,9 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { expectConsole } from '../test/console';
 import { AppProvider, useAppContext } from './AppContext';
-import { LocalStorageService } from './LocalStorageService';
+import { LocalStorageService } from '../services/LocalStorageService';
 import * as settings from './settings';
-import { ThemeProvider, useTheme } from './ThemeContext';
+import { ThemeProvider, useTheme } from '../theme/ThemeContext';
 import { useInitApp } from './useInitApp';
 
 const wrapper = ({ children }: { children: React.ReactNode }) => (
@@ -16,7 +16,8 @@ const wrapper = ({ children }: { children: React.ReactNode }) => (
 
 function useStartedApp() {
   useInitApp();
-  return { app: useAppContext().state, theme: useTheme().theme };
+  const { theme, appearance } = useTheme();
+  return { app: useAppContext().state, theme, appearance };
 }
 
 beforeEach(() => AsyncStorage.clear());
@@ -29,18 +30,20 @@ afterEach(() => {
 
 test('an empty store loads the defaults', async () => {
   const { result } = renderHook(useStartedApp, { wrapper });
-  await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledTimes(3));
+  await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledTimes(4));
   expect(result.current).toEqual({
     app: { needRefresh: false, isNotificationEnabled: false, fontSize: 17 },
     theme: '#015AE6',
+    appearance: 'System',
   });
 });
 
-test('reads flag, then size, then theme, each after the last; the stored theme replaces the initial one', async () => {
+test('reads flag, then size, then theme, then the look, each after the last; the stored theme and look replace the initial ones', async () => {
   await AsyncStorage.multiSet([
     ['KestroDic_Notification', 'true'],
     ['KestroDic_FontSize', '20'],
     ['KestroDic_ThemeColor', '#E26103'],
+    ['KestroDic_Appearance', 'Dark'],
   ]);
   const reads: string[] = [];
   const realGet = LocalStorageService.getItem;
@@ -53,7 +56,8 @@ test('reads flag, then size, then theme, each after the last; the stored theme r
 
   const { result } = renderHook(useStartedApp, { wrapper });
   expect(result.current.theme).toBe('#015AE6');
-  await waitFor(() => expect(result.current.theme).toBe('#E26103'));
+  await waitFor(() => expect(result.current.appearance).toBe('Dark'));
+  expect(result.current.theme).toBe('#E26103');
 
   expect(result.current.app).toEqual({
     needRefresh: false,
@@ -67,6 +71,8 @@ test('reads flag, then size, then theme, each after the last; the stored theme r
     'end KestroDic_FontSize',
     'start KestroDic_ThemeColor',
     'end KestroDic_ThemeColor',
+    'start KestroDic_Appearance',
+    'end KestroDic_Appearance',
   ]);
 });
 
@@ -87,6 +93,7 @@ test('a failure in the sequence logs the error alone and ends it: nothing read i
   expect(result.current).toEqual({
     app: { needRefresh: false, isNotificationEnabled: false, fontSize: 17 },
     theme: '#015AE6',
+    appearance: 'System',
   });
 });
 
@@ -94,7 +101,7 @@ test('a store that fails on every read still starts with the defaults', async ()
   expectConsole('error', 'Failed to get item from storage: Error: unavailable');
   AsyncStorage.getItem = jest.fn().mockRejectedValue(new Error('unavailable'));
   const { result } = renderHook(useStartedApp, { wrapper });
-  await waitFor(() => expect(console.error).toHaveBeenCalledTimes(3));
+  await waitFor(() => expect(console.error).toHaveBeenCalledTimes(4));
   expect(result.current.theme).toBe('#015AE6');
   expect(result.current.app.fontSize).toBe(17);
 });

@@ -1,13 +1,16 @@
 import { useEffect } from 'react';
 
 import { AppContextAction, useAppContext } from './AppContext';
-import { getFontSize, getNotification, getThemeColor } from './settings';
-import { useTheme } from './ThemeContext';
+import { getAppearance, getFontSize, getNotification, getThemeColor } from './settings';
+import { useTheme } from '../theme/ThemeContext';
 
-/** Loads the stored settings once per run: flag, then size, then theme, each read after the last. */
+/**
+ * Loads the stored settings once per run: flag, then size, then theme, then the look
+ * (light, dark or the system's), each read after the last.
+ */
 export function useInitApp(): void {
   const { dispatch, markSettingsLoaded } = useAppContext();
-  const { setTheme } = useTheme();
+  const { setTheme, setAppearance } = useTheme();
 
   useEffect(() => {
     (async () => {
@@ -19,6 +22,7 @@ export function useInitApp(): void {
           payload: { isNotificationEnabled, fontSize },
         });
         setTheme(await getThemeColor());
+        setAppearance(await getAppearance());
       } catch (err) {
         console.error(err);
       } finally {

@@ -1,5 +1,6 @@
 import { DrawerToggleButton, type DrawerHeaderProps } from '@react-navigation/drawer';
-import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
+import { getHeaderTitle, Header, HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
+import type { ComponentProps } from 'react';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
@@ -40,5 +41,15 @@ export function stackHeader({ back, options, route, navigation }: NativeStackHea
         }
       />
     </View>
+  );
+}
+
+/**
+ * The entry page's title, "Dictionary", one level below the page's own heading: the term
+ * shown is the entry page's level-1 heading.
+ */
+export function entryPageTitle(props: { children: string; tintColor?: string }) {
+  return (
+    <HeaderTitle {...(props as ComponentProps<typeof HeaderTitle>)} {...{ 'aria-level': '2' }} />
   );
 }

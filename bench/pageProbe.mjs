@@ -193,18 +193,15 @@ export function installProbe({ rowsInSignature }) {
       : words.join('\n');
   }
 
-  // The entry page's word and meaning blocks, found from its toolbar's Next button.
+  // The entry page's term (its heading) and definition, found from its toolbar's Next button.
   function detailSignature() {
     const next = document.querySelector('[role="button"][aria-label="Next"]');
     const screen = next?.parentElement?.parentElement;
     if (!screen) return null;
-    // Icon glyphs are texts too, of private-use characters only.
-    const glyphs = /^[\uE000-\uF8FF\u{F0000}-\u{10FFFF}]*$/u;
-    const texts = [...screen.querySelectorAll('div[dir="auto"]')].filter(
-      (el) => !glyphs.test(el.textContent),
-    );
-    if (texts.length < 2) return null;
-    return `${texts[0].textContent}\n${texts[1].textContent}`;
+    const term = screen.querySelector('[role="heading"]');
+    const definition = screen.querySelector('[data-testid="entry-definition"]');
+    if (!term || !definition) return null;
+    return `${term.textContent}\n${definition.textContent}`;
   }
 
   let lastList = null;

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 
 import { heapAfterGc, newProfile, openPage, ROWS_IN_SIGNATURE } from './browser.mjs';
+import { definitionOf } from '../e2e/harness.mjs';
 import { listSignatureOf } from './pageProbe.mjs';
 import { summarise } from './stats.mjs';
 
@@ -528,7 +529,7 @@ function startPhases(traffic, nav, firstRow) {
 export async function benchEntryPage(page, expected, { runs, nexts }) {
   const timeout = 120_000;
   const full = expected.rows('');
-  const detailSig = (row) => `${row.word}\n${row.meaning}`;
+  const detailSig = (row) => `${row.word}\n${definitionOf(row)}`;
   const tap = [];
   const next = [];
   const listReady = [];

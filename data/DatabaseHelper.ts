@@ -1,6 +1,6 @@
 import type { Row } from './DicData';
 import { whenHeldElsewhereEnds } from './databaseFile';
-import { setDatabaseStatus } from './databaseStatus';
+import { setDatabaseStatus, setUpgradeFailed } from './databaseStatus';
 import { upgradeCopy } from './schemaUpgrades';
 import { sqliteBridge, type SqlConnection, type SqlParam } from './sqliteBridge';
 
@@ -51,10 +51,12 @@ export async function DBInit(): Promise<void> {
     }
     try {
       await upgradeCopy(db, sqliteBridge.openPackagedDatabase);
+      setUpgradeFailed(false);
     } catch (err) {
       // The copy is as it was before the failed step, and still serves; the step is
-      // tried again at the next start.
+      // tried again at the next start, and the user is told so.
       console.error(err);
+      setUpgradeFailed(true);
     }
     connection = db;
     setDatabaseStatus('open');
@@ -244,4 +246,5 @@ export async function statementsSettled(): Promise<void> {
 export function forgetConnection(): void {
   connection = null;
   setDatabaseStatus('opening');
+  setUpgradeFailed(false);
 }

@@ -1,7 +1,7 @@
 import Papa from 'papaparse';
 
-import { MAX_FONT_SIZE, MIN_FONT_SIZE } from '../app/fontSizes';
-import { ThemeColor } from '../app/ThemeColor';
+import { MAX_FONT_SIZE, MIN_FONT_SIZE } from '../theme/fontSizes';
+import { ThemeColor } from '../theme/ThemeColor';
 
 // The backup file and the CSV glossary: building, reading and checking them. Pure: no
 // database, no platform, so every rule here is tested on plain values.

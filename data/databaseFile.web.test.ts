@@ -69,7 +69,6 @@ class ProbeWorker {
     this.handler = source.then((text) => {
       const post = (data: unknown) => this.onmessage?.({ data });
       // The source sets onmessage, as a worker's script does; here it is a local.
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval
       const run = new Function(
         'navigator',
         'postMessage',

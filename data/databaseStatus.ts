@@ -33,6 +33,32 @@ export function useDatabaseStatus(): DatabaseStatus {
   return useSyncExternalStore(subscribe, getDatabaseStatus);
 }
 
+let upgradeFailed = false;
+const upgradeListeners = new Set<() => void>();
+
+/** Marks that this run's copy could not be brought up to the packaged dictionary. */
+export function setUpgradeFailed(failed: boolean): void {
+  if (failed === upgradeFailed) return;
+  upgradeFailed = failed;
+  for (const listener of [...upgradeListeners]) listener();
+}
+
+function subscribeUpgrade(listener: () => void): () => void {
+  upgradeListeners.add(listener);
+  return () => {
+    upgradeListeners.delete(listener);
+  };
+}
+
+export function getUpgradeFailed(): boolean {
+  return upgradeFailed;
+}
+
+/** Whether the last open of the database failed to upgrade it (it serves the older copy). */
+export function useUpgradeFailed(): boolean {
+  return useSyncExternalStore(subscribeUpgrade, getUpgradeFailed);
+}
+
 /**
  * Runs `reload` when the database opens after statements have failed for want of it
  * (another tab held it), so what a screen loaded then comes in by itself.

@@ -1,5 +1,7 @@
+import Database from 'better-sqlite3';
+
 import { expectConsole, silenceConsole } from '../test/console';
-import { freshDatabaseEachTest, makePackagedDatabase } from '../test/database';
+import { freshDatabaseEachTest, makePackagedDatabase, PACKAGED_DATABASE } from '../test/database';
 import type { DicData } from './DicData';
 import {
   addHistory,
@@ -28,6 +30,15 @@ import {
 } from './dictionary';
 
 const db = freshDatabaseEachTest();
+
+// The shipped word list's first words and last id, read as the package holds them.
+const shipped = new Database(PACKAGED_DATABASE, { readonly: true });
+const FIRST_WORDS = shipped
+  .prepare('SELECT word FROM tblDictionary ORDER BY id LIMIT 2')
+  .pluck()
+  .all() as string[];
+const LAST_ID = shipped.prepare('SELECT max(id) FROM tblDictionary').pluck().get() as number;
+shipped.close();
 
 beforeEach(() => {
   silenceConsole('log');
@@ -312,7 +323,7 @@ describe('getHeadwords', () => {
     await addWord('only custom', 'x');
     const words = await getHeadwords();
     expect(words).toHaveLength(count('tblDictionary'));
-    expect(words.slice(0, 2)).toEqual(['15 May Organization', '17 November']);
+    expect(words.slice(0, 2)).toEqual(FIRST_WORDS);
     expect(words).not.toContain('only custom');
   });
 });
@@ -321,7 +332,7 @@ describe('neighbours by id', () => {
   test.each([
     ['the middle of the dictionary', 9000, 8999, 9001],
     ['the first term has none before it', 1, undefined, 2],
-    ['the last term has none after it', 9834, 9833, undefined],
+    ['the last term has none after it', LAST_ID, LAST_ID - 1, undefined],
   ])('%s', async (_, id, before, after) => {
     expect((await getEntryBefore(id))?.id).toBe(before);
     expect((await getEntryAfter(id))?.id).toBe(after);

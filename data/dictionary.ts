@@ -74,6 +74,9 @@ export const SQL = {
   // the search's LIKE does.
   headwordEntries: 'SELECT * FROM tblDictionary WHERE word = ? COLLATE NOCASE LIMIT 2',
   entryAfter: 'SELECT * FROM tblDictionary WHERE id > ? ORDER BY id LIMIT 1',
+  // Where each built-in term comes from ("WordNet 3.1", "FOLDOC", "VERA"), by its id.
+  source: 'SELECT source FROM tblSource WHERE id = ?',
+  sources: 'SELECT DISTINCT source FROM tblSource',
   entryBefore: 'SELECT * FROM tblDictionary WHERE id < ? ORDER BY id DESC LIMIT 1',
 } as const;
 
@@ -271,4 +274,23 @@ export async function getEntryBefore(id: number): Promise<DicData | undefined> {
 export async function getSoleHeadwordEntry(word: string): Promise<DicData | undefined> {
   const found = await rows(DatabaseHelper(SQL.headwordEntries, [word]));
   return found.length === 1 ? found[0] : undefined;
+}
+
+/**
+ * The dictionary a built-in entry comes from ("WordNet 3.1", "FOLDOC", "VERA"): for a
+ * history row, that of the entry it copies. None for a custom word, a history row whose
+ * term the word list no longer has, or when the source cannot be read.
+ */
+export async function getSource(row: DicData): Promise<string | undefined> {
+  if (row.is_custom) return undefined;
+  const id = row.ref_id ? row.ref_id : row.id;
+  if (!(id > 0)) return undefined;
+  const [found] = await DatabaseHelper(SQL.source, [id]);
+  return typeof found?.source === 'string' ? found.source : undefined;
+}
+
+/** Every source the word list holds terms of; empty when it cannot be read. */
+export async function getSources(): Promise<string[]> {
+  const found = await DatabaseHelper(SQL.sources);
+  return found.map((row) => String(row.source));
 }

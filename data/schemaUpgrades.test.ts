@@ -5,10 +5,12 @@ import path from 'node:path';
 
 import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase, PACKAGED_DATABASE } from '../test/database';
+import { getUpgradeFailed } from './databaseStatus';
 import { DATABASE_NAME, DatabaseHelper, forgetConnection } from './DatabaseHelper';
-import { getData, getFavData, getHistory, getOwnData } from './dictionary';
+import { getData, getFavData, getHistory, getOwnData, getSource } from './dictionary';
 import { setDatabaseDirectory } from './nodeSqliteBridge';
-import { PACKAGED_VERSION, termKey } from './schemaUpgrades';
+import type { SqlConnection } from './sqliteBridge';
+import { PACKAGED_VERSION, refreshWordList, remapTermIds, termKey } from './schemaUpgrades';
 
 // The build the device copy was made from, before field labels were renamed.
 const OLD_BUILD = [
@@ -17,11 +19,14 @@ const OLD_BUILD = [
   { word: 'gamma', meaning: '(noun, law) third letter' },
   { word: 'delta', meaning: '(noun, law) not in the new build' },
 ];
-// The packaged build: one term more in front (so every id moves), one renamed, one gone.
+// The packaged build: one term more in front (so every id moves), one renamed, one gone,
+// terms of two more sources.
 const NEW_BUILD = [
   { word: 'aardvark', meaning: '(noun, zoology) a new term' },
+  { word: 'ABC', meaning: '(abbreviation, computer science) Always Be Coding', source: 'VERA' },
   { word: 'alpha', meaning: '(noun, sport) first letter' },
   { word: 'beta', meaning: '(noun, law) second letter' },
+  { word: 'beta', meaning: '(noun, software testing) A test release.', source: 'FOLDOC' },
   { word: 'gamma', meaning: '(noun, law) third letter' },
 ];
 
@@ -38,9 +43,9 @@ afterEach(() => jest.restoreAllMocks());
 
 const deviceFile = () => path.join(db.directory(), DATABASE_NAME);
 
-/** A device copy of the old build at version 0, used for a while: marks, a custom word, history. */
-function oldCopyWithUserData() {
-  fs.copyFileSync(makePackagedDatabase(OLD_BUILD, { version: 0 }), deviceFile());
+/** A device copy of the old build, used for a while: marks, a custom word, history. */
+function oldCopyWithUserData(version = 0) {
+  fs.copyFileSync(makePackagedDatabase(OLD_BUILD, { version }), deviceFile());
   const copy = new Database(deviceFile());
   copy.exec(`
     UPDATE tblDictionary SET is_favourite = 'true' WHERE word IN ('alpha', 'beta');
@@ -58,6 +63,35 @@ function oldCopyWithUserData() {
 }
 
 const version = () => db.raw().pragma('user_version', { simple: true });
+
+// The combined list after an upgrade (ids follow the new build; the custom word keeps its
+// own), and the history (its order kept, each built-in copy at its term's new id and text,
+// the term the new build lacks kept but pointing at no entry).
+const NEW_LIST = [
+  { id: 1, word: 'aardvark', meaning: '(noun, zoology) a new term', is_favourite: 'false' },
+  { id: 1, word: 'zeta', meaning: 'my own word', is_favourite: 'true' },
+  {
+    id: 2,
+    word: 'ABC',
+    meaning: '(abbreviation, computer science) Always Be Coding',
+    is_favourite: 'false',
+  },
+  { id: 3, word: 'alpha', meaning: '(noun, sport) first letter', is_favourite: 'true' },
+  { id: 4, word: 'beta', meaning: '(noun, law) second letter', is_favourite: 'true' },
+  {
+    id: 5,
+    word: 'beta',
+    meaning: '(noun, software testing) A test release.',
+    is_favourite: 'false',
+  },
+  { id: 6, word: 'gamma', meaning: '(noun, law) third letter', is_favourite: 'false' },
+];
+const NEW_HISTORY = [
+  { word: 'alpha', meaning: '(noun, sport) first letter', ref_id: 3, is_custom: 0 },
+  { word: 'zeta', meaning: 'my own word', ref_id: 1, is_custom: 1 },
+  { word: 'beta', meaning: '(noun, law) second letter', ref_id: 4, is_custom: 0 },
+  { word: 'delta', meaning: '(noun, law) not in the new build', ref_id: -4, is_custom: 0 },
+];
 const pick = (rows: object[], ...keys: string[]) =>
   rows.map((row) => Object.fromEntries(keys.map((key) => [key, (row as never)[key]])));
 
@@ -70,14 +104,8 @@ test('the shipped database carries the version the app upgrades to', () => {
 test('a version-0 copy is upgraded in place: the new word list, with the marks and history following their terms', async () => {
   oldCopyWithUserData();
 
-  expect(pick(await getData(''), 'id', 'word', 'meaning', 'is_favourite')).toEqual([
-    { id: 1, word: 'aardvark', meaning: '(noun, zoology) a new term', is_favourite: 'false' },
-    { id: 1, word: 'zeta', meaning: 'my own word', is_favourite: 'true' },
-    { id: 2, word: 'alpha', meaning: '(noun, sport) first letter', is_favourite: 'true' },
-    { id: 3, word: 'beta', meaning: '(noun, law) second letter', is_favourite: 'true' },
-    { id: 4, word: 'gamma', meaning: '(noun, law) third letter', is_favourite: 'false' },
-  ]);
-  expect(version()).toBe(1);
+  expect(pick(await getData(''), 'id', 'word', 'meaning', 'is_favourite')).toEqual(NEW_LIST);
+  expect(version()).toBe(2);
   // The custom word and its mark are untouched.
   expect(pick(await getOwnData(''), 'word', 'is_favourite')).toEqual([
     { word: 'zeta', is_favourite: 'true' },
@@ -85,19 +113,143 @@ test('a version-0 copy is upgraded in place: the new word list, with the marks a
   expect((await getFavData('')).map((row) => row.word)).toEqual(['zeta', 'alpha', 'beta']);
   // History keeps its order; copies of built-in terms point at their new ids with the
   // new text; a term the new list lacks keeps its row but points at no entry.
-  expect(pick(await getHistory(''), 'word', 'meaning', 'ref_id', 'is_custom')).toEqual([
-    { word: 'alpha', meaning: '(noun, sport) first letter', ref_id: 2, is_custom: 0 },
-    { word: 'zeta', meaning: 'my own word', ref_id: 1, is_custom: 1 },
-    { word: 'beta', meaning: '(noun, law) second letter', ref_id: 3, is_custom: 0 },
-    { word: 'delta', meaning: '(noun, law) not in the new build', ref_id: -4, is_custom: 0 },
+  expect(pick(await getHistory(''), 'word', 'meaning', 'ref_id', 'is_custom')).toEqual(NEW_HISTORY);
+  expect(log.mock.calls).toEqual([
+    ['Database upgraded to version 1'],
+    ['Database upgraded to version 2'],
+    ['Database OPENED'],
   ]);
-  expect(log.mock.calls).toEqual([['Database upgraded to version 1'], ['Database OPENED']]);
   expect(error).not.toHaveBeenCalled();
 
   // Once upgraded, a new process finds nothing to do.
   forgetConnection();
   await getData('');
-  expect(log.mock.calls.slice(2)).toEqual([['Database OPENED']]);
+  expect(log.mock.calls.slice(3)).toEqual([['Database OPENED']]);
+});
+
+test('a version-1 copy is upgraded in place: the new rows and their sources come in, marks and history follow their terms, own words are untouched', async () => {
+  oldCopyWithUserData(1);
+  const ownBefore = db.raw().prepare('SELECT * FROM tblOwnDictionary').all();
+
+  expect(pick(await getData(''), 'id', 'word', 'meaning', 'is_favourite')).toEqual(NEW_LIST);
+  expect(version()).toBe(2);
+  expect(log.mock.calls).toEqual([['Database upgraded to version 2'], ['Database OPENED']]);
+  expect(error).not.toHaveBeenCalled();
+  expect(db.raw().prepare('SELECT * FROM tblOwnDictionary').all()).toEqual(ownBefore);
+  expect(pick(await getHistory(''), 'word', 'meaning', 'ref_id', 'is_custom')).toEqual(NEW_HISTORY);
+
+  // The source table is the package's, row for row, and the entries name their sources.
+  expect(db.raw().prepare('SELECT id, source FROM tblSource ORDER BY id').all()).toEqual([
+    { id: 1, source: 'WordNet 3.1' },
+    { id: 2, source: 'VERA' },
+    { id: 3, source: 'WordNet 3.1' },
+    { id: 4, source: 'WordNet 3.1' },
+    { id: 5, source: 'FOLDOC' },
+    { id: 6, source: 'WordNet 3.1' },
+  ]);
+  const [alpha, custom, gone] = [
+    (await getData('alpha'))[0]!,
+    (await getOwnData(''))[0]!,
+    (await getHistory('delta'))[0]!,
+  ];
+  expect(await getSource(alpha)).toBe('WordNet 3.1');
+  expect(await getSource((await getData('Always'))[0]!)).toBe('VERA');
+  expect(await getSource(custom)).toBeUndefined();
+  // A history row of a term the new list lacks names no source.
+  expect(await getSource(gone)).toBeUndefined();
+});
+
+test('a failure midway through the step leaves the copy as it was, serving; the notice is raised and the next start tries again', async () => {
+  oldCopyWithUserData(1);
+  const raw = new Database(deviceFile(), { readonly: true });
+  const dump = () =>
+    Object.fromEntries(
+      ['tblDictionary', 'tblOwnDictionary', 'tblHistory'].map((table) => [
+        table,
+        raw.prepare(`SELECT * FROM ${table} ORDER BY id`).all(),
+      ]),
+    );
+  const schema = () => raw.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY name').all();
+  const before = { rows: dump(), schema: schema() };
+  // A package whose source table breaks its NOT NULL rule on the last row: the step has
+  // replaced the word list and created the table by the time it fails.
+  expectConsole('error', 'SqliteError: NOT NULL constraint failed: tblSource.source');
+  const broken = makePackagedDatabase(NEW_BUILD);
+  const edit = new Database(broken);
+  edit.exec('DROP TABLE tblSource; CREATE TABLE tblSource (id INTEGER PRIMARY KEY, source TEXT)');
+  edit.exec(
+    "INSERT INTO tblSource (id, source) SELECT id, 'WordNet 3.1' FROM tblDictionary WHERE id < 6",
+  );
+  edit.exec('INSERT INTO tblSource (id, source) VALUES (6, NULL)');
+  edit.close();
+  setDatabaseDirectory(db.directory(), broken);
+
+  expect((await getData('')).map((row) => row.word)).toEqual([
+    'alpha',
+    'zeta',
+    'beta',
+    'gamma',
+    'delta',
+  ]);
+  expect(String(error.mock.calls[0]![0])).toMatch(/NOT NULL constraint failed: tblSource.source/);
+  expect(getUpgradeFailed()).toBe(true);
+  expect(version()).toBe(1);
+  expect(dump()).toEqual(before.rows);
+  expect(schema()).toEqual(before.schema);
+  raw.close();
+
+  // The next start, with a package it can read, upgrades the copy and clears the notice.
+  forgetConnection();
+  setDatabaseDirectory(db.directory(), packagedNew);
+  expect((await getData('')).map((row) => row.word)).toContain('aardvark');
+  expect(version()).toBe(2);
+  expect(getUpgradeFailed()).toBe(false);
+});
+
+/** A connection to a file of its own, as the bridge gives one. */
+function connection(file: string): SqlConnection & { raw: Database.Database } {
+  const raw = new Database(file);
+  return {
+    raw,
+    getAll: async (sql, params) => {
+      const statement = raw.prepare(sql);
+      if (statement.reader) return statement.all(...params) as Record<string, unknown>[];
+      statement.run(...params);
+      return [];
+    },
+    close: async () => {
+      raw.close();
+    },
+  };
+}
+
+test('refreshWordList gives every old term its new id, so that a later table of term ids follows its terms', async () => {
+  const device = connection(makePackagedDatabase(OLD_BUILD, { version: 1 }));
+  const packaged = connection(packagedNew);
+  // A table a later version adds, keyed by entry kind and id: two built-in terms, one
+  // gone, and a custom word that shares an id with a built-in term.
+  device.raw.exec(`
+    CREATE TABLE tblDeck (id INTEGER PRIMARY KEY, entry_id INTEGER NOT NULL, is_custom INTEGER NOT NULL);
+    INSERT INTO tblDeck (entry_id, is_custom) VALUES (1, 0), (3, 0), (4, 0), (1, 1);
+    CREATE TABLE IF NOT EXISTS tblSource (id INTEGER PRIMARY KEY, source TEXT NOT NULL);
+  `);
+  const moved = await refreshWordList(device, packaged, ['tblSource']);
+  // alpha 1 → 3 (renamed field), beta 2 → 4, gamma 3 → 6; delta is gone.
+  expect([...moved]).toEqual([
+    [1, 3],
+    [2, 4],
+    [3, 6],
+  ]);
+  await remapTermIds(device, moved, 'tblDeck', { idColumn: 'entry_id', kindColumn: 'is_custom' });
+  expect(device.raw.prepare('SELECT entry_id, is_custom FROM tblDeck ORDER BY id').all()).toEqual([
+    { entry_id: 3, is_custom: 0 },
+    { entry_id: 6, is_custom: 0 },
+    { entry_id: -4, is_custom: 0 },
+    { entry_id: 1, is_custom: 1 },
+  ]);
+  expect(device.raw.prepare('SELECT count(*) AS n FROM tblSource').get()).toEqual({ n: 6 });
+  await device.close();
+  await packaged.close();
 });
 
 test('a copy at the packaged version is left as it is', async () => {
@@ -128,13 +280,14 @@ test('a step that fails is rolled back: the copy keeps every row and still serve
   expect(error).toHaveBeenCalledTimes(1);
   expect(String(error.mock.calls[0]![0])).toMatch(/no such column: meaning/);
   expect(version()).toBe(0);
+  expect(getUpgradeFailed()).toBe(true);
   expect(await DatabaseHelper('SELECT count(*) AS n FROM tblHistory')).toEqual([{ n: 4 }]);
 
   // The mended package arrives with the next start.
   forgetConnection();
   setDatabaseDirectory(db.directory(), packagedNew);
   expect((await getData('')).map((row) => row.word)).toContain('aardvark');
-  expect(version()).toBe(1);
+  expect(version()).toBe(2);
   fs.rmSync(dir, { recursive: true, force: true });
 });
 

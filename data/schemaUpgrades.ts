@@ -1,7 +1,7 @@
 import type { SqlConnection, SqlParam } from './sqliteBridge';
 
 /** The version `PRAGMA user_version` of the database the app ships. */
-export const PACKAGED_VERSION = 1;
+export const PACKAGED_VERSION = 2;
 
 type Upgrade = {
   /** The version the copy has once this step is done. */
@@ -11,7 +11,15 @@ type Upgrade = {
 
 type Term = { id: number; word: string; meaning: string };
 
-const ROWS_PER_INSERT = 200;
+/** Where each built-in term of the device's old word list stands in the new one: old id → new id. */
+export type TermIdMap = ReadonlyMap<number, number>;
+
+// Rows per INSERT: fewer round trips to the engine, well under SQLite's limit of bound values.
+const ROWS_PER_INSERT = 500;
+
+/** The source of every built-in term: the dictionary it comes from ("WordNet 3.1", "FOLDOC", "VERA"). */
+const CREATE_SOURCE_TABLE =
+  'CREATE TABLE IF NOT EXISTS tblSource (id INTEGER PRIMARY KEY, source TEXT NOT NULL)';
 
 /**
  * A term's identity across builds of the word list: its word and its definition
@@ -36,78 +44,164 @@ function matcher(terms: readonly Term[]) {
     exact.get(`${old.word}\n${old.meaning}`) ?? loose.get(termKey(old.word, old.meaning));
 }
 
-async function insertTerms(db: SqlConnection, rows: readonly Record<string, unknown>[]) {
+// Table and column names below are the app's own (from its schema), never outside text.
+const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
+/** Puts `rows` into `table` of `db`, the named columns of each, a few hundred rows a statement. */
+async function insertRows(
+  db: SqlConnection,
+  table: string,
+  columns: readonly string[],
+  rows: readonly Record<string, unknown>[],
+) {
+  const marks = `(${columns.map(() => '?').join(', ')})`;
+  const head = `INSERT INTO ${quoted(table)} (${columns.map(quoted).join(', ')}) VALUES `;
   for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
     const batch = rows.slice(start, start + ROWS_PER_INSERT);
     const params: SqlParam[] = [];
-    for (const row of batch) {
-      params.push(
-        row.id as number,
-        row.word as string,
-        row.meaning as string,
-        (row.is_favourite as string) ?? 'false',
-        (row.is_custom as number) ?? 0,
-      );
+    for (const row of batch) for (const column of columns) params.push(row[column] as SqlParam);
+    await db.getAll(head + batch.map(() => marks).join(', '), params);
+  }
+}
+
+/** The columns of `table` in `db`, in their declared order. */
+async function columnsOf(db: SqlConnection, table: string): Promise<string[]> {
+  const info = await db.getAll(`PRAGMA table_info(${quoted(table)})`, []);
+  return info.map((column) => String(column.name));
+}
+
+/** Replaces every row of `table` in `db` with the package's rows of the same table. */
+async function copyTable(db: SqlConnection, packaged: SqlConnection, table: string) {
+  const columns = await columnsOf(db, table);
+  if (columns.length === 0) throw new Error(`The device copy has no table ${table}`);
+  const rows = await packaged.getAll(
+    `SELECT ${columns.map(quoted).join(', ')} FROM ${quoted(table)} ORDER BY rowid`,
+    [],
+  );
+  await db.getAll(`DELETE FROM ${quoted(table)}`, []);
+  await insertRows(db, table, columns, rows);
+}
+
+/**
+ * Brings the package's word list into the device copy, in the caller's transaction:
+ * tblDictionary, and the tables keyed by term id that `withTables` names (each must
+ * already exist on the device), are replaced by the package's rows. Favourite marks and
+ * the history rows of built-in terms follow their term (by word and meaning, else by
+ * word and definition) to its new id; custom words and their history are untouched; a
+ * history row whose term the new list lacks keeps its text and points at no entry.
+ *
+ * Every later step that brings a new word list calls this, and remaps its own tables of
+ * built-in term ids with the map it returns (see `remapTermIds`).
+ */
+export async function refreshWordList(
+  db: SqlConnection,
+  packaged: SqlConnection,
+  withTables: readonly string[] = [],
+): Promise<TermIdMap> {
+  const terms = (await packaged.getAll(
+    'SELECT id, word, meaning, is_favourite, is_custom FROM tblDictionary ORDER BY id',
+    [],
+  )) as (Term & Record<string, unknown>)[];
+  const old = (await db.getAll(
+    'SELECT id, word, meaning, is_favourite FROM tblDictionary',
+    [],
+  )) as (Term & {
+    is_favourite: unknown;
+  })[];
+  const find = matcher(terms);
+  const moved = new Map<number, number>();
+  for (const term of old) {
+    const found = find(term);
+    if (found) moved.set(term.id, found.id);
+  }
+
+  await db.getAll('DELETE FROM tblDictionary', []);
+  await insertRows(
+    db,
+    'tblDictionary',
+    ['id', 'word', 'meaning', 'is_favourite', 'is_custom'],
+    terms,
+  );
+  for (const table of withTables) await copyTable(db, packaged, table);
+
+  const byId = new Map(terms.map((term) => [term.id, term]));
+  for (const term of old) {
+    const id = moved.get(term.id);
+    if (id !== undefined && term.is_favourite === 'true') {
+      await db.getAll("UPDATE tblDictionary SET is_favourite = 'true' WHERE id = ?", [id]);
     }
-    await db.getAll(
-      'INSERT INTO tblDictionary (id, word, meaning, is_favourite, is_custom) VALUES ' +
-        batch.map(() => '(?, ?, ?, ?, ?)').join(', '),
-      params,
-    );
+  }
+  const oldIds = new Set(old.map((term) => term.id));
+  const viewed = (await db.getAll(
+    'SELECT id, ref_id FROM tblHistory WHERE is_custom = 0 AND ref_id > 0',
+    [],
+  )) as { id: number; ref_id: number }[];
+  for (const copy of viewed) {
+    // A history row that pointed at no term before still points at none.
+    if (!oldIds.has(copy.ref_id)) continue;
+    const id = moved.get(copy.ref_id);
+    const term = id === undefined ? undefined : byId.get(id);
+    if (term) {
+      await db.getAll('UPDATE tblHistory SET word = ?, meaning = ?, ref_id = ? WHERE id = ?', [
+        term.word,
+        term.meaning,
+        term.id,
+        copy.id,
+      ]);
+    } else {
+      // A term the new list no longer has keeps its history row, pointing at no entry
+      // (ids are positive), so a heart pressed on it can never mark another term.
+      await db.getAll('UPDATE tblHistory SET ref_id = -ref_id WHERE id = ?', [copy.id]);
+    }
+  }
+  // Terms the rebuild merged leave one history row per word and meaning, the newest.
+  await db.getAll(
+    'DELETE FROM tblHistory WHERE id NOT IN (SELECT max(id) FROM tblHistory GROUP BY word, meaning)',
+    [],
+  );
+  return moved;
+}
+
+/**
+ * Moves the built-in term ids held in `table` to the new word list's ids, as
+ * `refreshWordList` moved them: the rows of built-in terms (`kind` column 0) take their
+ * term's new id in `idColumn`; a row whose term the new list lacks gets the negated id,
+ * which names no entry. Rows of custom words are untouched.
+ */
+export async function remapTermIds(
+  db: SqlConnection,
+  moved: TermIdMap,
+  table: string,
+  { idColumn, kindColumn }: { idColumn: string; kindColumn: string },
+): Promise<void> {
+  const rows = (await db.getAll(
+    `SELECT rowid AS row, ${quoted(idColumn)} AS id FROM ${quoted(table)} WHERE ${quoted(kindColumn)} = 0 AND ${quoted(idColumn)} > 0`,
+    [],
+  )) as { row: number; id: number }[];
+  for (const { row, id } of rows) {
+    await db.getAll(`UPDATE ${quoted(table)} SET ${quoted(idColumn)} = ? WHERE rowid = ?`, [
+      moved.get(id) ?? -id,
+      row,
+    ]);
   }
 }
 
 /** Numbered steps, oldest first; each runs in a transaction of its own. */
 const UPGRADES: readonly Upgrade[] = [
   {
-    // The word list of the package replaces the built-in rows. Favourite marks and
-    // history rows follow their terms into the new list; custom words are untouched.
+    // The word list of the package replaces the built-in rows.
     version: 1,
     async run(db, packaged) {
-      const terms = (await packaged.getAll(
-        'SELECT id, word, meaning, is_favourite, is_custom FROM tblDictionary ORDER BY id',
-        [],
-      )) as (Term & Record<string, unknown>)[];
-      const marked = (await db.getAll(
-        "SELECT id, word, meaning FROM tblDictionary WHERE is_favourite = 'true'",
-        [],
-      )) as Term[];
-      const viewed = (await db.getAll(
-        'SELECT h.id AS id, d.word AS word, d.meaning AS meaning FROM tblHistory h ' +
-          'JOIN tblDictionary d ON d.id = h.ref_id WHERE h.is_custom = 0',
-        [],
-      )) as Term[];
-
-      await db.getAll('DELETE FROM tblDictionary', []);
-      await insertTerms(db, terms);
-
-      const find = matcher(terms);
-      for (const old of marked) {
-        const term = find(old);
-        if (term) {
-          await db.getAll("UPDATE tblDictionary SET is_favourite = 'true' WHERE id = ?", [term.id]);
-        }
-      }
-      for (const copy of viewed) {
-        const term = find(copy);
-        if (term) {
-          await db.getAll('UPDATE tblHistory SET word = ?, meaning = ?, ref_id = ? WHERE id = ?', [
-            term.word,
-            term.meaning,
-            term.id,
-            copy.id,
-          ]);
-        } else {
-          // A term the new list no longer has keeps its history row, pointing at no entry
-          // (ids are positive), so a heart pressed on it can never mark another term.
-          await db.getAll('UPDATE tblHistory SET ref_id = -ref_id WHERE id = ?', [copy.id]);
-        }
-      }
-      // Terms the rebuild merged leave one history row per word and meaning, the newest.
-      await db.getAll(
-        'DELETE FROM tblHistory WHERE id NOT IN (SELECT max(id) FROM tblHistory GROUP BY word, meaning)',
-        [],
-      );
+      await refreshWordList(db, packaged);
+    },
+  },
+  {
+    // The larger word list (WordNet by field, FOLDOC, V.E.R.A.) and the table naming
+    // each term's source. A device copy gains a table here, which no other step does.
+    version: 2,
+    async run(db, packaged) {
+      await db.getAll(CREATE_SOURCE_TABLE, []);
+      await refreshWordList(db, packaged, ['tblSource']);
     },
   },
 ];

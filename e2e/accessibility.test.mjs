@@ -1,6 +1,7 @@
 // The web build from the keyboard and for screen readers: axe-core on every screen in
-// two themes, Tab stops that are all on screen, focus that follows the user, toggles
-// that say whether they are on.
+// all ten themes, light and dark, with every control large enough to hit; Tab stops
+// that are all on screen, focus that follows the user, headings, names and lists a
+// screen reader can go by, toggles and choices that say whether they are on.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -36,6 +37,7 @@ const heading = (name) =>
   page().getByRole('heading', { name, exact: true }).filter({ visible: true });
 const button = (name) =>
   page().getByRole('button', { name, exact: true }).filter({ visible: true });
+const radio = (name) => page().getByRole('radio', { name, exact: true }).filter({ visible: true });
 // Each screen's header heading is the first thing it shows. Typing an address reloads the
 // page, so the writes of the screen before must have answered first.
 const go = async (path) => {
@@ -73,67 +75,197 @@ async function seriousViolations() {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
+/** Controls smaller than 24 × 24 CSS pixels (WCAG 2.5.8) among those on screen. */
+const smallTargets = () =>
+  page().evaluate(() =>
+    [
+      ...document.querySelectorAll(
+        '[role="button"], [role="link"], [role="switch"], [role="radio"], button, a, input, textarea',
+      ),
+    ]
+      .filter((element) => element.checkVisibility({ visibilityProperty: true }))
+      .filter((element) => !element.closest('[inert], [aria-hidden="true"]'))
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        const name = element.getAttribute('aria-label') ?? element.textContent.slice(0, 30);
+        return { name, width: Math.round(box.width), height: Math.round(box.height) };
+      })
+      .filter(({ width, height }) => width < 24 || height < 24)
+      .map(({ name, width, height }) => `${name} ${width} × ${height}`),
+  );
+
 const SCREENS = SCREEN_ADDRESSES;
 
-async function pickTheme(key) {
+// The app follows its address without a page load (as Back and Forward do), so a theme is
+// picked once and every screen is visited in it, in both looks.
+const visit = async (path) => {
+  await settle(page());
+  await page().evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+};
+
+async function pickTheme(name) {
   await go('/settings');
-  await button(key).click();
+  await radio(name).click();
   await page().waitForFunction(
-    (name) =>
-      document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-pressed') === 'true',
-    key,
+    (label) =>
+      document
+        .querySelector(`[role="radio"][aria-label="${label}"]`)
+        ?.getAttribute('aria-checked') === 'true',
+    name,
   );
 }
 
-for (const theme of ['Default', 'Theme8']) {
-  test(`axe finds nothing serious on any screen, in the ${theme} theme`, async () => {
+const THEMES = ['Blue', 'Orange', 'Brown', 'Green', 'Purple', 'Magenta', 'Red', 'Teal'];
+THEMES.push('Dark grey', 'Grey');
+
+for (const theme of THEMES) {
+  test(`axe finds nothing serious on any screen in ${theme}, light and dark, and every control is large enough`, async () => {
     await pickTheme(theme);
     const findings = {};
     const check = async (name) => {
-      const found = await seriousViolations();
+      const found = [...(await seriousViolations()), ...(await smallTargets())];
       if (found.length) findings[name] = found;
     };
-    for (const [path, title] of SCREENS) {
-      await go(path);
-      await heading(title).waitFor();
-      await check(title);
+    for (const colorScheme of ['light', 'dark']) {
+      await page().emulateMedia({ colorScheme });
+      const where = (name) => `${name} (${colorScheme})`;
+      for (const [path, title] of SCREENS) {
+        await visit(path);
+        await heading(title).waitFor();
+        await check(where(title));
+      }
+      await visit('/term/116');
+      await heading('act').waitFor();
+      await check(where('entry page'));
+
+      await visit('/');
+      await page().getByRole('button', { name: 'Show navigation menu' }).click();
+      await button('Settings').waitFor();
+      await check(where('menu open'));
+      await page().keyboard.press('Escape');
+
+      await visit('/history');
+      await button('allegro').first().waitFor();
+      await button('Delete all').click();
+      await page().getByRole('dialog', { name: 'Delete' }).waitFor();
+      await check(where('confirmation'));
+      await button('Cancel').click();
+
+      await visit('/settings');
+      await page().getByRole('switch', { name: 'Notification' }).click();
+      await page().getByRole('dialog', { name: 'Reminder time' }).waitFor();
+      await check(where('time picker'));
+      await button('Cancel').click();
     }
-    await go('/?q=allegro');
-    await button('allegro').first().click();
-    await heading('Dictionary').waitFor();
-    await check('entry page');
 
-    await go('/');
-    await page().getByRole('button', { name: 'Show navigation menu' }).click();
-    await button('Settings').waitFor();
-    await check('menu open');
-    await page().keyboard.press('Escape');
-
-    await go('/history');
-    await button('allegro').waitFor();
-    await button('Delete all').click();
-    await page().getByRole('dialog', { name: 'Delete' }).waitFor();
-    await check('confirmation');
-    await button('Cancel').click();
-
-    await go('/settings');
-    await page().getByRole('switch', { name: 'Notification' }).click();
-    await page().getByRole('dialog', { name: 'Reminder time' }).waitFor();
-    await check('time picker');
-    await button('Cancel').click();
-
-    await go('/quiz');
+    // The quiz once, with its chosen answers in the theme colour, and its results in both looks.
+    await visit('/quiz');
     for (let n = 1; n <= 10; n++) {
       await page().getByText(`${n} / 10`, { exact: true }).waitFor();
       await page().locator('[role="button"][aria-pressed]:visible').first().click();
+      if (n === 1) await check('quiz, an answer chosen (dark)');
       await button(n < 10 ? 'Next' : 'Finish').click();
     }
     await heading('Quiz Results').waitFor();
-    await check('quiz results');
+    await check('quiz results (dark)');
+    await page().emulateMedia({ colorScheme: 'light' });
+    await check('quiz results (light)');
 
     assert.deepEqual(findings, {});
   });
 }
+
+test('headings: one level-1 heading per page; on an entry, the term, which takes focus', async () => {
+  const levels = () =>
+    page().evaluate(() =>
+      [...document.querySelectorAll('[role="heading"]')]
+        .filter((element) => element.checkVisibility())
+        .map((element) => `${element.getAttribute('aria-level') ?? '1'} ${element.textContent}`),
+    );
+  await go('/?q=allegro');
+  await button('allegro').first().click();
+  await page().waitForFunction(() => document.activeElement?.textContent === 'allegro');
+  assert.deepEqual(
+    await page().evaluate(() => document.activeElement.getAttribute('aria-level')),
+    '1',
+  );
+  await page()
+    .getByRole('heading', { name: /^More in / })
+    .filter({ visible: true })
+    .waitFor();
+  const entry = await levels();
+  assert.deepEqual(
+    entry.filter((line) => line.startsWith('1 ')),
+    ['1 allegro'],
+  );
+  assert.ok(entry.includes('2 Dictionary'), entry.join(', '));
+  assert.ok(
+    entry.some((line) => /^2 More in /.test(line)),
+    entry.join(', '),
+  );
+
+  // The quiz results: the page's title, the score under it, each question under that.
+  await go('/quiz');
+  for (let n = 1; n <= 10; n++) {
+    await page().getByText(`${n} / 10`, { exact: true }).waitFor();
+    await page().locator('[role="button"][aria-pressed]:visible').first().click();
+    await button(n < 10 ? 'Next' : 'Finish').click();
+  }
+  await heading('Quiz Results').waitFor();
+  const results = await levels();
+  assert.equal(results.filter((line) => line.startsWith('1 ')).length, 1);
+  assert.equal(results[0], '1 Quiz Results');
+  assert.match(results[1], /^2 \d+ \/ 10 correct$/);
+  assert.equal(results.filter((line) => line.startsWith('3 ')).length, 10);
+});
+
+test('a screen reader hears distinct names, rows described by their previews, lists as lists, and named colours', async () => {
+  await go('/?q=allegro');
+  const row = button('allegro').first();
+  await row.waitFor();
+  const snapshot = await page()
+    .locator('[role="list"]')
+    .filter({ visible: true })
+    .first()
+    .ariaSnapshot();
+  assert.match(snapshot, /- list "Terms"/);
+  assert.match(snapshot, /- listitem:/);
+  // The row is named by its word and described by its meaning's preview.
+  const description = await row.evaluate(
+    (element) => document.getElementById(element.getAttribute('aria-describedby'))?.textContent,
+  );
+  assert.match(description, /^\((noun|adverb), music\) \S/);
+
+  await row.click();
+  await heading('allegro').waitFor();
+  for (const name of ['Read the word aloud', 'Read the meaning aloud']) {
+    assert.equal(await button(name).count(), 1, name);
+  }
+  // "More in …" is a list of its own, once its terms have loaded.
+  await page()
+    .getByRole('list', { name: /^More in / })
+    .filter({ visible: true })
+    .waitFor();
+
+  await go('/settings');
+  const colours = page().getByRole('radiogroup', { name: 'Theme colour' });
+  assert.deepEqual(
+    await colours
+      .getByRole('radio')
+      .evaluateAll((all) => all.map((r) => r.getAttribute('aria-label'))),
+    THEMES,
+  );
+  assert.equal(
+    await page().getByRole('radiogroup', { name: 'Appearance' }).getByRole('radio').count(),
+    3,
+  );
+  for (const title of ['WORD OF THE DAY', 'Appearance', 'Theme']) {
+    assert.equal(await heading(title).getAttribute('aria-level'), '2', title);
+  }
+});
 
 /** Where focus is: the focused element's name and whether it lies on screen. */
 const focused = () =>
@@ -156,7 +288,8 @@ const focused = () =>
   });
 
 test('Tab moves only through what is on screen: never the closed menu, never a hidden Delete', async () => {
-  await pickTheme('Default');
+  await page().emulateMedia({ colorScheme: 'light' });
+  await pickTheme('Blue');
   for (const [path, title] of SCREENS) {
     await go(path);
     await heading(title).waitFor();
@@ -195,7 +328,8 @@ test('focus follows the user: the menu, a new screen, an entry and back, a dialo
   await go('/?q=allegro');
   await button('allegro').first().focus();
   await page().keyboard.press('Enter');
-  await page().waitForFunction(() => document.activeElement?.textContent === 'Dictionary');
+  // The term is the entry page's heading, and takes focus.
+  await page().waitForFunction(() => document.activeElement?.textContent === 'allegro');
   await page().getByRole('link', { name: 'Back', exact: true }).focus();
   await page().keyboard.press('Enter');
   await page().waitForFunction(() => document.activeElement?.textContent === 'Home');
@@ -203,7 +337,7 @@ test('focus follows the user: the menu, a new screen, an entry and back, a dialo
   // A dialog gives focus back to what opened it.
   await go('/history');
   // Delete all asks only once the list has rows.
-  await button('allegro').waitFor();
+  await button('allegro').first().waitFor();
   await button('Delete all').focus();
   await page().keyboard.press('Enter');
   await page().getByRole('dialog', { name: 'Delete' }).waitFor();
@@ -235,7 +369,7 @@ test('focus follows the user: the menu, a new screen, an entry and back, a dialo
   assert.notEqual((await focused()).tag, 'BODY');
 });
 
-test('toggles say whether they are on: the heart, the quiz options, the theme in use', async () => {
+test('toggles and choices say whether they are on: the heart, the quiz options, the theme and look in use', async () => {
   await go('/?q=allegro');
   await button('allegro').first().click();
   const heart = button('Favourite');
@@ -255,14 +389,33 @@ test('toggles say whether they are on: the heart, the quiz options, the theme in
     ['false', 'false', 'true', 'false'],
   );
 
-  await pickTheme('Theme3');
-  const swatches = await page().evaluate(() =>
-    [...document.querySelectorAll('[aria-label^="Theme"], [aria-label="Default"]')]
-      .filter((s) => s.getAttribute('aria-pressed') === 'true')
-      .map((s) => s.getAttribute('aria-label')),
+  await pickTheme('Green');
+  const checked = () =>
+    page().evaluate(() =>
+      [...document.querySelectorAll('[role="radio"][aria-checked="true"]')]
+        .filter((radio) => radio.checkVisibility())
+        .map((radio) => radio.getAttribute('aria-label')),
+    );
+  assert.deepEqual(await checked(), ['System', 'Green']);
+
+  // One Tab stop per group, the checked radio; the arrow keys choose, Space too.
+  await radio('Green').focus();
+  await page().keyboard.press('ArrowRight');
+  await page().waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Purple',
   );
-  assert.deepEqual(swatches, ['Theme3']);
-  await pickTheme('Default');
+  assert.deepEqual(await checked(), ['System', 'Purple']);
+  await page().keyboard.press('ArrowLeft');
+  await page().keyboard.press('ArrowLeft');
+  assert.deepEqual(await checked(), ['System', 'Brown']);
+  assert.deepEqual(
+    await page()
+      .locator('[role="radio"][tabindex="0"]')
+      .filter({ visible: true })
+      .evaluateAll((all) => all.map((r) => r.getAttribute('aria-label'))),
+    ['System', 'Brown'],
+  );
+  await pickTheme('Blue');
 });
 
 test('the page has its landmarks, and the closed menu is out of the accessibility tree', async () => {

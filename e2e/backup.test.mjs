@@ -58,9 +58,11 @@ async function userLists(page, counts) {
 async function openFromHome(page, search, word) {
   await openScreen(page, 'Home');
   await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).fill(search);
+  // A word of several senses is several rows: the first is the one opened.
   await page
     .getByTestId('dictionary-list')
     .getByRole('button', { name: word, exact: true })
+    .first()
     .click();
   await heading(page, 'Dictionary').waitFor();
   await page.getByText(word, { exact: true }).filter({ visible: true }).first().waitFor();
@@ -131,7 +133,7 @@ test('Export my data downloads one dated file with the custom words, marks, hist
       await page.getByRole('link', { name: 'Back', exact: true }).click();
     }
     await openScreen(page, 'Settings');
-    await page.getByRole('button', { name: 'Theme3', exact: true }).click();
+    await page.getByRole('radio', { name: 'Green', exact: true }).click();
     await page.getByRole('switch', { name: 'Notification' }).click();
     const picker = page.getByRole('dialog', { name: 'Reminder time' });
     await picker.getByRole('textbox', { name: 'Time' }).fill('07:30');

@@ -141,7 +141,7 @@ test('every nasty word and meaning is stored by Add Word and shown back unchange
       .catch(() => null);
     assert.ok(row, `${input.name}: the Custom Word list shows the word as stored`);
     await row.asElement().click();
-    await page.getByRole('heading', { name: 'Dictionary' }).waitFor();
+    await page.getByRole('heading', { name: 'Dictionary', exact: true }).waitFor();
     await page.waitForFunction(() => document.readyState === 'complete');
     assert.ok(await showsExactly(page, stored.word), `${input.name}: the word as stored`);
     assert.ok(await showsExactly(page, stored.meaning), `${input.name}: the meaning as stored`);

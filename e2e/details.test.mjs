@@ -3,6 +3,9 @@ import { after, before, test } from 'node:test';
 
 import {
   countDatabaseRequests,
+  definitionOf,
+  entryTextSize,
+  headword,
   homeListRows,
   settle,
   shippedModel,
@@ -30,20 +33,22 @@ after(async () => {
 
 const page = () => app.page;
 const shown = (text) => page().getByText(text, { exact: true }).filter({ visible: true });
-// The word block heads the page; a term of the same word may follow under "More in …".
-const wordShown = (word) => shown(word).first();
+// The term is the page's heading; its definition tells apart two terms of one word.
+const wordShown = (word) => headword(page(), word);
 const tool = (name) => page().getByRole('button', { name, exact: true });
 
 async function expectEntry(entry) {
   await wordShown(entry.word).waitFor({ timeout: 10_000 });
-  await shown(entry.meaning).waitFor({ timeout: 10_000 });
+  await shown(definitionOf(entry)).first().waitFor({ timeout: 10_000 });
 }
 
 async function openFromHome(word, searchText = '') {
   await page().getByRole('textbox', { name: 'Search' }).fill(searchText);
-  await page().getByRole('button', { name: word, exact: true }).click();
-  await page().getByRole('heading', { name: 'Dictionary' }).waitFor();
+  await page().getByRole('button', { name: word, exact: true }).first().click();
+  await page().getByRole('heading', { name: 'Dictionary', exact: true }).waitFor();
   await wordShown(word).waitFor();
+  // Next and Previous step through the page's own full list once it has loaded.
+  await settle(page());
 }
 
 async function backToHome() {
@@ -51,7 +56,7 @@ async function backToHome() {
   await page().getByRole('heading', { name: 'Home' }).waitFor();
 }
 
-const wordSize = async (word) =>
+const headwordSize = async (word) =>
   wordShown(word).evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
 
 async function expectHeart(marked) {
@@ -69,19 +74,34 @@ async function reload() {
   // The heart shows a press at once; its write lands a moment later.
   await settle(page());
   await page().reload();
-  await page().getByRole('heading', { name: 'Dictionary' }).waitFor();
+  await page().getByRole('heading', { name: 'Dictionary', exact: true }).waitFor();
   await backToHome();
   await waitForHomeList(page());
 }
 
+/** A word of one row in the full and the "law" lists whose neighbours differ in the two. */
+const STEPPED = (() => {
+  const once = (rows, word) => rows.filter((row) => row.word === word).length === 1;
+  for (let i = 1; i + 1 < FILTERED.length; i++) {
+    const word = FILTERED[i].word;
+    const at = FULL.findIndex((row) => row.word === word);
+    if (at < 1 || at + 2 >= FULL.length || !once(FULL, word) || !once(FILTERED, word)) continue;
+    if (!/^[a-z][a-z ]*$/.test(word)) continue;
+    if (FILTERED[i + 1].word !== FULL[at + 1].word && FILTERED[i - 1].word !== FULL[at - 1].word) {
+      return word;
+    }
+  }
+  throw new Error('no term to step from');
+})();
+
 test('an entry opened from a filtered Home list steps through the whole, unfiltered list', async () => {
-  const at = FULL.findIndex((row) => row.word === 'acceptance');
-  const inFiltered = FILTERED.findIndex((row) => row.word === 'acceptance');
+  const at = FULL.findIndex((row) => row.word === STEPPED);
+  const inFiltered = FILTERED.findIndex((row) => row.word === STEPPED);
   // The filtered list would step elsewhere, so the steps below tell the two apart.
   assert.notEqual(FILTERED[inFiltered + 1].word, FULL[at + 1].word);
   assert.notEqual(FILTERED[inFiltered - 1].word, FULL[at - 1].word);
 
-  await openFromHome('acceptance', 'law');
+  await openFromHome(STEPPED, 'law');
   await expectEntry(FULL[at]);
   await tool('Next').click();
   await expectEntry(FULL[at + 1]);
@@ -108,21 +128,22 @@ test('the first entry has no previous one', async () => {
 
 test('the text size is kept for the next entry opened and after a reload', async () => {
   await openFromHome(FULL[2].word);
-  const start = await wordSize(FULL[2].word);
+  const start = await entryTextSize(page());
   await tool('Larger text').click();
   await tool('Larger text').click();
   await tool('Larger text').click();
   await tool('Smaller text').click();
-  assert.equal(await wordSize(FULL[2].word), start + 2);
-  assert.equal(await wordSize(FULL[2].meaning), start + 2);
+  assert.equal(await entryTextSize(page()), start + 2);
+  // The headword grows with the text, in proportion.
+  assert.equal(await headwordSize(FULL[2].word), Math.round((start + 2) * 1.75));
   await backToHome();
 
   await openFromHome(FULL[5].word);
-  assert.equal(await wordSize(FULL[5].word), start + 2);
+  assert.equal(await entryTextSize(page()), start + 2);
 
   await reload();
   await openFromHome(FULL[6].word);
-  assert.equal(await wordSize(FULL[6].word), start + 2);
+  assert.equal(await entryTextSize(page()), start + 2);
   await backToHome();
 });
 
@@ -156,7 +177,7 @@ test('Share hands the entry on and leaves the page as it was', async () => {
   await openFromHome(entry.word);
   await tool('Share').click();
   await expectEntry(entry);
-  assert.ok(await page().getByRole('heading', { name: 'Dictionary' }).isVisible());
+  assert.ok(await page().getByRole('heading', { name: 'Dictionary', exact: true }).isVisible());
   // Headless Chromium has no share sheet: the text goes to the clipboard.
   const hasSheet = await page().evaluate(() => typeof navigator.share === 'function');
   if (!hasSheet) {
@@ -230,6 +251,27 @@ test('an entry beyond the first 5000 steps to the terms just before and after it
   await backToHome();
 });
 
+test('with no voice to speak with, either read-aloud button says so and returns to play', async () => {
+  // Headless Chromium lists no voices, as a browser or a phone without speech would.
+  assert.deepEqual(await page().evaluate(() => speechSynthesis.getVoices().length), 0);
+  await openFromHome(FULL[9].word);
+  for (const what of ['word', 'meaning']) {
+    await tool(`Read the ${what} aloud`).click();
+    await page()
+      .getByRole('status')
+      .getByText('Read aloud is not available on this device.', { exact: true })
+      .waitFor();
+    await tool(`Read the ${what} aloud`).waitFor();
+    assert.equal(
+      await page()
+        .getByRole('button', { name: /^Stop reading/ })
+        .count(),
+      0,
+    );
+  }
+  await backToHome();
+});
+
 test('the pages ran without page errors', () => {
   assert.deepEqual(
     app.pageErrors.map((error) => error.message),
@@ -263,9 +305,10 @@ test('read aloud: play turns to stop; the end of any utterance turns every block
     await waitForHomeList(reader.page);
     const entry = FULL[8];
     await reader.page.getByRole('button', { name: entry.word, exact: true }).click();
-    await reader.page.getByRole('heading', { name: 'Dictionary' }).waitFor();
-    const play = reader.page.getByRole('button', { name: 'Read aloud' });
-    const stop = reader.page.getByRole('button', { name: 'Stop reading' });
+    await reader.page.getByRole('heading', { name: 'Dictionary', exact: true }).waitFor();
+    // Each block's buttons are named after what it reads.
+    const play = reader.page.getByRole('button', { name: /^Read the (word|meaning) aloud$/ });
+    const stop = reader.page.getByRole('button', { name: /^Stop reading the (word|meaning)$/ });
 
     await play.first().click();
     await stop.waitFor();

@@ -244,21 +244,22 @@ test("a second tab, while the first holds the browser's database: one sentence o
 
     // The first tab was not disturbed.
     await first.page.getByRole('textbox', { name: 'Search' }).fill('allegro');
-    await first.page.getByRole('button', { name: 'allegro', exact: true }).waitFor();
+    await first.page.getByRole('button', { name: 'allegro', exact: true }).first().waitFor();
 
-    // Once it closes, the waiting tab fills within a second or so, with no key pressed.
+    // Once it closes, the waiting tab fills within seconds (its first reads of the word
+    // list take most of them), with no key pressed.
     const closed = Date.now();
     await first.page.close();
-    await homeRows(second).first().waitFor({ timeout: 10_000 });
+    await homeRows(second).first().waitFor({ timeout: 15_000 });
     await notice.waitFor({ state: 'detached' });
     await second
       .getByTestId('word-of-the-day')
       .filter({ hasText: /\S/ })
       .waitFor({ timeout: 5_000 });
-    assert.ok(Date.now() - closed < 5_000, `filled after ${Date.now() - closed} ms`);
+    assert.ok(Date.now() - closed < 10_000, `filled after ${Date.now() - closed} ms`);
     assert.ok(seen.logs.includes('Database OPENED'));
     await search.fill('allegro');
-    await second.getByRole('button', { name: 'allegro', exact: true }).waitFor();
+    await second.getByRole('button', { name: 'allegro', exact: true }).first().waitFor();
     assert.deepEqual(seen.pageErrors, []);
   } finally {
     await first.close();
@@ -331,10 +332,10 @@ async function openFirstEntry(page) {
   const row = homeRows(page).first();
   const word = await row.getAttribute('aria-label');
   await row.click();
-  await page.getByRole('heading', { name: 'Dictionary' }).waitFor();
-  const shown = page.getByText(word, { exact: true }).filter({ visible: true }).first();
-  await shown.waitFor();
-  return shown;
+  await page.getByRole('heading', { name: 'Dictionary', exact: true }).waitFor();
+  await page.getByRole('heading', { name: word, exact: true }).filter({ visible: true }).waitFor();
+  // The entry's text, whose size the text-size buttons set (the headword grows with it).
+  return page.getByTestId('entry-definition').filter({ visible: true }).first();
 }
 
 /** Runs in the page: puts settings straight into the app's key-value store (IndexedDB). */
@@ -380,9 +381,9 @@ test('a key-value store that throws on every read and write: defaults load and t
     await page.reload();
     await waitForHomeList(page);
     await homeRows(page).first().waitFor();
-    // The three settings and the reminder's time have failed to load, so the start-up
+    // The four settings and the reminder's time have failed to load, so the start-up
     // loading is over: what it set shows now.
-    await waitUntil(() => lines(app, 'Failed to get item from storage:').length === 4);
+    await waitUntil(() => lines(app, 'Failed to get item from storage:').length === 5);
     await expectHeader(page, 'Home', DEFAULT_BLUE);
 
     const word = await openFirstEntry(page);
@@ -394,12 +395,12 @@ test('a key-value store that throws on every read and write: defaults load and t
     );
     await page.getByRole('link', { name: 'Back', exact: true }).click();
     await page.getByRole('textbox', { name: 'Search' }).fill('allegro');
-    await page.getByRole('button', { name: 'allegro', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'allegro', exact: true }).first().waitFor();
 
-    assert.equal(lines(app, 'Failed to get item from storage:').length, 4);
+    assert.equal(lines(app, 'Failed to get item from storage:').length, 5);
     // The entry page stores its size when it opens and on the change.
     assert.equal(lines(app, 'Failed to set item in storage:').length, 2);
-    assert.equal(app.consoleErrors.length, 6);
+    assert.equal(app.consoleErrors.length, 7);
     assert.deepEqual(await complaints(page), NO_COMPLAINTS);
     assert.deepEqual(app.pageErrors, []);
   } finally {
@@ -423,7 +424,7 @@ test('a key-value store that is full: a picked colour holds for the run, and the
 
     await expectHeader(page, 'Home', THEME1);
     await openDrawerItem(page, 'Settings');
-    await page.getByRole('button', { name: 'Theme9', exact: true }).click();
+    await page.getByRole('radio', { name: 'Grey', exact: true }).click();
     await expectHeader(page, 'Settings', THEME9);
     await openDrawerItem(page, 'Home');
     await homeRows(page).first().waitFor();
@@ -452,39 +453,41 @@ async function startWith(script) {
 }
 
 /** Next, text size, back and search still answer on the entry page and Home. */
-async function expectPageUsable(page, firstWord) {
+async function expectPageUsable(page, firstText) {
   await page.getByRole('button', { name: 'Next' }).click();
   await page.waitForFunction(
-    (word) =>
+    (text) =>
       ![...document.querySelectorAll('div[dir="auto"]')].some(
-        (element) => element.textContent === word && element.checkVisibility(),
+        (element) => element.textContent === text && element.checkVisibility(),
       ),
-    firstWord,
+    firstText,
   );
   await page.getByRole('button', { name: 'Larger text' }).click();
   await page.getByRole('link', { name: 'Back', exact: true }).click();
   await page.getByRole('heading', { name: 'Home' }).waitFor();
   await page.getByRole('textbox', { name: 'Search' }).fill('allegro');
-  await page.getByRole('button', { name: 'allegro', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'allegro', exact: true }).first().waitFor();
 }
 
 test('a speech engine that never finishes: the stop button stays until pressed, and the page goes on', async () => {
   const app = await startWith(() => {
     window.speechSynthesis.speak = () => undefined;
     window.speechSynthesis.cancel = () => undefined;
+    // A voice to speak with, which headless Chromium lacks.
+    window.speechSynthesis.getVoices = () => [{ name: 'English', lang: 'en-US' }];
   });
   try {
     const { page } = app;
-    const word = await openFirstEntry(page);
-    const firstWord = await word.textContent();
-    await page.getByRole('button', { name: 'Read aloud' }).first().click();
+    const shown = await openFirstEntry(page);
+    const firstText = await shown.textContent();
+    await page.getByRole('button', { name: 'Read the word aloud' }).click();
     await page.getByRole('button', { name: 'Stop reading' }).waitFor();
-    await page.getByRole('button', { name: 'Read aloud' }).click();
+    await page.getByRole('button', { name: 'Read the meaning aloud' }).click();
     assert.equal(await page.getByRole('button', { name: 'Stop reading' }).count(), 2);
     await page.getByRole('button', { name: 'Stop reading' }).first().click();
     assert.equal(await page.getByRole('button', { name: 'Stop reading' }).count(), 1);
 
-    await expectPageUsable(page, firstWord);
+    await expectPageUsable(page, firstText);
     assert.deepEqual(app.consoleErrors, []);
     assert.deepEqual(app.pageErrors, []);
   } finally {
@@ -521,11 +524,11 @@ for (const [what, script] of throwingShares) {
     const app = await startWith(script);
     try {
       const { page } = app;
-      const word = await openFirstEntry(page);
-      const firstWord = await word.textContent();
+      const shown = await openFirstEntry(page);
+      const firstText = await shown.textContent();
       await page.getByRole('button', { name: 'Share' }).click();
       await page.getByRole('button', { name: 'Share' }).click();
-      await expectPageUsable(page, firstWord);
+      await expectPageUsable(page, firstText);
       assert.deepEqual(app.consoleErrors, [
         'Error sharing: share sheet broke',
         'Error sharing: share sheet broke',

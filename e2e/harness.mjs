@@ -286,6 +286,7 @@ export const SCREEN_ADDRESSES = [
   ['/custom-words/new', 'Add A Word'],
   ['/quiz', 'Quiz'],
   ['/settings', 'Settings'],
+  ['/sources', 'Sources and licences'],
 ];
 
 /**
@@ -311,4 +312,52 @@ export async function listedWords(page, { count } = {}) {
     rows = await read();
   }
   return rows;
+}
+
+/**
+ * A lower-case word of the model that a search finds alone: one row, its own, no other
+ * word or meaning holding it. Searched from the end of the alphabet, at least `length` long.
+ */
+export function soleTerm(model, { length = 6, after = '' } = {}) {
+  const words = model
+    .prepare(
+      "SELECT word FROM tblDictionary WHERE length(word) >= ? AND word > ? AND word NOT GLOB '*[^a-z]*' ORDER BY id DESC LIMIT 400",
+    )
+    .pluck()
+    .all(length, after);
+  const found = words.find((word) => {
+    const rows = homeListRows(model, word);
+    return rows.length === 1 && rows[0].word === word;
+  });
+  if (!found) throw new Error('no word that a search finds alone');
+  return found;
+}
+
+/** The entry on screen, by its term: the page's level-1 heading (level 2 beside Home's list). */
+export const headword = (page, word) =>
+  page.getByRole('heading', { name: word, exact: true }).filter({ visible: true }).first();
+
+/** The entry page's text size in CSS pixels: its definition's (the headword is drawn larger). */
+export const entryTextSize = (page) =>
+  page
+    .getByTestId('entry-definition')
+    .filter({ visible: true })
+    .first()
+    .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+
+// A built-in meaning's label, "(noun, law) ", which the entry page shows apart.
+const MEANING_LABEL = /^\([a-z]+(?: [a-z]+)*(?:, [^,()]+)+\) ?/;
+
+/**
+ * The definition an entry page shows for a stored meaning: a built-in one's first line
+ * without its label, in typographic quotes; a custom word's meaning as typed.
+ */
+export function definitionOf({ meaning, is_custom: custom }) {
+  if (custom || !MEANING_LABEL.test(meaning)) return meaning;
+  let open = true;
+  return meaning
+    .replace(MEANING_LABEL, '')
+    .split('\n')[0]
+    .replace(/`([^`]*?)'(?![\p{L}\p{N}])/gu, '‘$1’')
+    .replace(/"/g, () => ((open = !open) ? '”' : '“'));
 }

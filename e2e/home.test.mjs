@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { homeListWords, shippedModel, startApp, waitForHomeList } from './harness.mjs';
+import { homeListWords, shippedModel, soleTerm, startApp, waitForHomeList } from './harness.mjs';
 
 const shipped = shippedModel({ readonly: true });
 const expectedWords = (text) => homeListWords(shipped, text);
@@ -41,7 +41,7 @@ test('Home shows the word of the day and the full list', async () => {
   const panel = app.page.getByTestId('word-of-the-day');
   await assert.doesNotReject(
     app.page.waitForFunction(() =>
-      /\((noun|verb|adjective|adverb), /.test(
+      /\((noun|verb|adjective|adverb|abbreviation), /.test(
         document.querySelector('[data-testid="word-of-the-day"]')?.textContent ?? '',
       ),
     ),
@@ -54,7 +54,7 @@ test('Home shows the word of the day and the full list', async () => {
   );
   assert.equal(
     await list().getByRole('button').first().getAttribute('aria-label'),
-    '15 May Organization',
+    shipped.prepare('Select word from tblDictionary ORDER BY id LIMIT 1').pluck().get(),
   );
 });
 
@@ -99,6 +99,8 @@ const countLine = () => app.page.getByTestId('list-count');
 const spoken = () => app.page.getByTestId('list-status');
 const grouped = (n) => n.toLocaleString('en-US');
 const TOTAL = shipped.prepare('SELECT count(*) FROM tblDictionary').pluck().get();
+// A word that a search finds alone (its own row, no other word or meaning holding it).
+const SOLE = soleTerm(shipped);
 
 async function expectText(locator, text) {
   await app.page.waitForFunction(
@@ -119,9 +121,9 @@ test('the line under the search box counts the list, says where the full list st
   await search().pressSequentially('music');
   await expectText(countLine(), `${grouped(expectedWords('music').length)} terms`);
   await expectText(spoken(), `${grouped(expectedWords('music').length)} terms`);
-  await search().fill('zymosis');
+  await search().fill(SOLE);
   await expectText(countLine(), '1 term');
-  await expectRows(['zymosis']);
+  await expectRows([SOLE]);
   await expectText(spoken(), '1 term');
 
   // A search cut at the cap says how many it matches; % and _ are wildcards matching all.
@@ -142,17 +144,17 @@ test('the line under the search box counts the list, says where the full list st
 });
 
 test('the part of a row that matches is bold in the theme colour; the row keeps its name', async () => {
-  await search().fill('ZYMOSIS');
-  await expectRows(['zymosis']);
+  await search().fill(SOLE.toUpperCase());
+  await expectRows([SOLE]);
   const marks = await list()
-    .getByRole('button', { name: 'zymosis', exact: true })
+    .getByRole('button', { name: SOLE, exact: true })
     .evaluate((row) =>
       [...row.querySelectorAll('span')].map((span) => {
         const style = getComputedStyle(span);
         return { text: span.textContent, weight: style.fontWeight, color: style.color };
       }),
     );
-  assert.deepEqual(marks, [{ text: 'zymosis', weight: '700', color: 'rgb(1, 90, 230)' }]);
+  assert.deepEqual(marks, [{ text: SOLE, weight: '700', color: 'rgb(1, 90, 230)' }]);
 });
 
 test('a search that finds nothing says so and offers the nearest headwords; one searches for its word', async () => {

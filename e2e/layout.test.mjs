@@ -92,6 +92,8 @@ test('a desktop: the list and the entry side by side; the list keeps its search,
   const app = await open(DESKTOP);
   const { page } = app;
   try {
+    await page.addInitScript(countDatabaseRequests);
+    await page.reload();
     await waitForHomeList(page);
     await page.getByText('Choose a term from the list to read it here.').waitFor();
     const box = page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
@@ -122,8 +124,10 @@ test('a desktop: the list and the entry side by side; the list keeps its search,
     const listBox = await page.getByTestId('dictionary-list').boundingBox();
     assert.ok(listBox.width <= 420, `list ${listBox.width} wide`);
 
-    // Next steps through the whole list, as on the entry page; the address and mark follow.
+    // Next steps through the whole list, as on the entry page, once it has loaded; the
+    // address and mark follow.
     const id = Number(new URL(page.url()).pathname.split('/').pop());
+    await settle(page);
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await page.waitForFunction((n) => location.pathname === `/term/${n}`, id + 1);
 

@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openDrawerItem, startApp, waitForHomeList } from './harness.mjs';
+import {
+  countDatabaseRequests,
+  openDrawerItem,
+  settle,
+  shippedModel,
+  soleTerm,
+  startApp,
+  waitForHomeList,
+} from './harness.mjs';
 
 const CONFIRM_ONE = 'Are you sure you want to delete this item?';
 const CONFIRM_ALL =
@@ -15,12 +23,21 @@ const EMPTY = {
     'Browse any pages and tap on the Favorite (heart icon) to add pages to your favorite list.',
   History: 'Your history will appear here once you start browsing our page.',
 };
-// A built-in entry of the shipped dictionary.
-const BUILT_IN = 'acceptance';
+// A built-in entry of the shipped dictionary, the only row a search for it shows.
+const BUILT_IN = (() => {
+  const shipped = shippedModel({ readonly: true });
+  try {
+    return soleTerm(shipped);
+  } finally {
+    shipped.close();
+  }
+})();
 
 let app;
 before(async () => {
   app = await startApp();
+  await app.page.addInitScript(countDatabaseRequests);
+  await app.page.reload();
   await waitForHomeList(app.page);
 });
 after(async () => {
@@ -114,6 +131,8 @@ async function expectHeart(marked) {
 async function openFromHome(word) {
   await openScreen('Home');
   await search(word);
+  // Home reloads its list when it gains focus: the row opened is the one read afresh.
+  await settle(page());
   await button(word).click();
   await heading('Dictionary').waitFor();
   await shown(word).first().waitFor();

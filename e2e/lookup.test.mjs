@@ -96,7 +96,15 @@ test('the share target’s title stands in for an empty text; several rows open 
   await settle(page());
   assert.equal(await searchBox().inputValue(), several);
   assert.equal(await heading('Dictionary').count(), 0);
-  assert.deepEqual(await listWords(), homeListWords(shipped, several));
+  // The results come in once the look-up has put the text in the box and the search ran.
+  const expected = homeListWords(shipped, several);
+  let shown = await listWords();
+  for (let tries = 0; tries < 100 && JSON.stringify(shown) !== JSON.stringify(expected); tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    shown = await listWords();
+  }
+  assert.deepEqual(shown, expected);
+  assert.equal(await heading('Dictionary').count(), 0);
 });
 
 test('a web address alone says there is nothing to look up, and opens Home as it starts', async () => {

@@ -23,7 +23,7 @@ const CUSTOM_WORDS = [
 const OPENED = [
   { search: 'allegro', word: 'allegro', favourite: true },
   { search: 'Persisted beta', word: 'Persisted beta', favourite: true },
-  { search: 'isotope', word: 'tracer', favourite: false },
+  { search: 'tracer', word: 'tracer', favourite: false },
   { search: 'Persisted alpha', word: 'Persisted alpha', favourite: false },
   { search: 'plaintiff', word: 'answer', favourite: true },
 ];
@@ -83,11 +83,12 @@ async function openFromHome(page, search, word) {
   await page
     .getByTestId('dictionary-list')
     .getByRole('button', { name: word, exact: true })
+    .first()
     .click();
   await heading(page, 'Dictionary').waitFor();
-  const shown = page.getByText(word, { exact: true }).filter({ visible: true }).first();
-  await shown.waitFor();
-  return shown;
+  await page.getByRole('heading', { name: word, exact: true }).filter({ visible: true }).waitFor();
+  // The entry's text, whose size the text-size buttons set (the headword grows with it).
+  return page.getByTestId('entry-definition').filter({ visible: true }).first();
 }
 
 async function back(page) {
@@ -147,7 +148,7 @@ test('first run: add custom words, mark favourites, open entries, pick a colour,
     }
 
     await openScreen(page, 'Settings');
-    await page.getByRole('button', { name: 'Theme3', exact: true }).click();
+    await page.getByRole('radio', { name: 'Green', exact: true }).click();
     assert.equal(await headerColour(page, 'Settings', THEME3), THEME3);
     await page.getByRole('switch', { name: 'Notification' }).click();
     const dialog = page.getByRole('dialog', { name: 'Reminder time' });

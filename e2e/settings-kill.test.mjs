@@ -110,11 +110,15 @@ async function openAllegro(page) {
   await page
     .getByTestId('dictionary-list')
     .getByRole('button', { name: 'allegro', exact: true })
+    .first()
     .click();
   await heading(page, 'Dictionary').waitFor();
-  const word = page.getByText('allegro', { exact: true }).filter({ visible: true }).first();
-  await word.waitFor();
-  return word;
+  await page
+    .getByRole('heading', { name: 'allegro', exact: true })
+    .filter({ visible: true })
+    .waitFor();
+  // The entry's text, whose size the text-size buttons set (the headword grows with it).
+  return page.getByTestId('entry-definition').filter({ visible: true }).first();
 }
 const fontSizeOf = (locator) =>
   locator.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
@@ -126,11 +130,11 @@ const randomDelay = () =>
 // to, and what the next start shows.
 const changes = [
   {
-    name: 'theme colour Theme3',
+    name: 'theme colour Green',
     key: 'KestroDic_ThemeColor',
     prepare: (page) => openScreen(page, 'Settings'),
     async make(page) {
-      await page.getByRole('button', { name: 'Theme3', exact: true }).click();
+      await page.getByRole('radio', { name: 'Green', exact: true }).click();
     },
     stored: (value) => value === '#0db846',
     async check(page) {
@@ -183,11 +187,11 @@ const changes = [
     },
   },
   {
-    name: 'theme colour Theme9',
+    name: 'theme colour Grey',
     key: 'KestroDic_ThemeColor',
     prepare: (page) => openScreen(page, 'Settings'),
     async make(page) {
-      await page.getByRole('button', { name: 'Theme9', exact: true }).click();
+      await page.getByRole('radio', { name: 'Grey', exact: true }).click();
     },
     stored: (value) => value === '#A9A9A9',
     async check(page) {

@@ -13,6 +13,8 @@ import {
 const REMINDER_KEY = 'Termora_DailyReminder';
 const CONTACT = 'https://www.termora.app/quenbry-contact-help/?applink=applink';
 const GREY = 'rgb(169, 169, 169)'; // Theme9, "#A9A9A9"
+// Grey as text on the page: the darker shade of it that reads there (4.5:1).
+const GREY_TEXT = 'rgb(103, 103, 103)'; // "#676767"
 const BLUE = 'rgb(1, 90, 230)'; // Default, "#015AE6"
 
 let app;
@@ -61,6 +63,7 @@ async function waitForColor(read, expected) {
 
 const settingsPage = () => app.page.getByTestId('settings-page');
 const settingsButton = (name) => settingsPage().getByRole('button', { name, exact: true });
+const swatch = (name) => settingsPage().getByRole('radio', { name, exact: true });
 const heading = (name) => app.page.getByRole('heading', { name, exact: true });
 const notificationSwitch = () => app.page.getByRole('switch', { name: 'Notification' });
 const storedReminder = () => app.page.evaluate(storedSetting, REMINDER_KEY);
@@ -73,20 +76,29 @@ async function openSettings() {
   await app.page.getByText('Select Theme Color').filter({ visible: true }).waitFor();
 }
 
-test('Settings shows its headings, the switch off, ten swatches and four buttons', async () => {
+test('Settings shows its headings, the switch off, the looks, ten swatches and four buttons', async () => {
   await openSettings();
   const { page } = app;
-  for (const text of ['WORD OF THE DAY', 'Notification', 'Theme', 'Select Theme Color']) {
+  for (const text of [
+    'WORD OF THE DAY',
+    'Notification',
+    'Appearance',
+    'Theme',
+    'Select Theme Color',
+  ]) {
     assert.ok(
       await page.getByText(text, { exact: true }).filter({ visible: true }).isVisible(),
       text,
     );
   }
   assert.equal(await notificationSwitch().isChecked(), false);
-  const swatches = ['Default', 'Theme1', 'Theme2', 'Theme3', 'Theme4', 'Theme5'];
-  swatches.push('Theme6', 'Theme7', 'Theme8', 'Theme9');
-  for (const key of swatches) {
-    assert.ok(await settingsButton(key).isVisible(), key);
+  for (const look of ['Light', 'Dark', 'System']) {
+    assert.ok(await settingsPage().getByRole('radio', { name: look, exact: true }).isVisible());
+  }
+  const swatches = ['Blue', 'Orange', 'Brown', 'Green', 'Purple', 'Magenta', 'Red', 'Teal'];
+  swatches.push('Dark grey', 'Grey');
+  for (const name of swatches) {
+    assert.ok(await swatch(name).isVisible(), name);
   }
   for (const title of ['Share App', 'Rate App', 'More Apps', 'Contact/Help']) {
     assert.equal(await backgroundOfLocated(settingsButton(title)), BLUE, title);
@@ -95,12 +107,12 @@ test('Settings shows its headings, the switch off, ten swatches and four buttons
 
 test('a picked theme colour re-colours headers, drawer and buttons at once and after a reload', async () => {
   const { page } = app;
-  await settingsButton('Theme9').click();
+  await swatch('Grey').click();
 
   await waitForColor(() => backgroundOfLocated(heading('Settings')), GREY);
   await waitForColor(
     () => colorOf(page.getByText('WORD OF THE DAY').filter({ visible: true })),
-    GREY,
+    GREY_TEXT,
   );
   assert.equal(await backgroundOfLocated(settingsButton('Contact/Help')), GREY);
 
@@ -116,7 +128,7 @@ test('a picked theme colour re-colours headers, drawer and buttons at once and a
   const menuHome = page
     .getByRole('button', { name: 'Home', exact: true })
     .filter({ visible: true });
-  await waitForColor(() => colorOf(menuHome.getByText('Home', { exact: true })), GREY);
+  await waitForColor(() => colorOf(menuHome.getByText('Home', { exact: true })), GREY_TEXT);
   await menuHome.click();
 
   // The stack's own header, above the drawer.

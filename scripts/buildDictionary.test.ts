@@ -1,4 +1,8 @@
 import Database from 'better-sqlite3';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import { PACKAGED_DATABASE } from '../test/database';
 import {
@@ -11,7 +15,7 @@ import {
 // Checks of the file `npm run build:dictionary` ships, read as it is in the package.
 type Row = { id: number; word: string; meaning: string };
 
-const HEAD = /^\((noun|verb|adjective|adverb), ([^()]+)\) /;
+const HEAD = /^\((noun|verb|adjective|adverb|abbreviation), ([^(),]+(?:, [^(),]+)*)\) /;
 
 let db: Database.Database;
 let rows: Row[];
@@ -29,8 +33,8 @@ function parse(row: Row) {
   return { fields: head[2]!.split(', '), definition };
 }
 
-test('carries schema version 1', () => {
-  expect(db.pragma('user_version', { simple: true })).toBe(1);
+test('carries schema version 2', () => {
+  expect(db.pragma('user_version', { simple: true })).toBe(2);
 });
 
 test('every meaning opens with its part of speech and fields', () => {
@@ -104,4 +108,65 @@ test('ids run from 1 in case-insensitive code-unit order of word, then word, the
       order(a.meaning, b.meaning),
   );
   expect(sorted.map((row) => row.id)).toEqual(rows.map((_, index) => index + 1));
+});
+
+describe('npm run build:dictionary', () => {
+  const run = (...args: string[]) =>
+    spawnSync(process.execPath, [path.join(__dirname, 'buildDictionary.mjs'), '--quiet', ...args], {
+      encoding: 'utf8',
+    });
+  let dir: string;
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'termora-build-'));
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  test('builds the shipped file byte for byte from the repository', () => {
+    const out = path.join(dir, 'again.sqlite');
+    expect(run(`--out=${out}`).status).toBe(0);
+    expect(fs.readFileSync(out).equals(fs.readFileSync(PACKAGED_DATABASE))).toBe(true);
+  }, 120_000);
+
+  test('--without leaves sources out, and the source table names only those built in', () => {
+    const out = path.join(dir, 'wordnet.sqlite');
+    expect(run('--without=foldoc,vera', `--out=${out}`).status).toBe(0);
+    const built = new Database(out, { readonly: true });
+    expect(built.prepare('SELECT DISTINCT source FROM tblSource').pluck().all()).toEqual([
+      'WordNet 3.1',
+    ]);
+    expect(built.prepare('SELECT count(*) FROM tblDictionary').pluck().get()).toBe(
+      db.prepare("SELECT count(*) FROM tblSource WHERE source = 'WordNet 3.1'").pluck().get(),
+    );
+    built.close();
+  }, 120_000);
+
+  test.each([
+    [['--without=bogus'], /unknown source "bogus"/],
+    [['--without=wordnet,foldoc,vera'], /leaves no source/],
+    [['--depth=3'], /unknown option --depth=3/],
+  ])('%j is refused with a message', (args, message) => {
+    const result = run(...args);
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toMatch(message);
+  });
+});
+
+test('every row has its source, and each source is one of three', () => {
+  expect(db.prepare('SELECT count(*) FROM tblSource').pluck().get()).toBe(rows.length);
+  expect(
+    db
+      .prepare(
+        'SELECT count(*) FROM tblDictionary d LEFT JOIN tblSource s ON s.id = d.id WHERE s.id IS NULL',
+      )
+      .pluck()
+      .get(),
+  ).toBe(0);
+  expect(
+    db.prepare('SELECT source FROM tblSource GROUP BY source ORDER BY source').pluck().all(),
+  ).toEqual(['FOLDOC', 'VERA', 'WordNet 3.1']);
+});
+
+test('no field name holds a comma or a parenthesis: every bracket reads "(part of speech, field[, field…])"', () => {
+  const odd = rows.filter((row) => !/^\([a-z]+(?:, [^,()]+)+\) /.test(row.meaning));
+  expect(odd.map((row) => row.meaning.split('\n')[0])).toEqual([]);
 });

@@ -1,9 +1,10 @@
 import { useId, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { makeStyles } from '../theme/makeStyles';
 import type { DialogButton, DialogService } from './dialogTypes';
 import { activeElement, focusIsWithin, restoreFocus } from './focus';
+import { useReducedMotion } from './reducedMotion';
 
 type Dialog = {
   title: string;
@@ -40,6 +41,8 @@ export const DialogHost: DialogService['DialogHost'] = () => {
   const shown = useSyncExternalStore(subscribe, () => current);
   const titleId = useId();
   const messageId = useId();
+  const styles = useStyles();
+  const still = useReducedMotion();
   if (!shown) return null;
 
   const choose = (button?: DialogButton) => {
@@ -58,13 +61,13 @@ export const DialogHost: DialogService['DialogHost'] = () => {
     <Modal
       transparent
       visible
-      animationType="fade"
+      animationType={still ? 'none' : 'fade'}
       onRequestClose={() => choose(cancel)}
       {...({ 'aria-labelledby': titleId, 'aria-describedby': messageId } as object)}
     >
       <View style={styles.backdrop}>
         <View style={styles.box}>
-          <Text role="heading" nativeID={titleId} style={styles.title}>
+          <Text role="heading" aria-level={2} nativeID={titleId} style={styles.title}>
             {shown.title}
           </Text>
           <Text nativeID={messageId} style={styles.message}>
@@ -94,7 +97,7 @@ export const DialogHost: DialogService['DialogHost'] = () => {
 
 export type { DialogButton };
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: {
     flex: 1,
     backgroundColor: colors.backdrop,
@@ -109,11 +112,17 @@ const styles = StyleSheet.create({
     maxWidth: 360,
     width: '100%',
   },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8, color: colors.text },
   message: { fontSize: 15, color: colors.textDim, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 4 },
-  pressed: { backgroundColor: colors.surface },
-  buttonText: { fontSize: 15, fontWeight: '600', color: colors.accent },
+  button: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+  },
+  pressed: { backgroundColor: colors.pressed },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.themeText },
   destructive: { color: colors.error },
-});
+}));

@@ -8,12 +8,17 @@ const isShown = (element: Element) =>
 const asElement = (value: unknown): HTMLElement | null =>
   typeof HTMLElement !== 'undefined' && value instanceof HTMLElement ? value : null;
 
-// Screens left behind in a stack stay in the page, hidden: the shown screen's heading
-// is the visible one, and the header's title is the first heading of a screen.
+const isTopLevel = (element: Element) =>
+  element.getAttribute('aria-level') === '1' || element.tagName === 'H1';
+
+// Screens left behind in a stack stay in the page, hidden: the shown screen's heading is
+// the visible one. It is the screen's level-1 heading (the header's title, or the term
+// on an entry page), else its first heading.
 export const focusScreenHeading: FocusService['focusScreenHeading'] = () => {
-  const heading = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"]')).find(
+  const shown = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"]')).filter(
     isShown,
   );
+  const heading = shown.find(isTopLevel) ?? shown[0];
   if (!heading) return;
   if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
   heading.focus({ preventScroll: true });

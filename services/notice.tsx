@@ -1,13 +1,17 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
 import { getDatabaseStatus } from '../data/databaseStatus';
+import { makeStyles } from '../theme/makeStyles';
 
 /** What a change that the device did not keep tells the user. */
 export const SAVE_FAILED = 'Could not save. Your device may be out of storage.';
 /** What the app says while another tab of it holds the browser's database. */
 export const HELD_ELSEWHERE = 'Termora is open in another tab. Close it to use Termora here.';
+
+/** What a start tells the user when the new dictionary could not be brought into their copy. */
+export const UPGRADE_FAILED =
+  'Termora could not update its dictionary. It will try again at the next start.';
 
 const NOTICE_MS = 5000;
 
@@ -56,6 +60,7 @@ export function reportSave(kept: boolean): void {
 /** Where the notices are drawn, above every page; one per app, beside the dialogs. */
 export function NoticeHost() {
   const current = useSyncExternalStore(subscribe, () => notice);
+  const styles = useStyles();
 
   useEffect(() => {
     if (!current) return;
@@ -79,7 +84,7 @@ export function NoticeHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 32, alignItems: 'center' },
   notice: {
     backgroundColor: colors.notice,
@@ -88,5 +93,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginHorizontal: 16,
   },
-  text: { color: colors.onTheme, fontSize: 15 },
-});
+  text: { color: colors.onNotice, fontSize: 15 },
+}));

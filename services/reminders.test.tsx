@@ -234,7 +234,12 @@ describe('in the app', () => {
   freshDatabaseEachTest();
 
   // The drawer keeps every screen it has shown; queries see only the one on show.
-  const shownTitles = () => screen.queryAllByRole('heading').map((h) => h.props.children);
+  // The screens' titles: each screen's level-1 heading.
+  const shownTitles = () =>
+    screen
+      .queryAllByRole('heading')
+      .filter((h) => String(h.props['aria-level']) === '1')
+      .map((h) => h.props.children);
 
   test('the app prepares reminders at start and installs the tap handling from the drawer menu', async () => {
     renderApp();

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook } from '@testing-library/react-native';
 
-import { LocalStorageService } from '../app/LocalStorageService';
+import { LocalStorageService } from './LocalStorageService';
 import { expectConsole } from '../test/console';
 import * as reminders from './reminders.web';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { LocalStorageService } from '../app/LocalStorageService';
+import { LocalStorageService } from './LocalStorageService';
 import { REMINDER_MESSAGE, REMINDER_TITLE, type ReminderService } from './reminderTypes';
 import { chosenTime, firstFiring } from './firstFiring';
 

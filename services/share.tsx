@@ -15,4 +15,3 @@ export const ShareHelper: ShareService['ShareHelper'] = async (message) => {
     console.error('Error sharing:', errorMessage(error));
   }
 };
-

@@ -63,11 +63,12 @@ export function freshDatabaseEachTest(packaged: string = PACKAGED_DATABASE) {
 }
 
 /**
- * A small packaged database with the shipped schema and the given built-in rows, at the
- * shipped schema version unless another is given.
+ * A small packaged database with the shipped schema and the given built-in rows (their
+ * source "WordNet 3.1" unless given), at the shipped schema version unless another is
+ * given. Below version 2 it has the tables of that time: no tblSource.
  */
 export function makePackagedDatabase(
-  words: { word: string; meaning: string }[],
+  words: { word: string; meaning: string; source?: string }[],
   { version }: { version?: number } = {},
 ): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'termora-fixture-'));
@@ -79,13 +80,74 @@ export function makePackagedDatabase(
   const shippedVersion = source.pragma('user_version', { simple: true }) as number;
   source.close();
   const db = new Database(file);
-  for (const { sql } of schema) db.exec(sql);
-  db.pragma(`user_version = ${version ?? shippedVersion}`);
+  const wanted = version ?? shippedVersion;
+  for (const { sql } of schema) {
+    if (wanted < 2 && /^CREATE TABLE tblSource\b/.test(sql)) continue;
+    db.exec(sql);
+  }
+  db.pragma(`user_version = ${wanted}`);
   const insert = db.prepare('INSERT INTO tblDictionary (word, meaning) VALUES (?, ?)');
-  for (const { word, meaning } of words) insert.run(word, meaning);
+  const insertSource =
+    wanted < 2 ? null : db.prepare('INSERT INTO tblSource (id, source) VALUES (?, ?)');
+  for (const { word, meaning, source } of words) {
+    const { lastInsertRowid } = insert.run(word, meaning);
+    insertSource?.run(lastInsertRowid, source ?? 'WordNet 3.1');
+  }
   db.close();
   return file;
 }
+
+/** What the shipped word list holds, read from the package, for tests that name its rows. */
+export const SHIPPED = (() => {
+  const db = new Database(PACKAGED_DATABASE, { readonly: true });
+  try {
+    const words = db
+      .prepare('SELECT word FROM tblDictionary ORDER BY id LIMIT 3')
+      .pluck()
+      .all() as string[];
+    return {
+      /** The first three words of the full list, in id order. */
+      firstWords: words as [string, string, string],
+      count: db.prepare('SELECT count(*) FROM tblDictionary').pluck().get() as number,
+      lastId: db.prepare('SELECT max(id) FROM tblDictionary').pluck().get() as number,
+      /**
+       * A lower-case word that a search finds alone (no other word or meaning holds it),
+       * and whose own meaning does not hold it either. Read when first asked for.
+       */
+      get soleWord(): string {
+        const file = new Database(PACKAGED_DATABASE, { readonly: true });
+        try {
+          return file
+            .prepare(
+              `SELECT word FROM tblDictionary d WHERE length(word) >= 6 AND word NOT GLOB '*[^a-z]*'
+                 AND instr(lower(meaning), word) = 0
+                 AND (SELECT count(*) FROM tblDictionary e
+                      WHERE e.word LIKE '%' || d.word || '%' OR e.meaning LIKE '%' || d.word || '%') = 1
+               ORDER BY id DESC LIMIT 1`,
+            )
+            .pluck()
+            .get() as string;
+        } finally {
+          file.close();
+        }
+      },
+      /** The id of the first row of `word`. */
+      idOf: (word: string): number => {
+        const file = new Database(PACKAGED_DATABASE, { readonly: true });
+        try {
+          return file
+            .prepare('SELECT id FROM tblDictionary WHERE word = ? ORDER BY id')
+            .pluck()
+            .get(word) as number;
+        } finally {
+          file.close();
+        }
+      },
+    };
+  } finally {
+    db.close();
+  }
+})();
 
 /**
  * From now on another tab of the app holds the database, as the browser's lock tells:

@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { App } from '../app/App';
 import { AppProvider, useAppContext } from '../app/AppContext';
-import { ThemeProvider } from '../app/ThemeContext';
+import { ThemeProvider } from '../theme/ThemeContext';
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import { DialogHost } from '../services/dialogs';
 import { NoticeHost } from '../services/notice';

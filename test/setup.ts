@@ -28,6 +28,12 @@ jest.mock('expo-font', () => ({
 jest.mock('expo-notifications', () => require('./fakeExpoNotifications').fakeExpoNotifications);
 beforeEach(() => require('./fakeExpoNotifications').resetFakeNotifications());
 
+// The licence texts from assets/, behind their wrapper (Jest bundles no assets).
+jest.mock('../services/licences', () => ({
+  ...require('./fakeLicences').fakeLicences,
+  licences: require('./fakeLicences').fakeLicences,
+}));
+
 // A stand-in for the file picker and the share sheet / download, behind their wrapper.
 jest.mock('../services/files', () => require('./fakeFiles').fakeFileService);
 beforeEach(() => require('./fakeFiles').resetFakeFiles());

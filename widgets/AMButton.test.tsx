@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { ThemeProvider } from '../app/ThemeContext';
+import { ThemeProvider } from '../theme/ThemeContext';
 import { AMButton } from './AMButton';
 
 // "Next" makes way for "Finish" in the same place, as the quiz's ninth question does.

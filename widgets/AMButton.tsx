@@ -1,15 +1,14 @@
 import { useLayoutEffect, useRef } from 'react';
 import {
   Pressable,
-  StyleSheet,
   Text,
   type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../app/colors';
-import { useTheme } from '../app/ThemeContext';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeContext';
 import { watchPressPoints, type PressPoint } from '../services/pressPoints';
 import { FontAwesome } from './iconSets';
 
@@ -62,9 +61,10 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** The app's one full-width button: the theme colour, white bold title, an optional white glyph. */
+/** The app's one full-width button: the theme colour, a bold title and an optional glyph that read on it. */
 export function AMButton({ title, onPress, iconName, disabled, accessibilityLabel, style }: Props) {
-  const { theme } = useTheme();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const appearedAt = useRef(0);
   useLayoutEffect(() => {
     appearedAt.current = Date.now();
@@ -84,7 +84,6 @@ export function AMButton({ title, onPress, iconName, disabled, accessibilityLabe
       style={({ pressed }) => [
         styles.button,
         iconName ? styles.withIcon : null,
-        { backgroundColor: theme },
         pressed && styles.pressed,
         style,
       ]}
@@ -102,7 +101,7 @@ export function AMButton({ title, onPress, iconName, disabled, accessibilityLabe
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // The whole width on a phone; a button's width, centred, on a wide window.
   button: {
     alignSelf: 'center',
@@ -114,9 +113,11 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingVertical: 12,
     paddingHorizontal: 16,
+    minHeight: 44,
+    backgroundColor: colors.theme,
   },
   withIcon: { justifyContent: 'flex-start', paddingVertical: 10 },
   pressed: { opacity: 0.7 },
   icon: { width: 40 },
   title: { color: colors.onTheme, fontWeight: 'bold', fontSize: 16 },
-});
+}));

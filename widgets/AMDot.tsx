@@ -1,7 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../app/colors';
-
 type Props = {
   color?: string;
   thickness?: number;
@@ -13,7 +11,7 @@ type Props = {
 
 /** A small filled square with radius 10, so round up to size 20; empty or zero inputs take the defaults. */
 export function AMDot({ color, thickness, size, style, accessibilityLabel }: Props) {
-  const fill = color || colors.text;
+  const fill = color || 'black';
   const side = size || 5;
   return (
     <View

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
 import { toggleState } from './a11y';
 import {
   AntDesign,
@@ -109,15 +108,24 @@ export function AMIconButton({
         packageName={packageName}
         name={iconName}
         size={size || 30}
-        color={color || colors.onTheme}
+        color={color || 'white'}
         label={accessibilityLabel}
       />
     </Pressable>
   );
 }
 
+// A target of 44 × 44 around the glyph however small it is drawn (WCAG 2.5.8 asks 24 in a
+// browser; phones' guidelines 44 to 48).
+export const MIN_TARGET = 44;
+
 const styles = StyleSheet.create({
-  button: { margin: 5 },
+  button: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.5 },
   fallback: { alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 14, fontWeight: 'bold' },

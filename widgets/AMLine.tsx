@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../app/colors';
+import { useThemeColors } from '../theme/ThemeContext';
 
 type Props = {
   color?: string;
@@ -8,8 +8,9 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** A horizontal divider across its container. */
+/** A horizontal divider across its container; the body text's colour unless told. */
 export function AMLine({ color, thickness, style }: Props) {
+  const colors = useThemeColors();
   return (
     <View
       style={[

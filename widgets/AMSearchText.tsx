@@ -1,7 +1,8 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { makeStyles } from '../theme/makeStyles';
+import { useThemeColors } from '../theme/ThemeContext';
 import { AMIconButton } from './AMIconButton';
 
 /** Lets the screen put a text in the box, as if the user had typed it, or give it focus. */
@@ -20,6 +21,8 @@ type Props = {
  */
 export function AMSearchText({ searchQuery, onChange, placeHolder, ref }: Props) {
   const [text, setText] = useState(searchQuery);
+  const colors = useThemeColors();
+  const styles = useStyles();
 
   const change = (next: string) => {
     setText(next);
@@ -56,7 +59,7 @@ export function AMSearchText({ searchQuery, onChange, placeHolder, ref }: Props)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -64,9 +67,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.control,
     backgroundColor: colors.background,
     minHeight: 44,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8 },
-});
+  input: { flex: 1, fontSize: 16, paddingVertical: 8, color: colors.text },
+}));

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ThemeColor } from '../app/ThemeColor';
-import { ThemeProvider } from '../app/ThemeContext';
+import { NoticeHost } from '../services/notice';
+import { ThemeColor } from '../theme/ThemeColor';
+import { ThemeProvider } from '../theme/ThemeContext';
 import { AMSpeakText } from './AMSpeakText';
 
 // Icon fonts count as loaded, so glyphs draw at once.
@@ -12,10 +13,14 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('../services/speech', () => {
   const listeners = new Set<() => void>();
   const calls: string[] = [];
+  const voices = ['English'];
   return {
     speech: {
       setDefaultLanguage: (language: string) => calls.push(`language ${language}`),
-      speak: (text: string) => calls.push(`speak ${text}`),
+      speak: (text: string) => {
+        calls.push(`speak ${text}`);
+        return Promise.resolve(voices.length ? 'started' : 'unavailable');
+      },
       stop: () => calls.push('stop'),
       addEventListener: (_: string, listener: () => void) => {
         listeners.add(listener);
@@ -25,6 +30,7 @@ jest.mock('../services/speech', () => {
     finishUtterance: () => listeners.forEach((listener) => listener()),
     listenerCount: () => listeners.size,
     calls,
+    voices,
   };
 });
 
@@ -32,10 +38,12 @@ const fake = jest.requireMock<{
   finishUtterance(): void;
   listenerCount(): number;
   calls: string[];
+  voices: string[];
 }>('../services/speech');
 
 beforeEach(() => {
   fake.calls.length = 0;
+  fake.voices.splice(0, fake.voices.length, 'English');
 });
 
 function TwoBlocks() {
@@ -87,6 +95,31 @@ test('a block listens while it exists and no longer after it is gone', () => {
   expect(fake.listenerCount()).toBe(2);
   unmount();
   expect(fake.listenerCount()).toBe(0);
+});
+
+test('each block names its buttons after what it reads', () => {
+  render(
+    <ThemeProvider>
+      <AMSpeakText text="word" fontsize={20} subject="the word" />
+      <AMSpeakText text="meaning" fontsize={20} subject="the meaning" />
+    </ThemeProvider>,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Read the word aloud' }));
+  expect(screen.getByRole('button', { name: 'Stop reading the word' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Read the meaning aloud' })).toBeTruthy();
+});
+
+test('with no voice on the device the notice says so and the button returns to play', async () => {
+  fake.voices.length = 0;
+  render(
+    <ThemeProvider>
+      <AMSpeakText text="word" fontsize={20} subject="the word" />
+      <NoticeHost />
+    </ThemeProvider>,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Read the word aloud' }));
+  expect(await screen.findByText('Read aloud is not available on this device.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Read the word aloud' })).toBeTruthy();
 });
 
 test('colours: the style given, else the theme colour', () => {

@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../app/ThemeContext';
+import { showNotice } from '../services/notice';
 import { speech } from '../services/speech';
+import { SPEECH_UNAVAILABLE } from '../services/speechTypes';
+import { useTheme } from '../theme/ThemeContext';
 import { AMIconButton } from './AMIconButton';
 
 type AMSpeakTextStyle = {
@@ -16,11 +18,22 @@ type Props = {
   fontsize: number;
   language?: string;
   style?: AMSpeakTextStyle;
+  /** What is read ("the word"): it names the buttons apart from another block's. */
+  subject?: string;
+  /** Draws the text in a layout of its own; `text` is still what is spoken. */
+  children?: ReactNode;
 };
 
 /** Selectable text with a button that reads it aloud and turns into a stop button meanwhile. */
-export function AMSpeakText({ text, fontsize, language = 'en-US', style }: Props) {
-  const { theme } = useTheme();
+export function AMSpeakText({
+  text,
+  fontsize,
+  language = 'en-US',
+  style,
+  subject,
+  children,
+}: Props) {
+  const { colors } = useTheme();
   const [speaking, setSpeaking] = useState(false);
 
   // The engine has one finish event for all utterances, so any end resets every block.
@@ -29,7 +42,11 @@ export function AMSpeakText({ text, fontsize, language = 'en-US', style }: Props
   const play = () => {
     setSpeaking(true);
     speech.setDefaultLanguage(language);
-    speech.speak(text);
+    void speech.speak(text).then((outcome) => {
+      if (outcome !== 'unavailable') return;
+      setSpeaking(false);
+      showNotice(SPEECH_UNAVAILABLE);
+    });
   };
 
   const stop = () => {
@@ -37,8 +54,8 @@ export function AMSpeakText({ text, fontsize, language = 'en-US', style }: Props
     speech.stop();
   };
 
-  const textColor = style?.textColor || theme;
-  const iconColor = style?.iconColor || theme;
+  const textColor = style?.textColor || colors.themeText;
+  const iconColor = style?.iconColor || colors.themeControl;
 
   return (
     <View
@@ -47,13 +64,15 @@ export function AMSpeakText({ text, fontsize, language = 'en-US', style }: Props
         style?.backgroundColor ? { backgroundColor: style.backgroundColor } : null,
       ]}
     >
-      <Text
-        selectable
-        // Lines of about 70 characters, however wide the window: they stay readable.
-        style={[styles.text, { fontSize: fontsize, color: textColor, maxWidth: fontsize * 36 }]}
-      >
-        {text}
-      </Text>
+      {children ?? (
+        <Text
+          selectable
+          // Lines of about 70 characters, however wide the window: they stay readable.
+          style={[styles.text, { fontSize: fontsize, color: textColor, maxWidth: fontsize * 36 }]}
+        >
+          {text}
+        </Text>
+      )}
       <View style={styles.actions}>
         {speaking ? (
           <AMIconButton
@@ -61,7 +80,7 @@ export function AMSpeakText({ text, fontsize, language = 'en-US', style }: Props
             iconName="stop-circle-outline"
             size={33}
             color={iconColor}
-            accessibilityLabel="Stop reading"
+            accessibilityLabel={subject ? `Stop reading ${subject}` : 'Stop reading'}
             onPress={stop}
           />
         ) : (
@@ -70,7 +89,7 @@ export function AMSpeakText({ text, fontsize, language = 'en-US', style }: Props
             iconName="play-circle-outline"
             size={30}
             color={iconColor}
-            accessibilityLabel="Read aloud"
+            accessibilityLabel={subject ? `Read ${subject} aloud` : 'Read aloud'}
             onPress={play}
           />
         )}

@@ -1,28 +1,26 @@
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import {
   useFocusEffect,
   useNavigation,
-  type CompositeNavigationProp,
+  type NavigationProp,
+  type ParamListBase,
 } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { colors } from '../app/colors';
-import { ScreenNames, type DrawerParamList, type RootStackParamList } from '../app/routes';
+import { makeStyles } from '../theme/makeStyles';
+import { useTheme } from '../theme/ThemeContext';
 import type { DicData } from '../data/DicData';
 import { showDialog } from '../services/dialogs';
 import { AMIconButton } from './AMIconButton';
 import { AMSearchText } from './AMSearchText';
 import { DIC_CELL_HEIGHT, DicBasicCell } from './DicBasicCell';
+import { ListItem } from './ListItem';
 import { noResultText } from './noResultText';
 import { ReadableColumn } from './ReadableColumn';
 import { preloadSwipeParts } from './Swipeable';
 
-type ListNavigation = CompositeNavigationProp<
-  DrawerNavigationProp<DrawerParamList>,
-  NativeStackNavigationProp<RootStackParamList>
->;
+/** The screen's navigation, as the page that gives the config types it. */
+type Navigation = NavigationProp<ParamListBase>;
 
 /** What a page's state holder gives the list screen. */
 export type DeletableRows = {
@@ -45,14 +43,14 @@ export type DeletableRows = {
  */
 type LoadRule = 'whileFocused' | 'onEveryChange';
 
-type HeaderButton = {
+type HeaderButton<N> = {
   packageName?: string;
   iconName: string;
   accessibilityLabel: string;
-  onPress: (navigation: ListNavigation) => void;
+  onPress: (navigation: N) => void;
 };
 
-export type DeletableListConfig = {
+export type DeletableListConfig<N extends Navigation = Navigation> = {
   title: string;
   /** Shown, centred, while the list is empty and the search text is empty (else the no-result text). */
   emptyText: string;
@@ -60,8 +58,10 @@ export type DeletableListConfig = {
   /** The page's state holder, called once per screen. */
   useRows: () => DeletableRows;
   keyOf: (row: DicData) => string;
+  /** Opens a row's entry page. */
+  openEntry: (navigation: N, row: DicData) => void;
   /** Header buttons before the trash button, in order. */
-  headerButtons?: readonly HeaderButton[];
+  headerButtons?: readonly HeaderButton<N>[];
 };
 
 function useLoadWhileFocused(refresh: (text: string) => void, searchText: string) {
@@ -158,8 +158,14 @@ const getItemLayout = (_: ArrayLike<DicData> | null | undefined, index: number) 
  * swipe away, a trash button that clears the list after a confirmation, and an empty
  * text. The Favorite, History and Custom Word pages differ only in their config.
  */
-export function DeletableListScreen({ config }: { config: DeletableListConfig }) {
-  const navigation = useNavigation<ListNavigation>();
+export function DeletableListScreen<N extends Navigation>({
+  config,
+}: {
+  config: DeletableListConfig<N>;
+}) {
+  const navigation = useNavigation<N>();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const [searchText, setSearchText] = useState('');
   const { dicList, refresh, deleteRow, deleteAll } = config.useRows();
   // The rows' parts load beside the first list's statement, not after it.
@@ -190,6 +196,7 @@ export function DeletableListScreen({ config }: { config: DeletableListConfig })
               packageName={button.packageName}
               iconName={button.iconName}
               size={25}
+              color={colors.onTheme}
               accessibilityLabel={button.accessibilityLabel}
               onPress={() => button.onPress(navigation)}
             />
@@ -197,17 +204,18 @@ export function DeletableListScreen({ config }: { config: DeletableListConfig })
           <AMIconButton
             iconName="trash"
             size={25}
+            color={colors.onTheme}
             accessibilityLabel="Delete all"
             onPress={clearAll}
           />
         </View>
       ),
     });
-  }, [navigation, config, isEmpty, deleteAll, refresh, takeOff]);
+  }, [navigation, config, isEmpty, deleteAll, refresh, takeOff, colors.onTheme, styles]);
 
   const openEntry = useCallback(
-    (dicData: DicData) => navigation.navigate(ScreenNames.HomeDetailsPage, { dicData }),
-    [navigation],
+    (dicData: DicData) => config.openEntry(navigation, dicData),
+    [navigation, config],
   );
 
   const { keyOf } = config;
@@ -232,32 +240,44 @@ export function DeletableListScreen({ config }: { config: DeletableListConfig })
     <View style={styles.screen}>
       <ReadableColumn>
         <AMSearchText searchQuery={searchText} onChange={setSearchText} placeHolder="Search" />
-        <FlatList
-          style={styles.list}
-          contentContainerStyle={isEmpty && styles.emptyContainer}
-          data={shownList}
-          renderItem={renderItem}
-          keyExtractor={config.keyOf}
-          getItemLayout={getItemLayout}
-          initialNumToRender={15}
-          maxToRenderPerBatch={20}
-          windowSize={9}
-          keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={
-            <Text style={styles.emptyText}>
-              {searchText === '' ? config.emptyText : noResultText(searchText)}
-            </Text>
-          }
-        />
+        <View style={styles.list}>
+          <FlatList
+            style={styles.list}
+            accessibilityRole="list"
+            accessibilityLabel={config.title}
+            CellRendererComponent={ListItem}
+            data={shownList}
+            renderItem={renderItem}
+            keyExtractor={config.keyOf}
+            getItemLayout={getItemLayout}
+            initialNumToRender={15}
+            maxToRenderPerBatch={20}
+            windowSize={9}
+            keyboardShouldPersistTaps="handled"
+          />
+          {/* Beside the list, not in it: a list holds rows only. */}
+          {isEmpty ? (
+            <View style={styles.emptyContainer} pointerEvents="none">
+              <Text style={styles.emptyText}>
+                {searchText === '' ? config.emptyText : noResultText(searchText)}
+              </Text>
+            </View>
+          ) : null}
+        </View>
       </ReadableColumn>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
-  emptyContainer: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  emptyContainer: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+  },
   emptyText: { fontSize: 16, color: colors.textDim, textAlign: 'center' },
-});
+}));

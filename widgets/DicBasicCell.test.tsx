@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ThemeProvider } from '../app/ThemeContext';
+import { ThemeProvider } from '../theme/ThemeContext';
 import type { DicData } from '../data/DicData';
 import { DicBasicCell } from './DicBasicCell';
 import * as highlight from './highlight';

@@ -1,22 +1,14 @@
 import { memo, useCallback, useId, useRef, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type AccessibilityActionEvent,
-} from 'react-native';
+import { Platform, Pressable, Text, View, type AccessibilityActionEvent } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { colors } from '../app/colors';
-import { useTheme } from '../app/ThemeContext';
+import { makeStyles } from '../theme/makeStyles';
 import type { DicData } from '../data/DicData';
 import { showDialog } from '../services/dialogs';
 import { focusElement } from '../services/focus';
 import { describedBy } from './a11y';
 import { AMLine } from './AMLine';
-import { cutPreview, ELLIPSIS } from './getWord';
+import { cutPreview, ELLIPSIS, getWord } from './getWord';
 import { previewParts } from './highlight';
 import { IsolatedText, lineDirectionOf } from './IsolatedText';
 import { RowTap, Swipeable } from './Swipeable';
@@ -44,9 +36,17 @@ type Props = {
  * in the theme colour. A cut preview's ellipsis is the app's, beside the user's text, so
  * that text is isolated: its override characters cannot pull the ellipsis into it.
  */
-type LineProps = { text: string; highlight?: string; previewLength?: number };
+type LineProps = {
+  text: string;
+  highlight?: string;
+  previewLength?: number;
+  /** The headword's line is bold; the meaning's regular, in a muted colour. */
+  line: 'word' | 'meaning';
+};
 
-function PreviewLine({ text, highlight, previewLength }: LineProps) {
+function PreviewLine({ text, highlight, previewLength, line }: LineProps) {
+  const styles = useStyles();
+  const lineStyle = [styles.text, line === 'word' ? styles.word : styles.meaning];
   const { shown, cut } = cutPreview(text, previewLength);
   const content = highlight
     ? previewParts(text, highlight, previewLength)
@@ -56,13 +56,13 @@ function PreviewLine({ text, highlight, previewLength }: LineProps) {
     : shown;
   if (!cut) {
     return (
-      <Text style={styles.text} numberOfLines={1}>
+      <Text style={lineStyle} numberOfLines={1}>
         {content}
       </Text>
     );
   }
   return (
-    <Text style={styles.text} numberOfLines={1} {...lineDirectionOf(shown)}>
+    <Text style={lineStyle} numberOfLines={1} {...lineDirectionOf(shown)}>
       <IsolatedText>{content}</IsolatedText>
       {ELLIPSIS}
     </Text>
@@ -71,8 +71,7 @@ function PreviewLine({ text, highlight, previewLength }: LineProps) {
 
 /** A part of a preview that matches the search text: bold, in the theme colour. */
 function Match({ text }: { text: string }) {
-  const { theme } = useTheme();
-  return <Text style={[styles.match, { color: theme }]}>{text}</Text>;
+  return <Text style={useStyles().match}>{text}</Text>;
 }
 
 type RowLinesProps = { dicData: DicData; highlight?: string; previewLength?: number };
@@ -80,21 +79,25 @@ type RowLinesProps = { dicData: DicData; highlight?: string; previewLength?: num
 function RowLines({ dicData, ...look }: RowLinesProps) {
   return (
     <>
-      <PreviewLine text={dicData.word} {...look} />
-      <PreviewLine text={dicData.meaning} {...look} />
+      <PreviewLine text={dicData.word} line="word" {...look} />
+      <PreviewLine text={dicData.meaning} line="meaning" {...look} />
     </>
   );
 }
+
+// On phones a row is named by its word and described by its preview, as in the browser.
+const describedByPreview = (dicData: DicData) =>
+  Platform.OS === 'web' ? null : { accessibilityHint: getWord(dicData.meaning) };
 
 // In the browser a row's button holds only its word, so the name it is called by is the
 // text it shows; the meaning's preview lies over the row as the button's description,
 // and lets pointers through to the row beneath.
 const WEB_ROWS = Platform.OS === 'web';
 
-function MeaningOverlay({ id, ...line }: LineProps & { id: string }) {
+function MeaningOverlay({ id, ...line }: Omit<LineProps, 'line'> & { id: string }) {
   return (
-    <View pointerEvents="none" aria-hidden nativeID={id} style={styles.meaningOverlay}>
-      <PreviewLine {...line} />
+    <View pointerEvents="none" aria-hidden nativeID={id} style={useStyles().meaningOverlay}>
+      <PreviewLine line="meaning" {...line} />
     </View>
   );
 }
@@ -110,6 +113,7 @@ function DicBasicCellBase({
   rowId,
 }: Props) {
   const meaningId = useId();
+  const styles = useStyles();
   const look = { highlight, previewLength };
   if (!isDeletable) {
     return (
@@ -120,6 +124,7 @@ function DicBasicCellBase({
             accessibilityLabel={dicData.word}
             nativeID={rowId}
             {...describedBy(meaningId)}
+            {...describedByPreview(dicData)}
             {...currentState(selected)}
             onPress={() => onPress(dicData)}
             style={(state) => [
@@ -130,14 +135,14 @@ function DicBasicCellBase({
             ]}
           >
             {WEB_ROWS ? (
-              <PreviewLine text={dicData.word} {...look} />
+              <PreviewLine text={dicData.word} line="word" {...look} />
             ) : (
               <RowLines dicData={dicData} {...look} />
             )}
           </Pressable>
           {WEB_ROWS ? <MeaningOverlay id={meaningId} text={dicData.meaning} {...look} /> : null}
         </View>
-        <AMLine color={colors.border} />
+        <AMLine color={styles.divider.backgroundColor} />
       </View>
     );
   }
@@ -167,6 +172,7 @@ function DeletableCell({ dicData, onPress, onDelete, highlight, meaningId }: Del
   const [revealed, setRevealed] = useState(false);
   const [pressed, setPressed] = useState(false);
   const row = useRef<View>(null);
+  const styles = useStyles();
 
   const cancelDelete = () => {
     swipeable.current?.close();
@@ -245,13 +251,14 @@ function DeletableCell({ dicData, onPress, onDelete, highlight, meaningId }: Del
               accessibilityRole="button"
               accessibilityLabel={dicData.word}
               {...describedBy(meaningId)}
+              {...describedByPreview(dicData)}
               accessibilityActions={ROW_ACTIONS}
               onAccessibilityAction={onAccessibilityAction}
               {...keyboard}
               style={WEB_ROWS ? styles.wordButton : styles.rowButton}
             >
               {WEB_ROWS ? (
-                <PreviewLine text={dicData.word} highlight={highlight} />
+                <PreviewLine text={dicData.word} line="word" highlight={highlight} />
               ) : (
                 <RowLines dicData={dicData} highlight={highlight} />
               )}
@@ -262,7 +269,7 @@ function DeletableCell({ dicData, onPress, onDelete, highlight, meaningId }: Del
           </View>
         </RowTap>
       </Swipeable>
-      <AMLine color={colors.border} />
+      <AMLine color={styles.divider.backgroundColor} />
     </View>
   );
 }
@@ -303,7 +310,7 @@ export const DicBasicCell = memo(DicBasicCellBase, (before, after) => {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   cell: { height: DIC_CELL_HEIGHT, backgroundColor: colors.background },
   swipeContent: { backgroundColor: colors.background },
   row: { height: DIC_CELL_HEIGHT - 1 },
@@ -325,16 +332,19 @@ const styles = StyleSheet.create({
   focused: {
     outlineStyle: 'solid',
     outlineWidth: 2,
-    outlineColor: colors.accent,
+    outlineColor: colors.themeControl,
     outlineOffset: -2,
   },
-  text: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: colors.text },
-  match: { fontWeight: 'bold' },
+  text: { fontSize: 14, lineHeight: 20 },
+  word: { fontWeight: 'bold', color: colors.text },
+  meaning: { fontWeight: 'normal', color: colors.textDim },
+  match: { fontWeight: 'bold', color: colors.themeText },
+  divider: { backgroundColor: colors.border },
   deleteAction: {
     backgroundColor: colors.danger,
     justifyContent: 'center',
     alignItems: 'center',
     width: 90,
   },
-  deleteText: { color: colors.onTheme, fontWeight: 'bold', fontSize: 15 },
-});
+  deleteText: { color: colors.onDanger, fontWeight: 'bold', fontSize: 15 },
+}));

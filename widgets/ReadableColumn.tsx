@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { READABLE_COLUMN_WIDTH } from '../app/layout';
+import { READABLE_COLUMN_WIDTH } from '../theme/layout';
 
 /** A screen's content in a centred column of readable width; on a phone, the whole width. */
 export function ReadableColumn({

@@ -14,3 +14,11 @@ export function toggleState(pressed: boolean) {
 export function describedBy(id: string): object {
   return Platform.OS === 'web' ? { 'aria-describedby': id } : {};
 }
+
+/**
+ * The props of a heading at `level`: the browser's h1 to h6 (without a level it would
+ * draw every heading as an h1), a heading for the phone's screen reader.
+ */
+export function headingProps(level: 1 | 2 | 3 | 4) {
+  return { role: 'heading', 'aria-level': level } as object;
+}

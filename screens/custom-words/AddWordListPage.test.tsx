@@ -1,7 +1,7 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import * as AppContext from '../../app/AppContext';
-import { ThemeProvider } from '../../app/ThemeContext';
+import { ThemeProvider } from '../../theme/ThemeContext';
 import * as dictionary from '../../data/dictionary';
 import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { ScreenNames } from '../../app/routes';
+import { openEntryPage, ScreenNames, type DrawerScreenNavigation } from '../../app/routes';
 import type { DicData } from '../../data/DicData';
 import {
   DeletableListScreen,
@@ -15,12 +15,13 @@ function useCustomWordRows(): DeletableRows {
   return { dicList, refresh, deleteRow, deleteAll: reset };
 }
 
-export const customWordList: DeletableListConfig = {
+export const customWordList: DeletableListConfig<DrawerScreenNavigation> = {
   title: 'Custom Word',
   emptyText: 'Add words by tapping the Add (+ icon) at the top of this page.',
   loadRule: 'onEveryChange',
   useRows: useCustomWordRows,
   keyOf: (row) => String(row.id),
+  openEntry: openEntryPage,
   headerButtons: [
     {
       packageName: 'Entypo',

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
-import { colors } from '../../app/colors';
 import type { StackPageProps } from '../../app/routes';
 import { ScreenNames } from '../../app/routes';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import { AMButton } from '../../widgets/AMButton';
 import { ReadableColumn } from '../../widgets/ReadableColumn';
 import { useAddWord } from './useAddWord';
@@ -11,6 +12,8 @@ import { useAddWord } from './useAddWord';
 export function AddWordPage({ navigation }: StackPageProps<typeof ScreenNames.AddWordPage>) {
   const { word, setWord, meaning, setMeaning, error, addWordAction } = useAddWord();
   const [saving, setSaving] = useState(false);
+  const { colors } = useTheme();
+  const styles = useStyles();
 
   // Leaves only once the word is stored; with an empty field it stays and says why.
   const save = async () => {
@@ -52,17 +55,18 @@ export function AddWordPage({ navigation }: StackPageProps<typeof ScreenNames.Ad
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background, padding: 16 },
   input: {
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.control,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 16,
     marginBottom: 12,
+    color: colors.text,
   },
   meaning: { height: 100 },
   error: { color: colors.error, fontSize: 15, marginBottom: 12 },
-});
+}));

@@ -10,9 +10,19 @@ import type { DicData } from '../../data/DicData';
 import * as dictionary from '../../data/dictionary';
 import { ShareHelper } from '../../services/share';
 import { silenceConsole } from '../../test/console';
-import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database';
+import Database from 'better-sqlite3';
+
+import {
+  freshDatabaseEachTest,
+  makePackagedDatabase,
+  PACKAGED_DATABASE,
+  SHIPPED,
+} from '../../test/database';
 import { renderWithProviders, settle } from '../../test/renderApp';
 import { DictionaryDetailsPage } from './DictionaryDetailsPage';
+import { entryParts } from './entryParts';
+import { speech } from '../../services/speech';
+import { themeFor } from '../../theme/theme';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../services/share', () => ({
@@ -21,7 +31,7 @@ jest.mock('../../services/share', () => ({
 jest.mock('../../services/speech', () => ({
   speech: {
     setDefaultLanguage: jest.fn(),
-    speak: jest.fn(),
+    speak: jest.fn(() => Promise.resolve('started')),
     stop: jest.fn(),
     addEventListener: () => () => undefined,
   },
@@ -332,6 +342,7 @@ describe('on a small dictionary', () => {
       press('Previous');
       shows('alpha');
       expect(heartSelected()).toBe(false);
+      await settle();
     });
 
     test('a toggle still under way when the page steps on marks only its own entry', async () => {
@@ -345,6 +356,7 @@ describe('on a small dictionary', () => {
       expect(mark('tblDictionary', 1)).toBe('true');
       press('Previous');
       expect(heartSelected()).toBe(true);
+      await settle();
     });
   });
 
@@ -366,15 +378,18 @@ describe('on a small dictionary', () => {
         openDetails(entry('alpha'), start);
         await screen.findByText('alpha');
         expect(storedSizes(setItem)).toEqual([String(start)]);
-        expect(wordSize('alpha')).toBe(start);
+        // The meaning at the size; the headword above it grows with it, in proportion.
+        expect(wordSize('first letter')).toBe(start);
+        expect(wordSize('alpha')).toBe(Math.round(start * 1.75));
         // The second press meets the bound.
         press(button);
         press(button);
-        expect(wordSize('alpha')).toBe(expected);
+        expect(wordSize('alpha')).toBe(Math.round(expected * 1.75));
         expect(wordSize('first letter')).toBe(expected);
         expect(storedSizes(setItem)).toEqual(written);
         press('Next');
-        expect(wordSize('zeta')).toBe(expected);
+        expect(wordSize('zeta')).toBe(Math.round(expected * 1.75));
+        await settle();
       },
     );
   });
@@ -391,13 +406,92 @@ describe('on a small dictionary', () => {
   });
 });
 
+// Two neighbours past the 5000-row list whose first fields differ, both with other terms
+// of their field, read from the shipped word list.
+const [MIDDLE, MIDDLE_FIELD, NEXT_FIELD] = (() => {
+  const file = new Database(PACKAGED_DATABASE, { readonly: true });
+  const rows = file
+    .prepare('SELECT id, meaning FROM tblDictionary WHERE id >= 9000 ORDER BY id LIMIT 200')
+    .all() as { id: number; meaning: string }[];
+  file.close();
+  for (let i = 0; i + 1 < rows.length; i++) {
+    const [a, b] = [
+      dictionary.firstField(rows[i]!.meaning),
+      dictionary.firstField(rows[i + 1]!.meaning),
+    ];
+    if (a && b && a !== b && rows[i + 1]!.id === rows[i]!.id + 1)
+      return [rows[i]!.id, a, b] as const;
+  }
+  throw new Error('no two neighbours of different fields');
+})();
+const ZYGOTE = SHIPPED.idOf('zygote');
+
+describe('the source line under the meaning', () => {
+  const db = freshDatabaseEachTest(
+    makePackagedDatabase([
+      {
+        word: 'API',
+        meaning: '(abbreviation, computer science) Application Program Interface',
+        source: 'VERA',
+      },
+      {
+        word: 'mutex',
+        meaning: '(noun, parallel computing) A mutual exclusion object.',
+        source: 'FOLDOC',
+      },
+      {
+        word: 'tort',
+        meaning: '(noun, law) any wrongdoing for which an action for damages may be brought',
+      },
+    ]),
+  );
+  const term = (word: string) =>
+    db.raw().prepare('SELECT * FROM tblDictionary WHERE word = ?').get(word) as DicData;
+  const sourceLine = () => screen.queryByText(/^Source: /)?.props.children;
+
+  test.each([
+    ['tort', 'Source: WordNet 3.1'],
+    ['mutex', 'Source: FOLDOC'],
+    ['API', 'Source: VERA'],
+  ])('%s says "%s"', async (word, line) => {
+    openDetails(term(word));
+    await waitFor(() => expect(sourceLine()).toBe(line));
+  });
+
+  test('follows the entry shown, and a history row names the source of the entry it copies', async () => {
+    const api = term('API');
+    openDetails({ ...api, id: 99, ref_id: api.id });
+    await waitFor(() => expect(sourceLine()).toBe('Source: VERA'));
+    press('Next');
+    await waitFor(() => expect(sourceLine()).toBe('Source: FOLDOC'));
+  });
+
+  test('a custom word, and a history row of a term the word list no longer has, have none', async () => {
+    await dictionary.addWord('my word', 'my own meaning');
+    const [own] = await dictionary.getOwnData('my word');
+    openDetails(own!);
+    await settle();
+    expect(screen.getByText('my own meaning')).toBeTruthy();
+    expect(sourceLine()).toBeUndefined();
+    screen.unmount();
+    openDetails({ ...term('tort'), id: 5, ref_id: -7 });
+    await settle();
+    expect(sourceLine()).toBeUndefined();
+  });
+});
+
 describe('on the shipped dictionary', () => {
   const db = freshDatabaseEachTest();
 
   const byId = (id: number) =>
     db.raw().prepare('SELECT * FROM tblDictionary WHERE id = ?').get(id) as DicData;
-  // The meaning is shown in full on the page only (rows show a preview), so it names the entry.
-  const showsEntry = (id: number) => expect(screen.getByText(byId(id).meaning)).toBeTruthy();
+  // The page's heading is the term, and its definition is shown in full on the page only
+  // (rows show a preview), so together they name the entry.
+  const showsEntry = (id: number) => {
+    const shown = byId(id);
+    expect(screen.getByRole('heading', { name: shown.word })).toBeTruthy();
+    expect(screen.getByText(entryParts(shown).definition)).toBeTruthy();
+  };
   const historyIds = () =>
     (
       db.raw().prepare('SELECT ref_id FROM tblHistory ORDER BY id').all() as { ref_id: number }[]
@@ -414,10 +508,10 @@ describe('on the shipped dictionary', () => {
       ],
       [
         'the last term: Next does nothing',
-        9834,
+        SHIPPED.lastId,
         ['Next', 'Previous', 'Next', 'Next'],
-        [9834, 9833, 9834, 9834],
-        [9833, 9834],
+        [SHIPPED.lastId, SHIPPED.lastId - 1, SHIPPED.lastId, SHIPPED.lastId],
+        [SHIPPED.lastId - 1, SHIPPED.lastId],
       ],
       [
         'just past the list: Previous goes on into it, by id',
@@ -472,8 +566,36 @@ describe('on the shipped dictionary', () => {
     });
   });
 
+  test('an entry reads as a page: the term its heading, then part of speech, field, definition and examples', async () => {
+    // (verb, theater) perform on a stage or theater / "She acts in this play" / "He acted in `Julius Caesar'" …
+    const { id } = db
+      .raw()
+      .prepare(
+        "SELECT id FROM tblDictionary WHERE word = 'act' AND meaning LIKE '(verb, theater) %'",
+      )
+      .get() as { id: number };
+    openDetails(byId(id), 20);
+    await settle();
+    const headword = screen.getByRole('heading', { name: 'act' });
+    expect(headword.props['aria-level']).toBe(1);
+    expect(headword).toHaveStyle({ fontSize: 35, fontWeight: 'bold' });
+    expect(headword.props.selectable).toBe(true);
+    expect(screen.getByText('verb')).toHaveStyle({ fontStyle: 'italic' });
+    expect(screen.getByText('theater')).toHaveStyle({ fontSize: 16 });
+    const definition = screen.getByText('perform on a stage or theater');
+    const { text, textDim } = themeFor('#015AE6', 'light').colors;
+    expect(definition).toHaveStyle({ fontSize: 20, lineHeight: 30, color: text });
+    // WordNet's quotes as typographic ones, each example on its own, muted and in italics.
+    const example = screen.getByText('“He acted in ‘Julius Caesar’”');
+    expect(example).toHaveStyle({ fontStyle: 'italic', color: textDim, fontSize: 20 });
+    expect(screen.queryByText(/`/)).toBeNull();
+    // The read-aloud buttons still read the text as stored, whole.
+    fireEvent.press(screen.getByRole('button', { name: 'Read the meaning aloud' }));
+    expect(jest.mocked(speech.speak)).toHaveBeenCalledWith(byId(id).meaning);
+  });
+
   describe('more in the same field', () => {
-    const heading = () => screen.queryByRole('header', { name: /^More in / });
+    const heading = () => screen.queryByRole('heading', { name: /^More in / });
     const relatedRows = () =>
       screen
         .queryAllByRole('button')
@@ -486,15 +608,17 @@ describe('on the shipped dictionary', () => {
       'Favourite',
       'Larger text',
       'Next',
-      'Read aloud',
+      'Read the word aloud',
+      'Read the meaning aloud',
     ];
 
     test('up to 12 other terms of the first field, from the entry on, wrapping; one opens its page', async () => {
-      const zygote = byId(9833);
-      const expected = await dictionary.getRelatedData('organism', zygote.id);
+      const zygote = byId(ZYGOTE);
+      const field = dictionary.firstField(zygote.meaning)!;
+      const expected = await dictionary.getRelatedData(field, zygote.id);
       expect(expected.length).toBeGreaterThan(0);
       openDetails(zygote);
-      expect(await screen.findByText('More in organism')).toBeTruthy();
+      expect(await screen.findByText(`More in ${field}`)).toBeTruthy();
       expect(heading()).toBeTruthy();
       expect(relatedRows()).toEqual(expected.map((row) => row.word));
 
@@ -505,24 +629,24 @@ describe('on the shipped dictionary', () => {
     });
 
     test('follows the entry shown: Next shows the next term and its field', async () => {
-      openDetails(byId(9000));
-      expect(await screen.findByText('More in linguistics')).toBeTruthy();
+      openDetails(byId(MIDDLE));
+      expect(await screen.findByText(`More in ${MIDDLE_FIELD}`)).toBeTruthy();
       press('Next');
       await settle();
-      showsEntry(9001);
-      expect(screen.getByText('More in music')).toBeTruthy();
-      expect(screen.queryByText('More in linguistics')).toBeNull();
+      showsEntry(MIDDLE + 1);
+      expect(screen.getByText(`More in ${NEXT_FIELD}`)).toBeTruthy();
+      expect(screen.queryByText(`More in ${MIDDLE_FIELD}`)).toBeNull();
       expect(relatedRows()).toEqual(
-        (await dictionary.getRelatedData('music', 9001)).map((row) => row.word),
+        (await dictionary.getRelatedData(NEXT_FIELD, MIDDLE + 1)).map((row) => row.word),
       );
     });
 
     test('a history row stands for the entry it copies', async () => {
-      const entry = byId(9000);
+      const entry = byId(MIDDLE);
       openDetails({ ...entry, id: 1, ref_id: entry.id });
-      expect(await screen.findByText('More in linguistics')).toBeTruthy();
+      expect(await screen.findByText(`More in ${MIDDLE_FIELD}`)).toBeTruthy();
       expect(relatedRows()).toEqual(
-        (await dictionary.getRelatedData('linguistics', entry.id)).map((row) => row.word),
+        (await dictionary.getRelatedData(MIDDLE_FIELD, entry.id)).map((row) => row.word),
       );
     });
 

@@ -1,10 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { colors } from '../../app/colors';
 import { ScreenNames, type StackPageProps } from '../../app/routes';
 import type { DicData } from '../../data/DicData';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import { EntryView } from './EntryView';
 import { useAddressedEntry } from './useAddressedEntry';
 
@@ -13,6 +14,8 @@ type Props = StackPageProps<typeof ScreenNames.HomeDetailsPage>;
 /** The entry page: given its row, or opened by an address that names one. */
 export function DictionaryDetailsPage({ navigation, route }: Props) {
   const { params } = route;
+  const { colors } = useTheme();
+  const styles = useStyles();
   // The entry shown last when the page is shown again from the browser's history
   // (Forward), else the row it was opened with; taken once, as the opened entry.
   const [given] = useState(
@@ -29,7 +32,7 @@ export function DictionaryDetailsPage({ navigation, route }: Props) {
   if (entry === 'loading' || entry === 'missing') {
     return (
       <View style={[styles.screen, styles.loading]}>
-        <ActivityIndicator accessibilityLabel="Loading" color={colors.accent} />
+        <ActivityIndicator accessibilityLabel="Loading" color={colors.themeControl} />
       </View>
     );
   }
@@ -61,7 +64,7 @@ function EntryPage({ navigation, opened }: { navigation: Props['navigation']; op
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   loading: { alignItems: 'center', justifyContent: 'center' },
-});
+}));

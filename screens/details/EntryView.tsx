@@ -1,18 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 
 import { AppContextAction, useAppContext } from '../../app/AppContext';
-import { colors } from '../../app/colors';
-import { MAX_FONT_SIZE, MIN_FONT_SIZE } from '../../app/fontSizes';
-import { useTheme } from '../../app/ThemeContext';
+import { MAX_FONT_SIZE, MIN_FONT_SIZE } from '../../theme/fontSizes';
+import { makeStyles } from '../../theme/makeStyles';
+import { ThemeSchemeOverride, useTheme } from '../../theme/ThemeContext';
 import type { DicData } from '../../data/DicData';
 import { addHistory } from '../../data/dictionary';
 import { useKeyShortcuts } from '../../services/keys';
+import { PrintArea } from '../../services/print';
 import { ShareHelper } from '../../services/share';
 import { AMIconButton } from '../../widgets/AMIconButton';
 import { AMSpeakText } from '../../widgets/AMSpeakText';
+import { entryParts } from './entryParts';
+import { MeaningText, WordText } from './EntryText';
 import { RelatedTerms } from './RelatedTerms';
 import { ToolBarAction, type ToolBarActionKind } from './ToolBarAction';
+import { useEntrySource } from './useEntrySource';
 import { useFavorite } from './useFavorite';
 import { usePaginationDic } from './usePaginationDic';
 import { useRelatedTerms } from './useRelatedTerms';
@@ -28,8 +32,10 @@ type EntryViewProps = {
   onShown?: (entry: DicData) => void;
   /** Opens a related term: a page of its own, or the pane's next entry. */
   onOpenRelated: (row: DicData) => void;
-  /** Whether Left and Right step through the list (while the entry is on screen). */
+  /** Whether Left and Right step through the list, and printing prints it (while it is on screen). */
   keysEnabled: boolean;
+  /** The headword's heading level: 1 on a page of its own, 2 under a screen's own heading. */
+  headingLevel?: 1 | 2;
 };
 
 /**
@@ -37,8 +43,15 @@ type EntryViewProps = {
  * share, Previous and Next through the whole list, related terms; each entry shown is
  * written to the history. The entry page and Home's right-hand pane both show one.
  */
-export function EntryView({ opened, onShown, onOpenRelated, keysEnabled }: EntryViewProps) {
-  const { theme } = useTheme();
+export function EntryView({
+  opened,
+  onShown,
+  onOpenRelated,
+  keysEnabled,
+  headingLevel = 1,
+}: EntryViewProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { state, dispatch, settingsLoaded } = useAppContext();
   const [fontSize, setFontSize] = useState(state.fontSize);
   // Opened before the stored size was read (a start on this page): start from it once it is.
@@ -50,6 +63,8 @@ export function EntryView({ opened, onShown, onOpenRelated, keysEnabled }: Entry
   const { dicData, moveNext, movePrev, holdMark } = usePaginationDic(opened);
   const { favorite, reCheck, toggle } = useFavorite(dicData, holdMark);
   const related = useRelatedTerms(dicData);
+  const parts = useMemo(() => entryParts(dicData), [dicData]);
+  const source = useEntrySource(dicData);
 
   // The address and the window's title follow the entry on screen.
   const shownListener = useRef(onShown);
@@ -117,32 +132,63 @@ export function EntryView({ opened, onShown, onOpenRelated, keysEnabled }: Entry
           text={dicData.word}
           fontsize={fontSize}
           language="en-US"
-          style={{ backgroundColor: theme, textColor: colors.onTheme, iconColor: colors.onTheme }}
-        />
-        <AMSpeakText text={dicData.meaning} fontsize={fontSize} language="en-US" />
+          subject="the word"
+          style={{
+            backgroundColor: colors.theme,
+            textColor: colors.onTheme,
+            iconColor: colors.onTheme,
+          }}
+        >
+          <WordText
+            entry={dicData}
+            parts={parts}
+            fontSize={fontSize}
+            headingLevel={headingLevel}
+            look="screen"
+          />
+        </AMSpeakText>
+        <AMSpeakText
+          text={dicData.meaning}
+          fontsize={fontSize}
+          language="en-US"
+          subject="the meaning"
+          style={{ textColor: colors.text, iconColor: colors.themeControl }}
+        >
+          <MeaningText parts={parts} fontSize={fontSize} />
+        </AMSpeakText>
+        {source ? <Text style={styles.source}>{`Source: ${source}`}</Text> : null}
         {related && related.rows.length > 0 && (
-          <RelatedTerms field={related.field} rows={related.rows} onOpen={onOpenRelated} />
+          <RelatedTerms
+            field={related.field}
+            rows={related.rows}
+            onOpen={onOpenRelated}
+            headingLevel={headingLevel === 1 ? 2 : 3}
+          />
         )}
       </ScrollView>
-      <View style={[styles.toolbar, { backgroundColor: theme }]}>
+      <View style={styles.toolbar}>
         <AMIconButton
           iconName="chevron-circle-left"
+          color={colors.onTheme}
           accessibilityLabel="Previous"
           onPress={() => toolBarAction(ToolBarAction.PREVIOUS)}
         />
         <AMIconButton
           packageName="MaterialIcons"
           iconName="text-decrease"
+          color={colors.onTheme}
           accessibilityLabel="Smaller text"
           onPress={() => toolBarAction(ToolBarAction.DECREASE)}
         />
         <AMIconButton
           iconName="share-alt"
+          color={colors.onTheme}
           accessibilityLabel="Share"
           onPress={() => toolBarAction(ToolBarAction.SHARE)}
         />
         <AMIconButton
           iconName={favorite ? 'heart' : 'heart-o'}
+          color={colors.onTheme}
           accessibilityLabel="Favourite"
           pressed={favorite}
           onPress={() => toolBarAction(ToolBarAction.FAVORITE)}
@@ -150,27 +196,49 @@ export function EntryView({ opened, onShown, onOpenRelated, keysEnabled }: Entry
         <AMIconButton
           packageName="MaterialIcons"
           iconName="text-increase"
+          color={colors.onTheme}
           accessibilityLabel="Larger text"
           onPress={() => toolBarAction(ToolBarAction.INCRASE)}
         />
         <AMIconButton
           iconName="chevron-circle-right"
+          color={colors.onTheme}
           accessibilityLabel="Next"
           onPress={() => toolBarAction(ToolBarAction.NEXT)}
         />
       </View>
+      {keysEnabled ? (
+        // What prints: the entry itself, on white, without the app around it.
+        <PrintArea>
+          <ThemeSchemeOverride scheme="light">
+            <View style={styles.print}>
+              <WordText
+                entry={dicData}
+                parts={parts}
+                fontSize={fontSize}
+                headingLevel={1}
+                look="print"
+              />
+              <MeaningText parts={parts} fontSize={fontSize} />
+            </View>
+          </ThemeSchemeOverride>
+        </PrintArea>
+      ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1 },
   column: { width: '100%', alignSelf: 'center' },
+  source: { fontSize: 13, color: colors.textDim, paddingHorizontal: 12, paddingBottom: 8 },
   toolbar: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
     paddingVertical: 4,
+    backgroundColor: colors.theme,
   },
-});
+  print: { gap: 16, backgroundColor: colors.background },
+}));

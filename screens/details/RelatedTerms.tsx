@@ -1,31 +1,44 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { useTheme } from '../../app/ThemeContext';
 import type { DicData } from '../../data/DicData';
+import { makeStyles } from '../../theme/makeStyles';
+import { headingProps } from '../../widgets/a11y';
 import { DicBasicCell } from '../../widgets/DicBasicCell';
 
 type Props = {
   field: string;
   rows: readonly DicData[];
   onOpen: (row: DicData) => void;
+  /** One level below the headword. */
+  headingLevel?: 2 | 3;
 };
 
 /** "More in law": other terms of the entry's field, each opening its own entry page. */
-export function RelatedTerms({ field, rows, onOpen }: Props) {
-  const { theme } = useTheme();
+export function RelatedTerms({ field, rows, onOpen, headingLevel = 2 }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={[styles.heading, { color: theme }]}>
+      <Text {...headingProps(headingLevel)} style={styles.heading}>
         {`More in ${field}`}
       </Text>
-      {rows.map((row) => (
-        <DicBasicCell key={row.id} dicData={row} onPress={onOpen} isDeletable={false} />
-      ))}
+      <View role="list" aria-label={`More in ${field}`}>
+        {rows.map((row) => (
+          <View key={row.id} role="listitem">
+            <DicBasicCell dicData={row} onPress={onOpen} isDeletable={false} />
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   section: { paddingTop: 8, paddingBottom: 16 },
-  heading: { fontSize: 16, fontWeight: 'bold', paddingHorizontal: 12, paddingBottom: 4 },
-});
+  heading: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    paddingHorizontal: 12,
+    paddingBottom: 4,
+    color: colors.themeText,
+  },
+}));

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { ScreenNames } from '../../app/routes';
+import { openEntryPage, ScreenNames, type DrawerScreenNavigation } from '../../app/routes';
 import type { DicData } from '../../data/DicData';
 import {
   DeletableListScreen,
@@ -25,7 +25,7 @@ function useFavouriteRows(): DeletableRows {
   return { dicList, refresh, deleteRow, deleteAll: reset };
 }
 
-export const favouritesList: DeletableListConfig = {
+export const favouritesList: DeletableListConfig<DrawerScreenNavigation> = {
   title: ScreenNames.FavoritesPage,
   emptyText:
     'Browse any pages and tap on the Favorite (heart icon) to add pages to your favorite list.',
@@ -34,6 +34,7 @@ export const favouritesList: DeletableListConfig = {
   useRows: useFavouriteRows,
   // A built-in entry and a custom word can share an id; their kind keeps them apart.
   keyOf: (row) => `${row.is_custom ?? 0}-${row.id}`,
+  openEntry: openEntryPage,
 };
 
 export function FavouritePage() {

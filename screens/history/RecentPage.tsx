@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { openEntryPage, type DrawerScreenNavigation } from '../../app/routes';
 import type { DicData } from '../../data/DicData';
 import {
   DeletableListScreen,
@@ -14,12 +15,13 @@ function useHistoryRows(): DeletableRows {
   return { dicList, refresh, deleteRow, deleteAll: reset };
 }
 
-export const historyList: DeletableListConfig = {
+export const historyList: DeletableListConfig<DrawerScreenNavigation> = {
   title: 'History',
   emptyText: 'Your history will appear here once you start browsing our page.',
   loadRule: 'onEveryChange',
   useRows: useHistoryRows,
   keyOf: (row) => String(row.id),
+  openEntry: openEntryPage,
 };
 
 export function RecentPage() {

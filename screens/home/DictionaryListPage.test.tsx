@@ -2,16 +2,22 @@ import { useEffect } from 'react';
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppContextAction, AppProvider, useAppContext } from '../../app/AppContext';
-import { ThemeColor } from '../../app/ThemeColor';
-import { ThemeProvider } from '../../app/ThemeContext';
 import { DatabaseHelper } from '../../data/DatabaseHelper';
+import { ThemeColor } from '../../theme/ThemeColor';
+import { ThemeProvider } from '../../theme/ThemeContext';
 import type { DicData } from '../../data/DicData';
 import * as dictionary from '../../data/dictionary';
 import { silenceConsole } from '../../test/console';
-import { freshDatabaseEachTest } from '../../test/database';
+import { freshDatabaseEachTest, SHIPPED } from '../../test/database';
 import { markedParts, openDrawerScreen, renderApp, settle, shownRows } from '../../test/renderApp';
 import { formatCount } from './countText';
 import { useDictionaryList } from './useDictionaryList';
+
+// The first row of the full list, as the shipped word list holds it.
+const [FIRST_WORD] = SHIPPED.firstWords;
+// A word that a search finds alone, and every term's count as the line writes it.
+const SOLE = SHIPPED.soleWord;
+const ALL = SHIPPED.count.toLocaleString('en-US');
 
 freshDatabaseEachTest();
 
@@ -23,17 +29,17 @@ afterEach(() => jest.restoreAllMocks());
 describe('Home', () => {
   test('shows the word of the day and the full list; typing narrows it; clear restores it', async () => {
     renderApp();
-    expect(await screen.findByRole('button', { name: '15 May Organization' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: FIRST_WORD })).toBeTruthy();
     const panel = screen.getByTestId('word-of-the-day');
     const [word, meaning] = within(panel).getAllByText(/.+/);
     expect(word!.props.children).not.toBe('');
-    expect(meaning!.props.children).toMatch(/^\((noun|verb|adjective|adverb), /);
+    expect(meaning!.props.children).toMatch(/^\((noun|verb|adjective|adverb|abbreviation), /);
     expect(screen.queryByLabelText('Clear search')).toBeNull();
 
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'l');
     expect(screen.getByLabelText('Clear search')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'law');
-    await waitFor(() => expect(shownRows()[0]).not.toBe('15 May Organization'));
+    await waitFor(() => expect(shownRows()[0]).not.toBe(FIRST_WORD));
     const expected = (await dictionary.getData('law')).slice(0, 5).map((r) => r.word);
     expect(shownRows().slice(0, 5)).toEqual(expected);
 
@@ -41,13 +47,13 @@ describe('Home', () => {
     await waitFor(() => expect(shownRows()).toEqual([]));
 
     fireEvent.press(screen.getByLabelText('Clear search'));
-    expect(await screen.findByRole('button', { name: '15 May Organization' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: FIRST_WORD })).toBeTruthy();
     expect(screen.getByPlaceholderText('Search').props.value).toBe('');
   });
 
   test('coming back to Home reloads the list with the text still in the box', async () => {
     renderApp();
-    await screen.findByRole('button', { name: '15 May Organization' });
+    await screen.findByRole('button', { name: FIRST_WORD });
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'mytermx');
     await waitFor(() => expect(shownRows()).toEqual([]));
 
@@ -60,7 +66,7 @@ describe('Home', () => {
   });
 });
 
-const CAP_LINE = 'Showing the first 5,000 terms. Type to search all 9,834.';
+const CAP_LINE = `Showing the first 5,000 terms. Type to search all ${SHIPPED.count.toLocaleString('en-US')}.`;
 
 /** The rows the combined search for `text` matches, without its cap. */
 async function matchesOf(text: string): Promise<number> {
@@ -81,7 +87,7 @@ const spokenStatus = () =>
 /** Renders the app and waits for the full list, its count and the headword index. */
 async function startHome() {
   renderApp();
-  await screen.findByRole('button', { name: '15 May Organization' });
+  await screen.findByRole('button', { name: FIRST_WORD });
   await waitFor(() => expect(countLine()).toBe(CAP_LINE));
 }
 
@@ -91,17 +97,17 @@ describe('the count line under the search box', () => {
     [
       'a search, as many terms as the list holds',
       'music',
-      async () => `${(await dictionary.getData('music')).length} terms`,
+      async () => `${formatCount((await dictionary.getData('music')).length)} terms`,
     ],
-    ['one term', 'zymosis', () => '1 term'],
+    ['one term', SOLE, () => '1 term'],
     [
       'a search that reaches the cap: how many it matches',
       'e',
       async () => `Showing the first 5,000 of ${formatCount(await matchesOf('e'))} matches.`,
     ],
     // A typed wildcard matches every term, and the user has typed: never "Type to search".
-    ['a search for %, every term', '%', () => 'Showing the first 5,000 of 9,834 matches.'],
-    ['a search for _, every term', '_', () => 'Showing the first 5,000 of 9,834 matches.'],
+    ['a search for %, every term', '%', () => `Showing the first 5,000 of ${ALL} matches.`],
+    ['a search for _, every term', '_', () => `Showing the first 5,000 of ${ALL} matches.`],
   ])('%s', async (_, text, expected) => {
     await startHome();
     search(text);
@@ -115,7 +121,9 @@ describe('the count line under the search box', () => {
     await dictionary.addWord('my own term', 'x');
     await openDrawerScreen('Home');
     await waitFor(() =>
-      expect(countLine()).toBe('Showing the first 5,000 terms. Type to search all 9,835.'),
+      expect(countLine()).toBe(
+        `Showing the first 5,000 terms. Type to search all ${formatCount(SHIPPED.count + 1)}.`,
+      ),
     );
   });
 
@@ -125,9 +133,9 @@ describe('the count line under the search box', () => {
     expect(screen.queryByTestId('list-count')).toBeNull();
     expect(screen.getByTestId('list-status').props['aria-live']).toBe('polite');
 
-    search('zym');
+    search(SOLE.slice(0, 3));
     await settle();
-    search('zymosis');
+    search(SOLE);
     await settle();
     // Drawn at once; spoken only after the pause.
     expect(countLine()).toBe('1 term');
@@ -173,7 +181,7 @@ describe('a search that finds nothing', () => {
     expect(screen.queryByTestId('no-result')).toBeNull();
     const expected = (await dictionary.getData('chemistry')).map((row) => row.word);
     expect(shownRows().slice(0, 5)).toEqual(expected.slice(0, 5));
-    expect(countLine()).toBe(`${expected.length} terms`);
+    expect(countLine()).toBe(`${formatCount(expected.length)} terms`);
   });
 
   test('without a near headword it says only that nothing was found', async () => {
@@ -190,12 +198,12 @@ describe('a search that finds nothing', () => {
 describe('matches in the rows', () => {
   test('the matched part of the word and of the meaning preview is bold in the theme colour; the spoken name stays the word', async () => {
     await startHome();
-    search('ZYMOSIS');
+    search(SOLE.toUpperCase());
     await settle();
-    const row = screen.getByRole('button', { name: 'zymosis' });
+    const row = screen.getByRole('button', { name: SOLE });
     expect(markedParts(row)).toEqual([
-      [{ text: 'zymosis', fontWeight: 'bold', color: ThemeColor.Default }],
-      // The meaning's preview does not reach the word it holds further on.
+      [{ text: SOLE, fontWeight: 'bold', color: ThemeColor.Default }],
+      // Its meaning does not hold the word.
       [],
     ]);
 
@@ -210,9 +218,9 @@ describe('matches in the rows', () => {
 
   test('a search with a LIKE wildcard marks nothing', async () => {
     await startHome();
-    search('zym_sis');
+    search(`${SOLE.slice(0, 3)}_${SOLE.slice(4)}`);
     await settle();
-    const row = screen.getByRole('button', { name: 'zymosis' });
+    const row = screen.getByRole('button', { name: SOLE });
     expect(markedParts(row)).toEqual([[], []]);
   });
 });

@@ -10,20 +10,20 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 
-import { colors } from '../../app/colors';
 import {
   LIST_PANE_WIDTH,
   usePortraitDevice,
   useShortWindow,
   useWideLayout,
-} from '../../app/layout';
+} from '../../theme/layout';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
 import { ScreenNames, type DrawerParamList, type RootStackParamList } from '../../app/routes';
 import { useDatabaseStatus } from '../../data/databaseStatus';
 import type { DicData } from '../../data/DicData';
@@ -32,6 +32,7 @@ import { useKeyShortcuts } from '../../services/keys';
 import { AMLine } from '../../widgets/AMLine';
 import { AMSearchText, type AMSearchTextHandle } from '../../widgets/AMSearchText';
 import { DIC_CELL_HEIGHT, DicBasicCell } from '../../widgets/DicBasicCell';
+import { ListItem } from '../../widgets/ListItem';
 import { PREVIEW_LENGTH } from '../../widgets/getWord';
 import { noResultText } from '../../widgets/noResultText';
 import { EntryView } from '../details/EntryView';
@@ -67,6 +68,8 @@ const ROW_PADDING = 24;
 
 export function DictionaryListPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const route = useRoute<RouteProp<DrawerParamList, typeof ScreenNames.HomePage>>();
   const focused = useIsFocused();
   const wide = useWideLayout();
@@ -194,12 +197,23 @@ export function DictionaryListPage() {
       {short ? null : top}
       {opening ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
+          <ActivityIndicator
+            size="large"
+            color={colors.themeControl}
+            accessibilityLabel="Loading"
+          />
         </View>
       ) : null}
       <FlatList
         ref={list}
         testID="dictionary-list"
+        // A list holds rows only: on a short window, where the top of the screen scrolls
+        // with the rows, it is no list. A list of its own each way, so its element is
+        // never swapped under it.
+        key={short ? 'rows-under-top' : 'rows'}
+        accessibilityRole={short ? undefined : 'list'}
+        accessibilityLabel={short ? undefined : 'Terms'}
+        CellRendererComponent={short ? undefined : ListItem}
         style={[styles.list, opening && styles.hidden]}
         data={dicList}
         renderItem={renderItem}
@@ -230,6 +244,8 @@ export function DictionaryListPage() {
             onShown={showInPane}
             onOpenRelated={openInPane}
             keysEnabled={focused}
+            // Under the screen's own heading, "Home".
+            headingLevel={2}
           />
         ) : (
           <Text style={styles.paneHint}>Choose a term from the list to read it here.</Text>
@@ -245,7 +261,7 @@ function spokenNoResult(searchText: string, suggestions: readonly string[]): str
   return suggestions.length ? `${sentence} Did you mean: ${suggestions.join(', ')}` : sentence;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   panes: { flexDirection: 'row' },
   single: { flex: 1 },
@@ -255,4 +271,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   hidden: { display: 'none' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

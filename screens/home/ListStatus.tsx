@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { makeStyles } from '../../theme/makeStyles';
 import { announce } from '../../services/announce';
 import { useSettledText } from './useSettledText';
 
@@ -21,6 +21,7 @@ type Props = {
  * has stopped changing, so fast typing is not read out key by key.
  */
 export function ListStatus({ shown, spoken }: Props) {
+  const styles = useStyles();
   const settled = useSettledText(spoken, SETTLE_MS);
   useEffect(() => announce(settled), [settled]);
 
@@ -42,10 +43,10 @@ export function ListStatus({ shown, spoken }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: { paddingHorizontal: 12, paddingBottom: 4 },
   line: { fontSize: 13, color: colors.textDim, minHeight: 18 },
   // Drawn nowhere a sighted user sees, yet in the accessibility tree.
   spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
   spokenText: { color: 'transparent' },
-});
+}));

@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors } from '../../app/colors';
-import { useTheme } from '../../app/ThemeContext';
+import { makeStyles } from '../../theme/makeStyles';
 import { noResultText } from '../../widgets/noResultText';
 
 type Props = {
@@ -12,7 +11,7 @@ type Props = {
 
 /** In place of Home's empty list: what found nothing and, when there are some, nearby words. */
 export function NoResult({ searchText, suggestions, onPick }: Props) {
-  const { theme } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.panel} testID="no-result">
       <Text style={styles.sentence}>{noResultText(searchText)}</Text>
@@ -28,7 +27,7 @@ export function NoResult({ searchText, suggestions, onPick }: Props) {
               onPress={() => onPick(word)}
               style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
             >
-              <Text style={[styles.word, { color: theme }]}>{word}</Text>
+              <Text style={styles.word}>{word}</Text>
             </Pressable>
           ))}
         </View>
@@ -37,7 +36,7 @@ export function NoResult({ searchText, suggestions, onPick }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   panel: { padding: 16, alignItems: 'center' },
   sentence: { fontSize: 16, color: colors.textDim, textAlign: 'center' },
   suggestions: {
@@ -50,5 +49,10 @@ const styles = StyleSheet.create({
   prompt: { fontSize: 16, color: colors.textDim, marginRight: 4 },
   suggestion: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 6, borderRadius: 6 },
   pressed: { backgroundColor: colors.pressed },
-  word: { fontSize: 16, fontWeight: 'bold', textDecorationLine: 'underline' },
-});
+  word: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+    color: colors.themeText,
+  },
+}));

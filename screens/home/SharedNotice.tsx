@@ -1,14 +1,15 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '../../app/colors';
 import { announce } from '../../services/announce';
+import { makeStyles } from '../../theme/makeStyles';
 
 /**
  * The line under Home's search box about a shared text. Its live region is always there,
  * so a screen reader hears the line when it appears.
  */
 export function SharedNotice({ text }: { text: string | undefined }) {
+  const styles = useStyles();
   useEffect(() => {
     if (text) announce(text);
   }, [text]);
@@ -20,6 +21,6 @@ export function SharedNotice({ text }: { text: string | undefined }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   line: { fontSize: 15, color: colors.textDim, paddingHorizontal: 12, paddingBottom: 6 },
-});
+}));

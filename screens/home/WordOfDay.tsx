@@ -1,13 +1,15 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-import { colors } from '../../app/colors';
-import { usePortraitDevice, useShortWindow } from '../../app/layout';
-import { useTheme } from '../../app/ThemeContext';
+import { usePortraitDevice, useShortWindow } from '../../theme/layout';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
+import { headingProps } from '../../widgets/a11y';
 import { useDatabaseStatus } from '../../data/databaseStatus';
 import { useWordofDay } from './useWordofDay';
 
 export function WordOfDay() {
-  const { theme } = useTheme();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { dicWord } = useWordofDay();
   const opening = useDatabaseStatus() === 'opening' && !dicWord;
   // A short phone held upright keeps the card fixed above the list: one line of the
@@ -18,8 +20,10 @@ export function WordOfDay() {
 
   return (
     <View style={styles.panel}>
-      <Text style={[styles.caption, { color: theme }]}>WORD OF THE DAY</Text>
-      <View style={[styles.box, { backgroundColor: theme }]} testID="word-of-the-day">
+      <Text {...headingProps(2)} style={styles.caption}>
+        WORD OF THE DAY
+      </Text>
+      <View style={styles.box} testID="word-of-the-day">
         {opening ? (
           <ActivityIndicator color={colors.onTheme} accessibilityLabel="Loading" />
         ) : (
@@ -35,10 +39,16 @@ export function WordOfDay() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   panel: { alignItems: 'center', paddingTop: 10 },
-  caption: { fontSize: 16, fontWeight: 'bold', marginBottom: 6, textAlign: 'center' },
-  box: { alignSelf: 'stretch', padding: 12, minHeight: 60 },
+  caption: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    marginBottom: 6,
+    textAlign: 'center',
+    color: colors.themeText,
+  },
+  box: { alignSelf: 'stretch', padding: 12, minHeight: 60, backgroundColor: colors.theme },
   word: { color: colors.onTheme, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   meaning: { color: colors.onTheme, fontSize: 14, marginTop: 4, textAlign: 'center' },
-});
+}));

@@ -114,7 +114,7 @@ describe('on the shipped dictionary', () => {
 
   test.each([
     ['chemestry', ['chemistry']],
-    ['zygot', ['zygote', 'azygos', 'fagot']],
+    ['zygot', ['zygote', 'azygos', 'bigot', 'fagot', 'GOT']],
     ['zzqxv', []],
   ])('"%s" suggests %j', async (text, expected) => {
     const index = buildHeadwordIndex(await getHeadwords());

@@ -2,8 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { silenceConsole } from '../../test/console';
-import { freshDatabaseEachTest } from '../../test/database';
+import { freshDatabaseEachTest, SHIPPED } from '../../test/database';
 import { renderApp, settle } from '../../test/renderApp';
+
+// The first rows of the full list, as the shipped word list holds them.
+const [FIRST_WORD, SECOND_WORD, THIRD_WORD] = SHIPPED.firstWords;
 
 freshDatabaseEachTest();
 
@@ -27,27 +30,29 @@ afterEach(() => {
 async function startOn(size: typeof PHONE) {
   setWindow(size);
   renderApp();
-  await screen.findByRole('button', { name: '15 May Organization' });
+  await screen.findByRole('button', { name: FIRST_WORD });
   await settle();
 }
 
 test('on a phone a row opens the entry page, as before', async () => {
   await startOn(PHONE);
   expect(screen.queryByText('Choose a term from the list to read it here.')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: '17 November' }));
+  fireEvent.press(screen.getByRole('button', { name: SECOND_WORD }));
   // The entry page is pushed above the drawer: the list's screen is no longer shown.
   expect(await screen.findByLabelText('Next')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: '15 May Organization' })).toBeNull();
+  expect(screen.queryByRole('button', { name: FIRST_WORD })).toBeNull();
 });
 
 test('on a tablet a row shows its entry beside the list, marked there, with the whole toolbar', async () => {
   await startOn(TABLET);
   expect(screen.getByText('Choose a term from the list to read it here.')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '17 November' }));
+  fireEvent.press(screen.getByRole('button', { name: SECOND_WORD }));
   await settle();
   // No page of its own: the list stays, the entry is beside it.
   expect(screen.queryByText('Dictionary')).toBeNull();
-  expect(screen.getByRole('button', { name: '15 May Organization' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: FIRST_WORD })).toBeTruthy();
+  // Under the screen's own title, the term shown is a heading a level below it.
+  expect(screen.getByRole('heading', { name: SECOND_WORD }).props['aria-level']).toBe(2);
   for (const tool of ['Previous', 'Smaller text', 'Share', 'Favourite', 'Larger text', 'Next']) {
     expect(screen.getByLabelText(tool)).toBeTruthy();
   }
@@ -56,43 +61,41 @@ test('on a tablet a row shows its entry beside the list, marked there, with the 
       .getAllByRole('button')
       .filter((button) => button.props.accessibilityState?.selected || button.props['aria-current'])
       .map((button) => button.props.accessibilityLabel);
-  expect(marked()).toEqual(['17 November']);
+  expect(marked()).toEqual([SECOND_WORD]);
 
   // Next steps as on the entry page, and the list's mark follows.
   fireEvent.press(screen.getByLabelText('Next'));
   await settle();
-  expect(marked()).toEqual(['3rd October Organization']);
+  expect(marked()).toEqual([THIRD_WORD]);
 
   // Narrowed to a phone's width, the term shown stays, on a page of its own over the list.
   setWindow(PHONE);
   await settle();
   // The list's screen is no longer shown: the entry page is pushed above it.
-  await waitFor(() =>
-    expect(screen.queryByRole('button', { name: '15 May Organization' })).toBeNull(),
-  );
+  await waitFor(() => expect(screen.queryByRole('button', { name: FIRST_WORD })).toBeNull());
   expect(screen.getByLabelText('Next')).toBeTruthy();
-  expect(screen.getAllByText('3rd October Organization').length).toBeGreaterThan(0);
+  expect(screen.getAllByText(THIRD_WORD).length).toBeGreaterThan(0);
 
   // Widened again, the term goes back beside the list, still marked there.
   setWindow(TABLET);
   await settle();
-  expect(await screen.findByRole('button', { name: '15 May Organization' })).toBeTruthy();
-  expect(marked()).toEqual(['3rd October Organization']);
+  expect(await screen.findByRole('button', { name: FIRST_WORD })).toBeTruthy();
+  expect(marked()).toEqual([THIRD_WORD]);
   expect(screen.getAllByLabelText('Next')).toHaveLength(1);
 });
 
 test('on a tablet an entry page opened on a narrow window moves beside the list as it widens', async () => {
   await startOn(PHONE);
-  fireEvent.press(screen.getByRole('button', { name: '17 November' }));
+  fireEvent.press(screen.getByRole('button', { name: SECOND_WORD }));
   expect(await screen.findByLabelText('Next')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: '15 May Organization' })).toBeNull();
+  expect(screen.queryByRole('button', { name: FIRST_WORD })).toBeNull();
   setWindow(TABLET);
   await settle();
-  expect(await screen.findByRole('button', { name: '15 May Organization' })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: FIRST_WORD })).toBeTruthy();
   expect(screen.getByLabelText('Next')).toBeTruthy();
   const marked = screen
     .getAllByRole('button')
     .filter((button) => button.props['aria-current'] || button.props.accessibilityState?.selected)
     .map((button) => button.props.accessibilityLabel);
-  expect(marked).toEqual(['17 November']);
+  expect(marked).toEqual([SECOND_WORD]);
 });

@@ -135,7 +135,7 @@ describe('on a small dictionary', () => {
       expect(texts(/^meaning of /)).toEqual(expected.map((e) => e.answer));
       // The score first; under each wrong row the meaning the user chose, if any.
       const score = expected.filter((e) => e.isCorrect).length;
-      expect(screen.getByRole('header', { name: `${score} / 10 correct` })).toBeTruthy();
+      expect(screen.getByRole('heading', { name: `${score} / 10 correct` })).toBeTruthy();
       expect(texts(/^(Your answer: |Not answered$)/)).toEqual(
         expected
           .filter((e) => !e.isCorrect)
@@ -197,7 +197,7 @@ describe('on a dictionary whose examples hold their own word', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Finish' }));
     await drawsSettled();
 
-    expect(screen.getByRole('header', { name: '10 / 10 correct' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '10 / 10 correct' })).toBeTruthy();
     // The results name the word, so they show the meaning whole.
     expect(screen.getAllByText(MEANING)).toHaveLength(10);
     expect(screen.queryByText(/^Your answer: /)).toBeNull();

@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { colors } from '../../app/colors';
 import { ScreenNames, type QuizRecord, type RootStackParamList } from '../../app/routes';
-import { useTheme } from '../../app/ThemeContext';
+import { makeStyles } from '../../theme/makeStyles';
 import { focusElement } from '../../services/focus';
-import { toggleState } from '../../widgets/a11y';
+import { headingProps, toggleState } from '../../widgets/a11y';
 import { AMButton } from '../../widgets/AMButton';
 import { readableColumn } from '../../widgets/ReadableColumn';
 import { maskExamples } from './maskExamples';
@@ -17,7 +16,7 @@ const QUIZ_LENGTH = 10;
 
 export function QuizPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { theme } = useTheme();
+  const styles = useStyles();
   const { quizDics, refresh } = useQuiz();
   const [questionNumber, setQuestionNumber] = useState(1);
   const [results, setResults] = useState<QuizRecord[]>([]);
@@ -83,7 +82,9 @@ export function QuizPage() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Text style={styles.counter}>{`${questionNumber} / ${QUIZ_LENGTH}`}</Text>
-      <Text style={styles.question}>{quizDics?.question ?? ''}</Text>
+      <Text {...headingProps(2)} style={styles.question}>
+        {quizDics?.question ?? ''}
+      </Text>
       {quizDics?.options.map((option, index) => {
         // By text: two options with the same meaning light up together.
         const selected = isChosen && option === chosenText;
@@ -97,7 +98,7 @@ export function QuizPage() {
             onPress={() => handleAnswerPress(option)}
             style={({ pressed }) => [
               styles.option,
-              selected && { backgroundColor: theme },
+              selected && styles.optionSelected,
               pressed && styles.pressed,
             ]}
           >
@@ -114,11 +115,17 @@ export function QuizPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { ...readableColumn, alignItems: 'center', padding: 16 },
-  counter: { fontSize: 16, marginBottom: 12 },
-  question: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
+  counter: { fontSize: 16, marginBottom: 12, color: colors.text },
+  question: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 16,
+    color: colors.text,
+  },
   option: {
     alignSelf: 'stretch',
     backgroundColor: colors.option,
@@ -126,8 +133,9 @@ const styles = StyleSheet.create({
     padding: 12,
     marginVertical: 5,
   },
+  optionSelected: { backgroundColor: colors.theme },
   optionText: { fontSize: 16, color: colors.text },
   optionTextSelected: { color: colors.onTheme },
   pressed: { opacity: 0.7 },
   action: { marginTop: 16 },
-});
+}));

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '../../app/colors';
 import type { QuizRecord } from '../../app/routes';
-import { useTheme } from '../../app/ThemeContext';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeContext';
+import { headingProps } from '../../widgets/a11y';
 import { AMDot } from '../../widgets/AMDot';
 
 type Props = {
@@ -17,15 +18,22 @@ type Props = {
  * meaning, and under a wrong one the meaning the user chose.
  */
 function QuizResultCellBase({ quizResult, position }: Props) {
-  const { theme } = useTheme();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const isCorrect = quizResult.isCorrect === true;
 
   return (
     <View style={styles.panel}>
-      <View style={styles.line}>
-        <Text style={[styles.heading, { color: theme }]}>{position}</Text>
-        <AMDot size={4} color={theme} style={styles.dot} />
-        <Text style={[styles.heading, styles.grow, { color: theme }]}>{quizResult.question}</Text>
+      {/* Each question a heading under the score: its number and its word. */}
+      <View
+        style={styles.line}
+        accessible
+        {...headingProps(3)}
+        aria-label={`${position}. ${quizResult.question}`}
+      >
+        <Text style={styles.heading}>{position}</Text>
+        <AMDot size={4} color={colors.themeControl} style={styles.dot} />
+        <Text style={[styles.heading, styles.grow]}>{quizResult.question}</Text>
       </View>
       <View style={styles.line}>
         <AMDot
@@ -47,7 +55,7 @@ function QuizResultCellBase({ quizResult, position }: Props) {
 
 export const QuizResultCell = memo(QuizResultCellBase);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   panel: {
     backgroundColor: colors.surface,
     borderRadius: 8,
@@ -56,9 +64,9 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
-  heading: { fontSize: 14, fontWeight: '600' },
+  heading: { fontSize: 14, fontWeight: '600', color: colors.themeText },
   grow: { flex: 1 },
   dot: { marginHorizontal: 6 },
-  answer: { fontSize: 14 },
+  answer: { fontSize: 14, color: colors.text },
   ownAnswer: { fontSize: 14, color: colors.textDim, marginLeft: 22, marginTop: 2 },
-});
+}));

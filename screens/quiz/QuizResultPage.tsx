@@ -1,8 +1,9 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, Text, View, type ListRenderItem } from 'react-native';
 
-import { colors } from '../../app/colors';
 import { ScreenNames, type QuizRecord, type StackPageProps } from '../../app/routes';
+import { makeStyles } from '../../theme/makeStyles';
+import { headingProps } from '../../widgets/a11y';
 import { AMButton } from '../../widgets/AMButton';
 import { ReadableColumn } from '../../widgets/ReadableColumn';
 import { QuizResultCell } from './QuizResultCell';
@@ -23,6 +24,7 @@ export function QuizResultPage({
   navigation,
   route,
 }: StackPageProps<typeof ScreenNames.QUIZResultPage>) {
+  const styles = useStyles();
   const quizResult = route.params?.quizResult;
   const correct = (quizResult ?? []).filter((record) => record.isCorrect === true).length;
 
@@ -50,7 +52,8 @@ export function QuizResultPage({
           keyExtractor={keyOf}
           renderItem={renderItem}
           ListHeaderComponent={
-            <Text accessibilityRole="header" style={styles.score}>
+            // Under the page's title, "Quiz Results", the one level-1 heading.
+            <Text {...headingProps(2)} style={styles.score}>
               {`${correct} / ${quizResult.length} correct`}
             </Text>
           }
@@ -61,7 +64,7 @@ export function QuizResultPage({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
   score: {
@@ -73,4 +76,4 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   button: { margin: 10 },
-});
+}));

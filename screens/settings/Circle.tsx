@@ -1,28 +1,30 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { colors } from '../../app/colors';
-import { toggleState } from '../../widgets/a11y';
+import { makeStyles } from '../../theme/makeStyles';
+import { readableOn } from '../../theme/contrast';
+import { ON_THEME_DARK, ON_THEME_LIGHT } from '../../theme/theme';
 import { FontAwesome } from '../../widgets/iconSets';
+import type { useRadioGroup } from '../../widgets/useRadioGroup';
 
 type Props = {
   color: string;
-  /** What the swatch is called to assistive technology: its palette key. */
+  /** What the swatch is called to assistive technology: its colour's name. */
   label: string;
-  /** The swatch of the colour in use: ringed and ticked, and pressed for screen readers. */
+  /** The swatch of the colour in use: ringed and ticked, and checked for screen readers. */
   selected?: boolean;
-  onPress: () => void;
+  /** Its place in the colour picker's radio group. */
+  radio: ReturnType<ReturnType<typeof useRadioGroup>['option']>;
 };
 
 const CIRCLE_SIZE = 50;
 
 /** One round colour swatch. */
-export function Circle({ color, label, selected = false, onPress }: Props) {
+export function Circle({ color, label, selected = false, radio }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
-      accessibilityRole="button"
+      {...radio}
       accessibilityLabel={label}
-      {...toggleState(selected)}
-      onPress={onPress}
       style={({ pressed }) => [
         styles.circle,
         { backgroundColor: color },
@@ -30,12 +32,18 @@ export function Circle({ color, label, selected = false, onPress }: Props) {
         pressed && styles.pressed,
       ]}
     >
-      {selected ? <FontAwesome name="check" size={22} color={colors.onTheme} /> : null}
+      {selected ? (
+        <FontAwesome
+          name="check"
+          size={22}
+          color={readableOn(color, [ON_THEME_LIGHT, ON_THEME_DARK], 3)}
+        />
+      ) : null}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   circle: {
     width: CIRCLE_SIZE,
     height: CIRCLE_SIZE,
@@ -43,7 +51,10 @@ const styles = StyleSheet.create({
     margin: 6,
     alignItems: 'center',
     justifyContent: 'center',
+    // Every swatch's edge shows on the page, the palest one's too.
+    borderWidth: 1,
+    borderColor: colors.control,
   },
   selected: { borderWidth: 3, borderColor: colors.text },
   pressed: { opacity: 0.6 },
-});
+}));

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '../../app/colors';
-import { ThemeColor, type ThemeColorKey } from '../../app/ThemeColor';
+import { makeStyles } from '../../theme/makeStyles';
+import { ThemeColor, ThemeColorNames, type ThemeColorKey } from '../../theme/ThemeColor';
+import { useRadioGroup } from '../../widgets/useRadioGroup';
 import { Circle } from './Circle';
 
 type Props = {
@@ -14,17 +15,20 @@ const paletteKeys = Object.keys(ThemeColor) as ThemeColorKey[];
 
 /** One swatch per palette colour, in palette order; hands back the key, not the colour. */
 export function ColorPicker({ onSelect, selected }: Props) {
+  const styles = useStyles();
+  const inUse = paletteKeys.find((key) => ThemeColor[key] === selected);
+  const { group, option } = useRadioGroup('Theme colour', paletteKeys, inUse, onSelect);
   return (
     <View style={styles.picker}>
       <Text style={styles.title}>Select Theme Color</Text>
-      <View style={styles.swatches}>
+      <View {...group} style={styles.swatches}>
         {paletteKeys.map((key) => (
           <Circle
             key={key}
             color={ThemeColor[key]}
-            label={key}
-            selected={ThemeColor[key] === selected}
-            onPress={() => onSelect(key)}
+            label={ThemeColorNames[key]}
+            selected={key === inUse}
+            radio={option(key)}
           />
         ))}
       </View>
@@ -32,8 +36,8 @@ export function ColorPicker({ onSelect, selected }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   picker: { paddingVertical: 10 },
   title: { fontSize: 20, color: colors.text, marginBottom: 6 },
   swatches: { flexDirection: 'row', flexWrap: 'wrap' },
-});
+}));

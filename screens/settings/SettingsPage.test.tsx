@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { AppContextAction, useAppContext } from '../../app/AppContext';
@@ -12,6 +12,8 @@ import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest } from '../../test/database';
 import { resetFakeNotifications, scheduledDailyTimes } from '../../test/fakeExpoNotifications';
 import { openDrawerScreen, renderApp, renderWithProviders } from '../../test/renderApp';
+import { colorsDark } from '../../theme/colorsDark';
+import { themeFor } from '../../theme/theme';
 import { SettingsPage } from './SettingsPage';
 
 // The real reminder wrapper over a stand-in for the phone's notification service.
@@ -227,40 +229,48 @@ describe('the reminder switch', () => {
 });
 
 describe('the theme colour', () => {
-  const paletteKeys = [
-    'Default',
-    ...['Theme1', 'Theme2', 'Theme3', 'Theme4', 'Theme5', 'Theme6', 'Theme7', 'Theme8', 'Theme9'],
-  ];
+  const colourNames = ['Blue', 'Orange', 'Brown', 'Green', 'Purple', 'Magenta', 'Red', 'Teal'];
+  colourNames.push('Dark grey', 'Grey');
+  const swatch = (name: string) => screen.getByRole('radio', { name });
 
-  test('shows one swatch per palette key, in palette order', async () => {
+  test('shows one swatch per palette colour, named by its colour, in palette order, as one radio group', async () => {
     await renderSettings();
     expect(screen.getByText('Select Theme Color')).toBeTruthy();
-    const swatches = screen
-      .getAllByRole('button')
-      .map((button) => button.props.accessibilityLabel as string)
-      .filter((label) => paletteKeys.includes(label));
-    expect(swatches).toEqual(paletteKeys);
+    const group = radioGroup('Theme colour');
+    const swatches = within(group)
+      .getAllByRole('radio')
+      .map((radio) => radio.props.accessibilityLabel as string);
+    expect(swatches).toEqual(colourNames);
+    // The colour in use is the checked one.
+    expect(swatch('Blue')).toBeChecked();
+    expect(swatch('Grey')).not.toBeChecked();
   });
 
   test.each([
-    ['Theme9', '#A9A9A9'],
-    ['Default', '#015AE6'],
-  ])('%s stores and applies %s to the headings, switch track and buttons', async (key, color) => {
+    ['Grey', '#A9A9A9'],
+    ['Blue', '#015AE6'],
+  ])('%s stores and applies %s to the headings, switch track and buttons', async (name, color) => {
     await renderSettings();
     // Start from another colour, so that each case shows a change.
-    fireEvent.press(screen.getByRole('button', { name: key === 'Default' ? 'Theme1' : 'Default' }));
-    fireEvent.press(screen.getByRole('button', { name: key }));
+    fireEvent.press(swatch(name === 'Blue' ? 'Orange' : 'Blue'));
+    fireEvent.press(swatch(name));
     await settle();
 
     expect(await AsyncStorage.getItem(THEME)).toBe(color);
-    expect(screen.getByText('WORD OF THE DAY')).toHaveStyle({ color });
-    expect(screen.getByText('Theme')).toHaveStyle({ color });
+    expect(swatch(name)).toBeChecked();
+    // Text in the theme colour takes the shade of it that reads on the page.
+    const { themeText, themeControl, onTheme } = themeFor(color, 'light').colors;
+    expect(screen.getByText('WORD OF THE DAY')).toHaveStyle({ color: themeText });
+    expect(screen.getByText('Theme')).toHaveStyle({ color: themeText });
     flipSwitch(true);
-    expect(trackColorWhenOn()).toBe(color);
+    expect(trackColorWhenOn()).toBe(themeControl);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await settle();
     for (const title of ['Share App', 'Rate App', 'More Apps', 'Contact/Help']) {
       expect(screen.getByRole('button', { name: title })).toHaveStyle({ backgroundColor: color });
+      expect(within(screen.getByRole('button', { name: title })).getByText(title)).toHaveStyle({
+        color: onTheme,
+      });
     }
   });
 
@@ -268,16 +278,68 @@ describe('the theme colour', () => {
     const first = renderApp();
     await screen.findByText('WORD OF THE DAY');
     await openDrawerScreen('Settings');
-    fireEvent.press(await screen.findByRole('button', { name: 'Theme9' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Grey' }));
     await settle();
     first.unmount();
 
     renderApp();
     const caption = screen.getByText('WORD OF THE DAY');
     expect(caption).toHaveStyle({ color: '#015AE6' });
-    await waitFor(() =>
-      expect(screen.getByText('WORD OF THE DAY')).toHaveStyle({ color: '#A9A9A9' }),
-    );
+    const grey = themeFor('#A9A9A9', 'light').colors.themeText;
+    await waitFor(() => expect(screen.getByText('WORD OF THE DAY')).toHaveStyle({ color: grey }));
+  });
+});
+
+describe('the appearance', () => {
+  const choice = (name: string) => screen.getByRole('radio', { name });
+
+  test('is a radio group of Light, Dark and System, between the reminder and the theme; System at first', async () => {
+    await renderSettings();
+    const group = radioGroup('Appearance');
+    expect(
+      within(group)
+        .getAllByRole('radio')
+        .map((radio) => radio.props.accessibilityLabel),
+    ).toEqual(['Light', 'Dark', 'System']);
+    expect(choice('System')).toBeChecked();
+    // The section titles are headings, in the page's order.
+    expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual([
+      'WORD OF THE DAY',
+      'Appearance',
+      'Theme',
+    ]);
+  });
+
+  test('Dark draws the page dark at once and is kept on the device, not in the theme', async () => {
+    await renderSettings();
+    fireEvent.press(choice('Dark'));
+    await settle();
+    expect(choice('Dark')).toBeChecked();
+    expect(await AsyncStorage.getItem('KestroDic_Appearance')).toBe('Dark');
+    expect(screen.getByTestId('settings-page')).toHaveStyle({
+      backgroundColor: colorsDark.background,
+    });
+    expect(screen.getByText('Notification')).toHaveStyle({ color: colorsDark.text });
+    // The theme colour stays, in the shade that reads on the dark page.
+    expect(screen.getByText('Theme')).toHaveStyle({
+      color: themeFor('#015AE6', 'dark').colors.themeText,
+    });
+
+    fireEvent.press(choice('Light'));
+    await settle();
+    expect(await AsyncStorage.getItem('KestroDic_Appearance')).toBe('Light');
+    expect(screen.getByTestId('settings-page')).toHaveStyle({ backgroundColor: '#ffffff' });
+  });
+
+  test('a stored choice is shown and applied after a restart', async () => {
+    await AsyncStorage.setItem('KestroDic_Appearance', 'Dark');
+    renderApp();
+    await screen.findByText('WORD OF THE DAY');
+    await openDrawerScreen('Settings');
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'Dark' })).toBeChecked());
+    expect(screen.getByTestId('settings-page')).toHaveStyle({
+      backgroundColor: colorsDark.background,
+    });
   });
 });
 
@@ -304,6 +366,10 @@ describe('the action buttons', () => {
     expect(calls.reduce((a, b) => a + b)).toBe(1);
   });
 });
+
+// A group is no element of its own for a phone's screen reader, which moves through its radios.
+const radioGroup = (name: string) =>
+  screen.UNSAFE_getByProps({ accessibilityRole: 'radiogroup', accessibilityLabel: name });
 
 function trackColorWhenOn(): string | undefined {
   const { props } = notificationSwitch();

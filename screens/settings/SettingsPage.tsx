@@ -1,26 +1,31 @@
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, ScrollView, Switch, Text, View } from 'react-native';
 
 import { AppContextAction, useAppContext } from '../../app/AppContext';
-import { colors } from '../../app/colors';
-import { setNotification, setThemeColor } from '../../app/settings';
-import { ThemeColor, type ThemeColorKey } from '../../app/ThemeColor';
-import { useTheme } from '../../app/ThemeContext';
+import { ScreenNames } from '../../app/routes';
+import { setAppearance, setNotification, setThemeColor } from '../../app/settings';
+import type { Appearance } from '../../theme/appearance';
+import { makeStyles } from '../../theme/makeStyles';
+import { ThemeColor, type ThemeColorKey } from '../../theme/ThemeColor';
+import { useTheme } from '../../theme/ThemeContext';
 import { AppConstants } from '../../services/AppConstants';
 import { openURL } from '../../services/links';
 import { RateApp } from '../../services/rating';
 import { resetNotification, scheduleDailyNotification } from '../../services/reminders';
 import { ShareHelper } from '../../services/share';
+import { headingProps } from '../../widgets/a11y';
 import { AMLine } from '../../widgets/AMLine';
 import { readableColumn } from '../../widgets/ReadableColumn';
+import { AppearancePicker } from './AppearancePicker';
 import { ColorPicker } from './ColorPicker';
 import { SettingsCell } from './SettingsCell';
 import { TimePickerModal } from './TimePickerModal';
 import { useBackup } from './useBackup';
 import { reminderTimeText, useReminderStatus } from './useReminderStatus';
 
-// The browser switch colours its thumb separately when on; keep it neutral there too.
-const webThumb = Platform.select({ web: { activeThumbColor: colors.switchThumb }, default: {} });
+// The browser's switch is drawn by the app: a size that is easy to hit (the phones' are the system's).
+const switchSize = Platform.select({ web: { height: 26 }, default: undefined });
 
 type ActionItem = { label: string; iconName: string };
 
@@ -49,7 +54,9 @@ function handleItem(item: ActionItem): void {
 }
 
 export function SettingsPage() {
-  const { theme, setTheme } = useTheme();
+  const { theme, setTheme, colors, appearance, setAppearance: showAppearance } = useTheme();
+  const styles = useStyles();
+  const navigation = useNavigation();
   const { state, dispatch, settingsLoaded } = useAppContext();
   // Taken once: later changes of the app state do not move the switch.
   const [isEnabled, setIsEnabled] = useState(state.isNotificationEnabled);
@@ -91,6 +98,12 @@ export function SettingsPage() {
     void resetNotification();
   };
 
+  // Kept on this device only, like the reminder: a backup does not carry it.
+  const changeAppearance = (choice: Appearance) => {
+    setAppearance(choice);
+    showAppearance(choice);
+  };
+
   const changeTheme = (key: ThemeColorKey) => {
     const color = ThemeColor[key];
     setThemeColor(color);
@@ -99,7 +112,9 @@ export function SettingsPage() {
 
   return (
     <ScrollView testID="settings-page" style={styles.screen} contentContainerStyle={styles.content}>
-      <Text style={[styles.heading, { color: theme }]}>WORD OF THE DAY</Text>
+      <Text {...headingProps(2)} style={styles.heading}>
+        WORD OF THE DAY
+      </Text>
       <AMLine />
       <View style={styles.switchRow}>
         <Text style={styles.label}>Notification</Text>
@@ -107,9 +122,11 @@ export function SettingsPage() {
           accessibilityLabel="Notification"
           value={isEnabled}
           onValueChange={toggleSwitch}
-          trackColor={{ false: colors.switchTrackOff, true: theme }}
+          trackColor={{ false: colors.control, true: colors.themeControl }}
           thumbColor={colors.switchThumb}
-          {...webThumb}
+          // The browser's switch colours its thumb separately when on; keep it neutral there too.
+          {...Platform.select({ web: { activeThumbColor: colors.switchThumb }, default: {} })}
+          style={switchSize}
         />
       </View>
       <View aria-live="polite">
@@ -118,7 +135,14 @@ export function SettingsPage() {
         ) : null}
         {reminder.time ? <Text style={styles.when}>{reminderTimeText(reminder.time)}</Text> : null}
       </View>
-      <Text style={[styles.heading, { color: theme }]}>Theme</Text>
+      <Text {...headingProps(2)} style={styles.heading}>
+        Appearance
+      </Text>
+      <AMLine />
+      <AppearancePicker selected={appearance} onSelect={changeAppearance} />
+      <Text {...headingProps(2)} style={styles.heading}>
+        Theme
+      </Text>
       <AMLine />
       <ColorPicker onSelect={changeTheme} selected={theme} />
       <AMLine />
@@ -132,6 +156,11 @@ export function SettingsPage() {
           />
         ))}
         <SettingsCell
+          title="Sources and licences"
+          iconName="book"
+          onPress={() => navigation.navigate(ScreenNames.SourcesPage)}
+        />
+        <SettingsCell
           title="Export my data"
           iconName="download"
           onPress={exportData}
@@ -144,10 +173,10 @@ export function SettingsPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { ...readableColumn, padding: 16 },
-  heading: { fontSize: 20, marginTop: 10, marginBottom: 6 },
+  heading: { fontSize: 20, marginTop: 10, marginBottom: 6, color: colors.themeText },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -158,4 +187,4 @@ const styles = StyleSheet.create({
   blocked: { fontSize: 15, color: colors.error, marginBottom: 6 },
   when: { fontSize: 15, color: colors.textDim, marginBottom: 6 },
   actions: { paddingTop: 10 },
-});
+}));

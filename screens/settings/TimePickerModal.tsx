@@ -1,8 +1,10 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, Text, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { useReducedMotion } from '../../services/reducedMotion';
+import { makeStyles } from '../../theme/makeStyles';
+import { useColorSchemeInUse } from '../../theme/ThemeContext';
 import type { TimePickerModalProps } from './timePickerTypes';
 
 /** The system time picker: Android's own dialog, or the iOS wheel in a sheet with Confirm and Cancel. */
@@ -13,6 +15,9 @@ export function TimePickerModal({ visible, ...props }: TimePickerModalProps) {
 
 function OpenTimePicker({ onConfirm, onCancel }: Omit<TimePickerModalProps, 'visible'>) {
   const [time, setTime] = useState(() => new Date());
+  const scheme = useColorSchemeInUse();
+  const styles = useStyles();
+  const still = useReducedMotion();
 
   if (Platform.OS === 'android') {
     return (
@@ -26,13 +31,20 @@ function OpenTimePicker({ onConfirm, onCancel }: Omit<TimePickerModalProps, 'vis
   }
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      // Asked for less motion, the sheet appears in place instead of sliding up.
+      animationType={still ? 'none' : 'slide'}
+      onRequestClose={onCancel}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <DateTimePicker
             value={time}
             mode="time"
             display="spinner"
+            themeVariant={scheme}
             onValueChange={(_event, chosen) => setTime(chosen)}
           />
           <View style={styles.buttons}>
@@ -53,11 +65,11 @@ function OpenTimePicker({ onConfirm, onCancel }: Omit<TimePickerModalProps, 'vis
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
   sheet: { backgroundColor: colors.background, paddingBottom: 24 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingHorizontal: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 14 },
-  buttonText: { fontSize: 17, color: colors.accent },
+  button: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 14 },
+  buttonText: { fontSize: 17, color: colors.themeText },
   confirm: { fontWeight: 'bold' },
-});
+}));

@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, Text, TextInput, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { useReducedMotion } from '../../services/reducedMotion';
+import { makeStyles } from '../../theme/makeStyles';
+import { headingProps } from '../../widgets/a11y';
 import type { TimePickerModalProps } from './timePickerTypes';
 
 const TIME_OF_DAY = /^([01]?\d|2[0-3]):([0-5]\d)$/;
@@ -28,6 +30,8 @@ function OpenTimePicker({ onConfirm, onCancel }: Omit<TimePickerModalProps, 'vis
     const now = new Date();
     return `${twoDigits(now.getHours())}:${twoDigits(now.getMinutes())}`;
   });
+  const styles = useStyles();
+  const still = useReducedMotion();
   const chosen = parseTimeOfDay(text);
   const confirm = () => {
     if (chosen) onConfirm(chosen);
@@ -38,13 +42,13 @@ function OpenTimePicker({ onConfirm, onCancel }: Omit<TimePickerModalProps, 'vis
     <Modal
       transparent
       visible
-      animationType="fade"
+      animationType={still ? 'none' : 'fade'}
       onRequestClose={onCancel}
       {...({ 'aria-label': 'Reminder time' } as object)}
     >
       <View style={styles.backdrop}>
         <View style={styles.box}>
-          <Text role="heading" style={styles.title}>
+          <Text {...headingProps(2)} style={styles.title}>
             Reminder time
           </Text>
           <TextInput
@@ -89,7 +93,7 @@ function OpenTimePicker({ onConfirm, onCancel }: Omit<TimePickerModalProps, 'vis
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: {
     flex: 1,
     backgroundColor: colors.backdrop,
@@ -104,21 +108,28 @@ const styles = StyleSheet.create({
     maxWidth: 360,
     width: '100%',
   },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12, color: colors.text },
   input: {
     fontSize: 28,
     textAlign: 'center',
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.control,
     borderRadius: 4,
     paddingVertical: 8,
+    color: colors.text,
   },
   hintRow: { minHeight: 24, justifyContent: 'center' },
   hint: { fontSize: 13, color: colors.error },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 4 },
-  pressed: { backgroundColor: colors.surface },
-  buttonText: { fontSize: 15, fontWeight: '600', color: colors.accent },
+  button: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+  },
+  pressed: { backgroundColor: colors.pressed },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.themeText },
   confirm: { fontWeight: 'bold' },
   disabled: { color: colors.disabled },
-});
+}));

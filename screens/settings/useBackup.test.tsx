@@ -63,6 +63,7 @@ async function openSettings() {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const pickColour = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
 
 /**
  * The dialog on screen, found by its OK button: its title and message. Closes it, as the
@@ -111,7 +112,7 @@ describe('Export my data', () => {
     await AsyncStorage.setItem('KestroDic_FontSize', '21');
 
     await openSettings();
-    press('Theme3');
+    pickColour('Green');
     fireEvent(screen.getByRole('switch', { name: 'Notification' }), 'valueChange', true);
     fireEvent.changeText(screen.getByLabelText('Time'), '07:45');
     press('Confirm');
@@ -250,7 +251,7 @@ describe('Import data', () => {
   test('of a CSV glossary adds its rows as custom words and leaves the settings alone', async () => {
     pickNext('glossary.csv', 'word,meaning\nqubit,"a unit, quantum"\nboson,a particle\n');
     await openSettings();
-    press('Theme1');
+    pickColour('Orange');
     await settleAll();
     const settings = await storedSettings();
     press('Import data');

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { AppContextAction, useAppContext } from '../../app/AppContext';
-import { MAX_FONT_SIZE, MIN_FONT_SIZE } from '../../app/fontSizes';
+import { MAX_FONT_SIZE, MIN_FONT_SIZE } from '../../theme/fontSizes';
 import {
   getFontSize,
   getNotification,
@@ -9,7 +9,7 @@ import {
   setNotification,
   setThemeColor,
 } from '../../app/settings';
-import { useTheme } from '../../app/ThemeContext';
+import { useTheme } from '../../theme/ThemeContext';
 import { importRows, readBackupRows } from '../../data/backup';
 import {
   backupFileName,

@@ -13,3 +13,17 @@ export const ThemeColor = {
 } as const;
 
 export type ThemeColorKey = keyof typeof ThemeColor;
+
+/** What each swatch is called, to screen readers and wherever a colour is named. */
+export const ThemeColorNames: Record<ThemeColorKey, string> = {
+  Default: 'Blue',
+  Theme1: 'Orange',
+  Theme2: 'Brown',
+  Theme3: 'Green',
+  Theme4: 'Purple',
+  Theme5: 'Magenta',
+  Theme6: 'Red',
+  Theme7: 'Teal',
+  Theme8: 'Dark grey',
+  Theme9: 'Grey',
+};
