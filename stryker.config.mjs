@@ -35,9 +35,9 @@ export default {
   ],
   ignorePatterns: ['dist', 'web-build', 'coverage', 'bench/tmp', 'e2e/artifacts', 'android', 'ios'],
   reporters: ['clear-text', 'progress', 'html', 'json'],
-  // Four processes at most (test runners and checkers together): the machine is shared,
+  // Three processes at most (test runners and checkers together): the machine is shared,
   // and screen tests are slow on a busy one.
-  concurrency: 4,
+  concurrency: 3,
   timeoutMS: 10000,
   dryRunTimeoutMinutes: 20,
 };
