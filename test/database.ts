@@ -89,10 +89,13 @@ export function makePackagedDatabase(
   const insert = db.prepare('INSERT INTO tblDictionary (word, meaning) VALUES (?, ?)');
   const insertSource =
     wanted < 2 ? null : db.prepare('INSERT INTO tblSource (id, source) VALUES (?, ?)');
-  for (const { word, meaning, source } of words) {
-    const { lastInsertRowid } = insert.run(word, meaning);
-    insertSource?.run(lastInsertRowid, source ?? 'WordNet 3.1');
-  }
+  // One transaction: a commit per row would take a second per thousand rows.
+  db.transaction(() => {
+    for (const { word, meaning, source } of words) {
+      const { lastInsertRowid } = insert.run(word, meaning);
+      insertSource?.run(lastInsertRowid, source ?? 'WordNet 3.1');
+    }
+  })();
   db.close();
   return file;
 }
