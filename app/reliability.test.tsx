@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Database from 'better-sqlite3';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import path from 'node:path';
@@ -9,6 +8,7 @@ import * as databaseFile from '../data/databaseFile';
 import { addHistory, addWord, getData, updateFavorite } from '../data/dictionary';
 import { setDatabaseDirectory } from '../data/nodeSqliteBridge';
 import * as sqliteBridgeModule from '../data/sqliteBridge';
+import { entryParts } from '../screens/details/entryParts';
 import { SAVE_FAILED } from '../services/notice';
 import { expectConsole, silenceConsole } from '../test/console';
 import {
@@ -80,20 +80,8 @@ const complaint = ({ wording = false } = {}) => [
 
 const fontSizeOf = (text: string | RegExp) =>
   StyleSheet.flatten(screen.getByText(text).props.style).fontSize as number;
-// The entry page's text size is its meaning's: the first row's definition, after its part
-// of speech and field.
-const FIRST_DEFINITION = (() => {
-  const file = new Database(PACKAGED_DATABASE, { readonly: true });
-  const meaning = file
-    .prepare('SELECT meaning FROM tblDictionary ORDER BY id LIMIT 1')
-    .pluck()
-    .get();
-  file.close();
-  const start = String(meaning)
-    .replace(/^\([^)]*\) /, '')
-    .slice(0, 30);
-  return new RegExp(`^${start.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
-})();
+// The entry page's text size is its meaning's.
+const FIRST_DEFINITION = entryParts(SHIPPED.firstEntry).definition;
 
 describe('a database that cannot be opened', () => {
   const db = freshDatabaseEachTest(path.join(__dirname, 'no-such-package.sqlite'));
