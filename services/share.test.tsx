@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { silenceConsole } from '../test/console';
+import { expectConsole } from '../test/console';
 import { NoticeHost } from './notice';
 import * as phone from './share';
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
-  ({ error: errors } = silenceConsole('error'));
+  errors = expectConsole('error', 'Error sharing:');
 });
 afterEach(() => jest.restoreAllMocks());
 

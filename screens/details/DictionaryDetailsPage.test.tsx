@@ -342,6 +342,7 @@ describe('on a small dictionary', () => {
       press('Previous');
       shows('alpha');
       expect(heartSelected()).toBe(false);
+      await settle();
     });
 
     test('a toggle still under way when the page steps on marks only its own entry', async () => {
@@ -355,6 +356,7 @@ describe('on a small dictionary', () => {
       expect(mark('tblDictionary', 1)).toBe('true');
       press('Previous');
       expect(heartSelected()).toBe(true);
+      await settle();
     });
   });
 
@@ -387,6 +389,7 @@ describe('on a small dictionary', () => {
         expect(storedSizes(setItem)).toEqual(written);
         press('Next');
         expect(wordSize('zeta')).toBe(Math.round(expected * 1.75));
+        await settle();
       },
     );
   });
@@ -559,6 +562,7 @@ describe('on the shipped dictionary', () => {
       showsEntry(5000);
       press('Previous');
       showsEntry(4999);
+      await settle();
     });
   });
 

@@ -21,7 +21,7 @@ import {
   updateCustomFavorite,
   updateFavorite,
 } from '../../data/dictionary';
-import { silenceConsole } from '../../test/console';
+import { expectConsole, silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest, holdDatabaseElsewhere } from '../../test/database';
 import { resetFakeNotifications, scheduledDailyTimes } from '../../test/fakeExpoNotifications';
 import { fakeFiles, lastSavedJson, pickNext, pickNothing } from '../../test/fakeFiles';
@@ -40,7 +40,8 @@ let error: jest.SpyInstance;
 beforeEach(async () => {
   resetFakeNotifications();
   await AsyncStorage.clear();
-  ({ error } = silenceConsole('log', 'error'));
+  silenceConsole('log');
+  error = expectConsole('error', 'SqliteError: database or disk is full');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -227,9 +228,7 @@ describe('Import data', () => {
     await waitFor(() => expect(shownRows()).toEqual(['qubit', 'law']));
     await openDrawerScreen('Home');
     await waitFor(() => expect(shownRows()).toContain('qubit'));
-    // Our own failures only; the list rows' gesture library has its own lines.
-    const ours = error.mock.calls.filter(([line]) => !String(line).includes('gesture-handler'));
-    expect(ours).toEqual([]);
+    expect(error).not.toHaveBeenCalled();
   });
 
   test('of a backup with the reminder off turns an existing reminder off', async () => {
@@ -395,6 +394,7 @@ describe('Import data', () => {
     await openSettings();
     const bytes = databaseBytes();
     holdDatabaseElsewhere();
+    expectConsole('error', 'DatabaseHeldElsewhere: Database.sqlite is open in another tab');
     press('Import data');
 
     expect(await dialog()).toEqual({
