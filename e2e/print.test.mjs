@@ -31,14 +31,19 @@ async function openEntry(path, word) {
     .getByRole('heading', { name: word, exact: true })
     .filter({ visible: true })
     .waitFor();
-  // The related terms are drawn last: the page is complete once they are.
+  // The related terms and the source are read last: the page is complete once both show.
   await page()
     .getByRole('heading', { name: /^More in / })
     .filter({ visible: true })
     .waitFor();
+  await page()
+    .getByText(/^Source: /)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
 }
 
-test('an entry prints its term first, then part of speech, field, definition and examples, and no chrome', async () => {
+test('an entry prints its term first, then part of speech, field, definition, examples and its source, and no chrome', async () => {
   await openEntry(ACT, 'act');
   await page().emulateMedia({ media: 'print' });
   const printed = await page().evaluate(() => document.body.innerText.trim());
@@ -52,6 +57,7 @@ test('an entry prints its term first, then part of speech, field, definition and
     '“She acts in this play”',
     '“He acted in ‘Julius Caesar’”',
     '“I played in ‘A Christmas Carol’”',
+    'Source: WordNet 3.1',
   ]);
 
   const pages = pdfPageTexts(await page().pdf({ format: 'A4' }));
@@ -90,8 +96,8 @@ test('an entry that does not fit one page goes on to the next, the term still fi
   const pages = pdfPageTexts(await page().pdf({ format: 'A6' }));
   assert.ok(pages.length > 1, `${pages.length} page`);
   assert.equal(pages[0].split('\n')[0], 'act');
-  // Lines wrap on paper: the last page ends with the last example.
-  assert.match(pages.at(-1).replace(/\s+/g, ' '), /Christmas Carol’”$/);
+  // Lines wrap on paper: the last page ends with the last example and the source.
+  assert.match(pages.at(-1).replace(/\s+/g, ' '), /Christmas Carol’” Source: WordNet 3\.1$/);
   for (let i = 0; i < 20; i++) await page().getByRole('button', { name: 'Smaller text' }).click();
 });
 

@@ -166,7 +166,7 @@ export function EntryView({
         >
           <MeaningText parts={parts} fontSize={fontSize} />
         </AMSpeakText>
-        {source ? <Text style={styles.source}>{`Source: ${source}`}</Text> : null}
+        {source ? <SourceLine source={source} look="screen" /> : null}
         {related && related.rows.length > 0 && (
           <RelatedTerms
             field={related.field}
@@ -230,11 +230,20 @@ export function EntryView({
                 look="print"
               />
               <MeaningText parts={parts} fontSize={fontSize} />
+              {source ? <SourceLine source={source} look="print" /> : null}
             </View>
           </ThemeSchemeOverride>
         </PrintArea>
       ) : null}
     </View>
+  );
+}
+
+/** Its own component, so that in the print copy it takes the light look the copy is drawn in. */
+function SourceLine({ source, look }: { source: string; look: 'screen' | 'print' }) {
+  const styles = useStyles();
+  return (
+    <Text style={look === 'print' ? styles.printSource : styles.source}>{`Source: ${source}`}</Text>
   );
 }
 
@@ -251,4 +260,5 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.theme,
   },
   print: { gap: 16, backgroundColor: colors.background },
+  printSource: { fontSize: 13, color: colors.textDim },
 }));
