@@ -98,6 +98,10 @@ export const SQL = {
   // A field's terms in id order (alphabetical), after the id given, at most 5000 at a time.
   fieldTerms:
     'SELECT d.* FROM tblTermField f JOIN tblDictionary d ON d.id = f.term_id WHERE f.field_id = (SELECT id FROM tblField WHERE name = ?) AND f.term_id > ? ORDER BY f.term_id LIMIT 5000',
+  fieldTermAfter:
+    'SELECT d.* FROM tblTermField f JOIN tblDictionary d ON d.id = f.term_id WHERE f.field_id = (SELECT id FROM tblField WHERE name = ?) AND f.term_id > ? ORDER BY f.term_id LIMIT 1',
+  fieldTermBefore:
+    'SELECT d.* FROM tblTermField f JOIN tblDictionary d ON d.id = f.term_id WHERE f.field_id = (SELECT id FROM tblField WHERE name = ?) AND f.term_id < ? ORDER BY f.term_id DESC LIMIT 1',
   fieldSearch:
     "SELECT d.* FROM tblTermField f JOIN tblDictionary d ON d.id = f.term_id WHERE f.field_id = (SELECT id FROM tblField WHERE name = ?) AND (d.word LIKE '%' || ? || '%' OR d.meaning LIKE '%' || ? || '%') ORDER BY f.term_id LIMIT 5000",
   fieldSearchCount:
@@ -414,4 +418,16 @@ export async function getFieldMatchCount(
   const [row] = await listRead(list, SQL.fieldSearchCount, [field, text, text]);
   const n = (row as { n?: unknown } | undefined)?.n;
   return typeof n === 'number' ? n : undefined;
+}
+
+/** The term of `field` right after built-in term `id` in the field's (id) order, if any. */
+export async function getFieldTermAfter(field: string, id: number): Promise<DicData | undefined> {
+  const [row] = await rows(DatabaseHelper(SQL.fieldTermAfter, [field, id]));
+  return row;
+}
+
+/** The term of `field` right before built-in term `id` in the field's (id) order, if any. */
+export async function getFieldTermBefore(field: string, id: number): Promise<DicData | undefined> {
+  const [row] = await rows(DatabaseHelper(SQL.fieldTermBefore, [field, id]));
+  return row;
 }

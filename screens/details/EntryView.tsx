@@ -36,6 +36,10 @@ type EntryViewProps = {
   keysEnabled: boolean;
   /** The headword's heading level: 1 on a page of its own, 2 under a screen's own heading. */
   headingLevel?: 1 | 2;
+  /** Whether each entry shown is written to the history: not for one shown unasked. */
+  recordsHistory?: boolean;
+  /** Next and Previous step through this field's terms instead of the whole list. */
+  field?: string;
 };
 
 /**
@@ -49,6 +53,8 @@ export function EntryView({
   onOpenRelated,
   keysEnabled,
   headingLevel = 1,
+  recordsHistory = true,
+  field,
 }: EntryViewProps) {
   const { colors } = useTheme();
   const styles = useStyles();
@@ -60,7 +66,7 @@ export function EntryView({
     setTookStoredSize(true);
     setFontSize(state.fontSize);
   }
-  const { dicData, moveNext, movePrev, holdMark } = usePaginationDic(opened);
+  const { dicData, moveNext, movePrev, holdMark } = usePaginationDic(opened, field);
   const { favorite, reCheck, toggle } = useFavorite(dicData, holdMark);
   const related = useRelatedTerms(dicData);
   const parts = useMemo(() => entryParts(dicData), [dicData]);
@@ -93,10 +99,10 @@ export function EntryView({
   // Only a new id is a new entry; history rows are never copied into the history again.
   const historyId = useRef<number | undefined>(undefined);
   useEffect(() => {
-    if (historyId.current === dicData.id) return;
+    if (historyId.current === dicData.id || !recordsHistory) return;
     historyId.current = dicData.id;
     if (!dicData.ref_id) void addHistory(dicData);
-  }, [dicData]);
+  }, [dicData, recordsHistory]);
 
   const toolBarAction = (kind: ToolBarActionKind) => {
     switch (kind) {

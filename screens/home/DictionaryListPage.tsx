@@ -27,8 +27,11 @@ import { useTheme } from '../../theme/ThemeContext';
 import { ScreenNames, type DrawerParamList, type RootStackParamList } from '../../app/routes';
 import { useDatabaseStatus } from '../../data/databaseStatus';
 import type { DicData } from '../../data/DicData';
+import { getRandomDataDic, LIST_LIMIT } from '../../data/dictionary';
 import { focusById, focusedId } from '../../services/focus';
 import { useKeyShortcuts } from '../../services/keys';
+import { headingProps } from '../../widgets/a11y';
+import { AMButton } from '../../widgets/AMButton';
 import { AMLine } from '../../widgets/AMLine';
 import { AMSearchText, type AMSearchTextHandle } from '../../widgets/AMSearchText';
 import { DIC_CELL_HEIGHT, DicBasicCell } from '../../widgets/DicBasicCell';
@@ -36,7 +39,10 @@ import { ListItem } from '../../widgets/ListItem';
 import { PREVIEW_LENGTH } from '../../widgets/getWord';
 import { noResultText } from '../../widgets/noResultText';
 import { EntryView } from '../details/EntryView';
-import { countText } from './countText';
+import { AMIconButton } from '../../widgets/AMIconButton';
+import { countText, windowText } from './countText';
+import { LetterIndex } from './LetterIndex';
+import { meaningsStart } from './rankRows';
 import { ListStatus } from './ListStatus';
 import { NoResult } from './NoResult';
 import { SharedNotice } from './SharedNotice';
@@ -47,15 +53,22 @@ import { useMatchCount } from './useMatchCount';
 import { sameEntry, usePane } from './usePane';
 import { useSharedLookup } from './useSharedLookup';
 import { useTermCount } from './useTermCount';
+import { useTermWindow } from './useTermWindow';
+import { useWordofDay } from './useWordofDay';
 import { WordOfDay } from './WordOfDay';
 
-const getItemLayout = (_: ArrayLike<DicData> | null | undefined, index: number) => ({
+/** The small heading over the rows that match only in their meaning, one row high. */
+const IN_MEANINGS = { heading: 'In meanings' } as const;
+type HomeItem = DicData | typeof IN_MEANINGS;
+const isHeading = (item: HomeItem | undefined): item is typeof IN_MEANINGS => item === IN_MEANINGS;
+
+const getItemLayout = (_: ArrayLike<HomeItem> | null | undefined, index: number) => ({
   length: DIC_CELL_HEIGHT,
   offset: DIC_CELL_HEIGHT * index,
   index,
 });
 
-const keyByPosition = (_: DicData, index: number) => String(index);
+const keyByPosition = (_: HomeItem, index: number) => String(index);
 
 const ROW_ID = 'home-row-';
 const rowIndexOf = (id: string | null) =>
@@ -85,7 +98,7 @@ export function DictionaryListPage() {
   }, [route.params?.q, navigation]);
   const { dicList, listText, refresh } = useDictionaryList();
   const searchBox = useRef<AMSearchTextHandle>(null);
-  const list = useRef<FlatList<DicData>>(null);
+  const list = useRef<FlatList<HomeItem>>(null);
   // Until the database has opened there is nothing to list yet, which is not an empty list.
   const opening = useDatabaseStatus() === 'opening';
 
@@ -96,12 +109,40 @@ export function DictionaryListPage() {
     }, [refresh, searchText]),
   );
 
+  // ----- A stretch of the alphabetical list: the A–Z index, "Next 5,000 terms" -----
+  const { termWindow, jumpTo, showAfter, close: closeWindow } = useTermWindow();
+  // A search text takes the list back from the index.
+  const typed = useCallback(
+    (text: string) => {
+      if (text !== '') closeWindow();
+      setSearchText(text);
+    },
+    [closeWindow],
+  );
+  const pickLetter = useCallback(
+    (key: string) => {
+      if (searchText !== '') searchBox.current?.setText('');
+      void jumpTo(key);
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+    },
+    [jumpTo, searchText],
+  );
+  const windowShown = termWindow !== undefined && listText === '' && searchText === '';
+  const rows = windowShown ? termWindow.rows : dicList;
+
   // ----- The entry beside the list, on a wide window -----
   const { pane, shownInPane, showInPane, openInPane, openEntry } = usePane({ wide, focused });
+  const { dicWord } = useWordofDay();
+
+  const openRandom = useCallback(() => {
+    getRandomDataDic()
+      .then(([row]) => row && openEntry(row))
+      .catch(() => undefined);
+  }, [openEntry]);
 
   // ----- A look-up handed over from outside (a share, /?shared=, termora://search?q=) -----
   const sharedNotice = useSharedLookup(route.params?.shared, searchText, {
-    fill: (text) => (searchBox.current ? searchBox.current.setText(text) : setSearchText(text)),
+    fill: (text) => (searchBox.current ? searchBox.current.setText(text) : typed(text)),
     open: openEntry,
     taken: () => navigation.setParams({ shared: undefined } as never),
   });
@@ -109,21 +150,38 @@ export function DictionaryListPage() {
   // ----- The keyboard -----
   // "/" goes to the search box; Up and Down move through the rows (Enter, as on any
   // button, opens the one reached). Never while typing in a field.
+  // What the list holds: the rows, and "In meanings" over those that match only there.
+  const headingAt = windowShown ? undefined : meaningsStart(listText ?? '', rows);
+  const items = useMemo<HomeItem[]>(
+    () =>
+      headingAt === undefined
+        ? rows
+        : [...rows.slice(0, headingAt), IN_MEANINGS, ...rows.slice(headingAt)],
+    [rows, headingAt],
+  );
+
+  // ----- The keyboard -----
+  // "/" goes to the search box; Up and Down move through the rows (Enter, as on any
+  // button, opens the one reached); "r" opens a random term. Never while typing in a field.
   const stepRow = useCallback(
     (by: number) => {
-      if (dicList.length === 0) return;
+      if (rows.length === 0) return;
       const from = rowIndexOf(focusedId());
-      const to = Math.max(0, Math.min(dicList.length - 1, from === undefined ? 0 : from + by));
+      const clamp = (at: number) => Math.max(0, Math.min(items.length - 1, at));
+      let to = clamp(from === undefined ? 0 : from + by);
+      // The heading is no row: the step goes over it.
+      if (isHeading(items[to])) to = to + by >= 0 && to + by < items.length ? to + by : to - by;
       list.current?.scrollToIndex({ index: to, viewPosition: 0.5, animated: false });
       requestAnimationFrame(() => focusById(`${ROW_ID}${to}`));
     },
-    [dicList.length],
+    [rows.length, items],
   );
   useKeyShortcuts(
     {
       '/': () => searchBox.current?.focus(),
       ArrowDown: () => stepRow(1),
       ArrowUp: () => stepRow(-1),
+      r: openRandom,
     },
     focused,
   );
@@ -139,8 +197,9 @@ export function DictionaryListPage() {
     [noResultFor, index],
   );
   const matches = useMatchCount(listText, dicList);
-  const shownCount =
-    noResultFor === undefined
+  const shownCount = windowShown
+    ? windowText(rows.length, termWindow.from)
+    : noResultFor === undefined
       ? countText(dicList.length, total, listText ? { matches } : undefined)
       : '';
   const spokenStatus =
@@ -159,30 +218,63 @@ export function DictionaryListPage() {
     ? Math.max(PREVIEW_LENGTH, Math.floor((listWidth - ROW_PADDING) / ROW_CHAR_WIDTH))
     : PREVIEW_LENGTH;
 
-  const renderItem = useCallback<ListRenderItem<DicData>>(
-    ({ item, index: at }) => (
-      <DicBasicCell
-        dicData={item}
-        onPress={openEntry}
-        isDeletable={false}
-        highlight={listText}
-        previewLength={previewLength}
-        selected={sameEntry(item, shownInPane)}
-        rowId={`${ROW_ID}${at}`}
-      />
-    ),
+  const renderItem = useCallback<ListRenderItem<HomeItem>>(
+    ({ item, index: at }) =>
+      isHeading(item) ? (
+        <InMeaningsHeading />
+      ) : (
+        <DicBasicCell
+          dicData={item}
+          onPress={openEntry}
+          isDeletable={false}
+          highlight={listText}
+          previewLength={previewLength}
+          selected={sameEntry(item, shownInPane)}
+          rowId={`${ROW_ID}${at}`}
+          markOwn
+        />
+      ),
     [openEntry, listText, previewLength, shownInPane],
   );
 
+  // The alphabetical list goes on from its last term shown (the first list's last
+  // built-in term: its own words all come first by id, and each stands in its place).
+  const lastShown = windowShown
+    ? rows[rows.length - 1]
+    : listText === ''
+      ? rows.findLast((row) => !row.is_custom)
+      : undefined;
+  const more =
+    rows.length >= LIST_LIMIT && lastShown ? (
+      <NextTerms
+        onPress={() => {
+          void showAfter(lastShown);
+          list.current?.scrollToOffset({ offset: 0, animated: false });
+        }}
+      />
+    ) : null;
+
   const top = (
     <>
-      <WordOfDay />
-      <AMSearchText
-        ref={searchBox}
-        searchQuery={searchText}
-        onChange={setSearchText}
-        placeHolder="Search"
-      />
+      <WordOfDay dicWord={dicWord} onOpen={openEntry} />
+      <View style={styles.searchRow}>
+        <View style={styles.searchBox}>
+          <AMSearchText
+            ref={searchBox}
+            searchQuery={searchText}
+            onChange={typed}
+            placeHolder="Search"
+          />
+        </View>
+        <AMIconButton
+          iconName="random"
+          size={22}
+          color={colors.themeControl}
+          accessibilityLabel="Random term"
+          onPress={openRandom}
+        />
+      </View>
+      <LetterIndex wide={wide} onPick={pickLetter} />
       <SharedNotice text={sharedNotice} />
       <ListStatus shown={shownCount} spoken={spokenStatus} />
       <AMLine />
@@ -215,7 +307,7 @@ export function DictionaryListPage() {
         accessibilityLabel={short ? undefined : 'Terms'}
         CellRendererComponent={short ? undefined : ListItem}
         style={[styles.list, opening && styles.hidden]}
-        data={dicList}
+        data={items}
         renderItem={renderItem}
         keyExtractor={keyByPosition}
         getItemLayout={getItemLayout}
@@ -227,6 +319,7 @@ export function DictionaryListPage() {
         windowSize={3}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={short ? top : undefined}
+        ListFooterComponent={more}
         onLayout={onListLayout}
       />
     </View>
@@ -247,6 +340,17 @@ export function DictionaryListPage() {
             // Under the screen's own heading, "Home".
             headingLevel={2}
           />
+        ) : dicWord ? (
+          // The day's entry until a term is chosen: shown, never opened (no address, no
+          // history), and gone with the pane when the window narrows.
+          <EntryView
+            key={`day-${dicWord.id}`}
+            opened={dicWord}
+            onOpenRelated={openInPane}
+            keysEnabled={focused}
+            headingLevel={2}
+            recordsHistory={false}
+          />
         ) : (
           <Text style={styles.paneHint}>Choose a term from the list to read it here.</Text>
         )}
@@ -261,8 +365,41 @@ function spokenNoResult(searchText: string, suggestions: readonly string[]): str
   return suggestions.length ? `${sentence} Did you mean: ${suggestions.join(', ')}` : sentence;
 }
 
+/** "In meanings": where the rows that match only in their meaning start. */
+function InMeaningsHeading() {
+  const styles = useStyles();
+  return (
+    <View style={styles.heading}>
+      <Text {...headingProps(3)} style={styles.headingText}>
+        {IN_MEANINGS.heading}
+      </Text>
+    </View>
+  );
+}
+
+function NextTerms({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.more}>
+      <AMButton title="Next 5,000 terms" onPress={onPress} />
+    </View>
+  );
+}
+
 const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  searchBox: { flex: 1 },
+  heading: {
+    height: DIC_CELL_HEIGHT,
+    justifyContent: 'flex-end',
+    paddingHorizontal: 12,
+    paddingBottom: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  headingText: { fontSize: 13, fontWeight: 'bold', color: colors.themeText },
+  more: { padding: 12, alignItems: 'center' },
   panes: { flexDirection: 'row' },
   single: { flex: 1 },
   listPane: { width: LIST_PANE_WIDTH, borderRightWidth: 1, borderRightColor: colors.border },

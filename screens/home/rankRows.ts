@@ -19,13 +19,13 @@ export function compareTerms(a: DicData, b: DicData): number {
 
 /** How a row matches the search text: by its headword (equal, start, inside), or only its meaning. */
 export const MatchGroup = { exact: 0, prefix: 1, contains: 2, meaning: 3 } as const;
-export type MatchGroup = (typeof MatchGroup)[keyof typeof MatchGroup];
+type Group = (typeof MatchGroup)[keyof typeof MatchGroup];
 
 /**
  * The group of a headword for a search text. A text holding % or _ is a LIKE pattern, as
  * the search reads it: % any run of characters, _ any one.
  */
-export function headwordMatcher(text: string): (word: string) => MatchGroup {
+export function headwordMatcher(text: string): (word: string) => Group {
   const folded = foldAscii(text);
   if (!/[%_]/.test(folded)) {
     return (word) => {
@@ -66,7 +66,7 @@ export function rankRows(
   if (!text) return [...found].sort(compareTerms);
   const groupOf = headwordMatcher(text);
   const seen = new Set<number>();
-  const decorated: { row: DicData; group: MatchGroup; word: string }[] = [];
+  const decorated: { row: DicData; group: Group; word: string }[] = [];
   for (const list of [headwords, found]) {
     for (const row of list) {
       const key = keyOf(row);
