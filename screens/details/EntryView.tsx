@@ -1,7 +1,9 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { AppContextAction, useAppContext } from '../../app/AppContext';
+import { ScreenNames } from '../../app/routes';
 import { MAX_FONT_SIZE, MIN_FONT_SIZE } from '../../theme/fontSizes';
 import { makeStyles } from '../../theme/makeStyles';
 import { ThemeSchemeOverride, useTheme } from '../../theme/ThemeContext';
@@ -104,6 +106,9 @@ export function EntryView({
     if (!dicData.ref_id) void addHistory(dicData);
   }, [dicData, recordsHistory]);
 
+  const navigation = useNavigation();
+  const openField = (name: string) => navigation.navigate(ScreenNames.FieldPage, { name });
+
   const toolBarAction = (kind: ToolBarActionKind) => {
     switch (kind) {
       case ToolBarAction.SHARE:
@@ -169,6 +174,8 @@ export function EntryView({
             rows={related.rows}
             onOpen={onOpenRelated}
             headingLevel={headingLevel === 1 ? 2 : 3}
+            terms={related.terms}
+            onOpenField={openField}
           />
         )}
       </ScrollView>
