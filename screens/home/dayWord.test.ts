@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest } from '../../test/database';
 import { getWordOfDay } from '../../app/settings';
+import * as dictionary from '../../data/dictionary';
 import { getBuiltInCount, getTermAt } from '../../data/dictionary';
 import { dayWordPosition, daysSince2000, localDateKey, msToNextDay } from './dayWord';
 import { useWordofDay } from './useWordofDay';
