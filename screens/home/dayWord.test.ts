@@ -108,7 +108,7 @@ describe('useWordofDay', () => {
       JSON.stringify({ date: localDateKey(new Date()), entry: cached }),
     );
     jest
-      .spyOn(require('../../data/dictionary'), 'getBuiltInCount')
+      .spyOn(dictionary, 'getBuiltInCount')
       .mockReturnValue(new Promise(() => undefined));
     const { result } = renderHook(() => useWordofDay());
     await waitFor(() => expect(result.current.dicWord).toEqual(cached));
