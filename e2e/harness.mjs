@@ -227,11 +227,52 @@ export function termAddress(word, meaningPart = '') {
   }
 }
 
-/** The Home list's rows for `text` in the model, with the app's own statement. */
+const HOME_PREFIX =
+  'Select * from tblDictionary WHERE word >= ? COLLATE NOCASE AND word < ? COLLATE NOCASE UNION ALL Select * from tblOwnDictionary WHERE word >= ? COLLATE NOCASE AND word < ? COLLATE NOCASE ORDER BY word COLLATE NOCASE, id, is_custom LIMIT 5000';
+
+const foldAscii = (text) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
+/**
+ * The model of Home's order: the headword equal to the text (ASCII letters in any case),
+ * headwords that start with it, that hold it, then matches in meanings; each group by
+ * folded word, id, kind. Without a text, by folded word, id, kind. Texts with % or _ are
+ * left to the tests that use them (patterns).
+ */
+export function rankedModel(text, found, headwords = []) {
+  const t = foldAscii(text);
+  const group = (word) => {
+    const w = foldAscii(word);
+    if (!t) return 0;
+    if (w === t) return 0;
+    if (w.startsWith(t)) return 1;
+    return w.includes(t) ? 2 : 3;
+  };
+  const seen = new Set();
+  const rows = [];
+  for (const row of [...headwords, ...found]) {
+    const key = `${row.is_custom}:${row.id}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    rows.push({ row, group: group(row.word), word: foldAscii(row.word) });
+  }
+  rows.sort(
+    (a, b) =>
+      a.group - b.group ||
+      (a.word < b.word ? -1 : a.word > b.word ? 1 : 0) ||
+      a.row.id - b.row.id ||
+      a.row.is_custom - b.row.is_custom,
+  );
+  return rows.slice(0, 5000).map((entry) => entry.row);
+}
+
+/** The Home list's rows for `text` in the model: the app's own statements, ranked. */
 export function homeListRows(model, text) {
-  return text
-    ? model.prepare(HOME_SEARCH).all(text, text, text, text)
-    : model.prepare(HOME_FULL).all();
+  if (!text) return rankedModel('', model.prepare(HOME_FULL).all());
+  const found = model.prepare(HOME_SEARCH).all(text, text, text, text);
+  if (found.length < 5000) return rankedModel(text, found);
+  const chars = Array.from(foldAscii(text));
+  const end = chars.slice(0, -1).join('') + String.fromCodePoint(chars.at(-1).codePointAt(0) + 1);
+  return rankedModel(text, found, model.prepare(HOME_PREFIX).all(text, end, text, end));
 }
 
 /** The words of the Home list for `text` in the model. */
@@ -294,6 +335,7 @@ export async function headerColour(page, name, expected) {
 /** Each screen's address and its heading, in the menu's order. */
 export const SCREEN_ADDRESSES = [
   ['/', 'Home'],
+  ['/fields', 'Fields'],
   ['/favorites', 'Favorite'],
   ['/history', 'History'],
   ['/custom-words', 'Custom Word'],
