@@ -1,3 +1,4 @@
+import type { Config } from '@jest/types';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -59,7 +60,9 @@ describe('useWordofDay', () => {
 
   const expectedOn = async (date: Date) =>
     (await getTermAt(dayWordPosition(date, (await getBuiltInCount())!)))!;
-  const fake = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] } as const;
+  const fake: { doNotFake: Config.FakeableAPI[] } = {
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  };
 
   test("draws the date's term, keeps it with its date, and changes at local midnight", async () => {
     const today = await expectedOn(local(2026, 12, 31, 23, 58));
@@ -107,9 +110,7 @@ describe('useWordofDay', () => {
       'KestroDic_WordOfDay',
       JSON.stringify({ date: localDateKey(new Date()), entry: cached }),
     );
-    jest
-      .spyOn(dictionary, 'getBuiltInCount')
-      .mockReturnValue(new Promise(() => undefined));
+    jest.spyOn(dictionary, 'getBuiltInCount').mockReturnValue(new Promise(() => undefined));
     const { result } = renderHook(() => useWordofDay());
     await waitFor(() => expect(result.current.dicWord).toEqual(cached));
 

@@ -77,10 +77,17 @@ describe('rankRows', () => {
     const many = Array.from({ length: LIST_LIMIT }, (_, i) => term(`b${i}`, 'mentions a'));
     const a = term('a', 'the letter');
     const ab = term('ab', 'a muscle');
-    const rows = rankRows('a', many, [a, ab, many[0]!]);
+    const A = term('A', 'a vitamin', true);
+    // The search's rows hold one of the headwords again.
+    const rows = rankRows('a', [ab, ...many], [a, A, ab]);
     expect(rows).toHaveLength(LIST_LIMIT);
-    expect(words(rows.slice(0, 2))).toEqual(['a', 'ab']);
+    expect(words(rows.slice(0, 4))).toEqual(['a', 'A', 'ab', 'b0']);
     expect(new Set(rows).size).toBe(rows.length);
+    // A prefix read cut at the cap too: its rows and the search's are merged, each once.
+    const prefixes = Array.from({ length: LIST_LIMIT }, (_, i) => term(`a${i}`));
+    const merged = rankRows('a', [prefixes[1]!, ab], prefixes);
+    expect(merged).toHaveLength(LIST_LIMIT);
+    expect(new Set(merged).size).toBe(LIST_LIMIT);
   });
 
   test('without a text every row alphabetically, ignoring case, own words in their place', () => {

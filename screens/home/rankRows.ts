@@ -3,7 +3,13 @@ import { LIST_LIMIT } from '../../data/dictionary';
 
 /** ASCII letters in lower case, the rest as it is: how SQLite's NOCASE and LIKE compare. */
 export function foldAscii(text: string): string {
-  return /[A-Z]/.test(text) ? text.replace(/[A-Z]+/g, (run) => run.toLowerCase()) : text;
+  // The engine's lower case is fast, and right whenever it changes ASCII letters only.
+  const lower = text.toLowerCase();
+  if (lower === text) return text;
+  for (let at = 0; at < text.length; at++) {
+    if (text.charCodeAt(at) > 127) return text.replace(/[A-Z]+/g, (run) => run.toLowerCase());
+  }
+  return lower;
 }
 
 const byCodeUnit = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
@@ -26,10 +32,15 @@ type Group = (typeof MatchGroup)[keyof typeof MatchGroup];
  * the search reads it: % any run of characters, _ any one.
  */
 export function headwordMatcher(text: string): (word: string) => Group {
+  const groupOf = foldedMatcher(text);
+  return (word) => groupOf(foldAscii(word));
+}
+
+/** The same, for a headword already folded (foldAscii). */
+function foldedMatcher(text: string): (folded: string) => Group {
   const folded = foldAscii(text);
   if (!/[%_]/.test(folded)) {
-    return (word) => {
-      const w = foldAscii(word);
+    return (w) => {
       if (w === folded) return MatchGroup.exact;
       if (w.startsWith(folded)) return MatchGroup.prefix;
       return w.includes(folded) ? MatchGroup.contains : MatchGroup.meaning;
@@ -41,8 +52,7 @@ export function headwordMatcher(text: string): (word: string) => Group {
   const exact = new RegExp(`^${pattern}$`, 'u');
   const start = new RegExp(`^${pattern}`, 'u');
   const inside = new RegExp(pattern, 'u');
-  return (word) => {
-    const w = foldAscii(word);
+  return (w) => {
     if (exact.test(w)) return MatchGroup.exact;
     if (start.test(w)) return MatchGroup.prefix;
     return inside.test(w) ? MatchGroup.contains : MatchGroup.meaning;
@@ -50,6 +60,14 @@ export function headwordMatcher(text: string): (word: string) => Group {
 }
 
 const keyOf = (row: DicData) => (row.is_custom ? -row.id : row.id);
+
+type Ranked = { row: DicData; word: string };
+
+/** By folded word, id, kind; the rows come nearly in that order, which the sort runs through. */
+const byFoldedWord = (a: Ranked, b: Ranked) =>
+  byCodeUnit(a.word, b.word) ||
+  a.row.id - b.row.id ||
+  (a.row.is_custom ?? 0) - (b.row.is_custom ?? 0);
 
 /**
  * A search's rows as Home lists them: the headword equal to `text` (ignoring case), then
@@ -64,25 +82,40 @@ export function rankRows(
   headwords: readonly DicData[] = [],
 ): DicData[] {
   if (!text) return [...found].sort(compareTerms);
-  const groupOf = headwordMatcher(text);
+  const folded = foldAscii(text);
+  const groupOf = foldedMatcher(text);
+  const groups: Ranked[][] = [[], [], [], []];
+  // A prefix read the cap did not cut holds every exact and prefix match of a plain text,
+  // already in the list's order: those rows of the search are the same rows again.
+  const wholePrefix = headwords.length > 0 && headwords.length < LIST_LIMIT && !/[%_]/.test(text);
   const seen = new Set<number>();
-  const decorated: { row: DicData; group: Group; word: string }[] = [];
-  for (const list of [headwords, found]) {
-    for (const row of list) {
-      const key = keyOf(row);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      decorated.push({ row, group: groupOf(row.word), word: foldAscii(row.word) });
-    }
+  for (const row of headwords) {
+    if (!wholePrefix) seen.add(keyOf(row));
+    // Folding keeps the length: only a headword as long as the text can equal it.
+    const exact = row.word.length === text.length && foldAscii(row.word) === folded;
+    groups[exact ? MatchGroup.exact : MatchGroup.prefix]!.push({ row, word: '' });
   }
-  decorated.sort(
-    (a, b) =>
-      a.group - b.group ||
-      byCodeUnit(a.word, b.word) ||
-      a.row.id - b.row.id ||
-      (a.row.is_custom ?? 0) - (b.row.is_custom ?? 0),
-  );
-  return decorated.slice(0, LIST_LIMIT).map((entry) => entry.row);
+  for (const row of found) {
+    const word = foldAscii(row.word);
+    const group = groupOf(word);
+    if (wholePrefix ? group <= MatchGroup.prefix : seen.has(keyOf(row))) continue;
+    groups[group]!.push({ row, word });
+  }
+  const ranked: DicData[] = [];
+  groups.forEach((group, at) => {
+    if (ranked.length >= LIST_LIMIT) return;
+    if (!(wholePrefix && at <= MatchGroup.prefix)) {
+      if (headwords.length > 0 && at <= MatchGroup.prefix) {
+        for (const entry of group) if (!entry.word) entry.word = foldAscii(entry.row.word);
+      }
+      group.sort(byFoldedWord);
+    }
+    for (const entry of group) {
+      if (ranked.length >= LIST_LIMIT) return;
+      ranked.push(entry.row);
+    }
+  });
+  return ranked;
 }
 
 /**
