@@ -65,16 +65,23 @@ export async function benchBrowse({ packaged, reps }) {
     const fullList = await timed(() => ranking.rankRows('', unsorted), { reps: reps * 5 });
 
     const fields = {
-      app: await timed(async () => fieldAreas.fieldsByArea(await dictionary.getFields(), ''), { reps }),
+      app: await timed(async () => fieldAreas.fieldsByArea(await dictionary.getFields(), ''), {
+        reps,
+      }),
       floor: await timed(() => raw.prepare(SQL.fields).all(), { reps }),
     };
-    const largest = raw.prepare('SELECT name, terms FROM tblField ORDER BY terms DESC LIMIT 1').get();
+    const largest = raw
+      .prepare('SELECT name, terms FROM tblField ORDER BY terms DESC LIMIT 1')
+      .get();
     const largestField = {
       field: largest.name,
       terms: largest.terms,
-      app: await timed(async () => ranking.rankRows('', await dictionary.getFieldTerms(largest.name)), {
-        reps,
-      }),
+      app: await timed(
+        async () => ranking.rankRows('', await dictionary.getFieldTerms(largest.name)),
+        {
+          reps,
+        },
+      ),
       floor: await timed(() => raw.prepare(SQL.fieldTerms).all(largest.name, 0), { reps }),
     };
     const arm = ['m', 'm', 0, 0, -1];

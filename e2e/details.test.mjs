@@ -16,7 +16,9 @@ import {
 // The shipped dictionary, read beside the browser to know the full list's order.
 const shipped = shippedModel({ readonly: true });
 const FULL = homeListRows(shipped, '');
-const FILTERED = homeListRows(shipped, 'law');
+// A search whose first rows are early in the alphabet, so the full list holds them too.
+const FILTER = 'acid';
+const FILTERED = homeListRows(shipped, FILTER);
 
 let app;
 before(async () => {
@@ -82,7 +84,8 @@ async function reload() {
 /** A word of one row in the full and the "law" lists whose neighbours differ in the two. */
 const STEPPED = (() => {
   const once = (rows, word) => rows.filter((row) => row.word === word).length === 1;
-  for (let i = 1; i + 1 < FILTERED.length; i++) {
+  // Among the first rows, which the list draws at once.
+  for (let i = 1; i + 1 < Math.min(FILTERED.length, 15); i++) {
     const word = FILTERED[i].word;
     const at = FULL.findIndex((row) => row.word === word);
     if (at < 1 || at + 2 >= FULL.length || !once(FULL, word) || !once(FILTERED, word)) continue;
@@ -101,7 +104,7 @@ test('an entry opened from a filtered Home list steps through the whole, unfilte
   assert.notEqual(FILTERED[inFiltered + 1].word, FULL[at + 1].word);
   assert.notEqual(FILTERED[inFiltered - 1].word, FULL[at - 1].word);
 
-  await openFromHome(STEPPED, 'law');
+  await openFromHome(STEPPED, FILTER);
   await expectEntry(FULL[at]);
   await tool('Next').click();
   await expectEntry(FULL[at + 1]);
