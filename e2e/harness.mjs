@@ -235,14 +235,23 @@ const foldAscii = (text) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
 /**
  * The model of Home's order: the headword equal to the text (ASCII letters in any case),
  * headwords that start with it, that hold it, then matches in meanings; each group by
- * folded word, id, kind. Without a text, by folded word, id, kind. Texts with % or _ are
- * left to the tests that use them (patterns).
+ * folded word, id, kind. Without a text, by folded word, id, kind. A text with % or _ is
+ * a LIKE pattern, as the search reads it.
  */
 export function rankedModel(text, found, headwords = []) {
   const t = foldAscii(text);
+  // A text holding % or _ is a LIKE pattern: % any run of characters, _ any one.
+  const pattern = Array.from(t, (c) =>
+    c === '%' ? '[^]*' : c === '_' ? '.' : c.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'),
+  ).join('');
+  const like = /[%_]/.test(t);
+  const [exact, start, inside] = [`^${pattern}$`, `^${pattern}`, pattern].map(
+    (source) => new RegExp(source, 'u'),
+  );
   const group = (word) => {
     const w = foldAscii(word);
     if (!t) return 0;
+    if (like) return exact.test(w) ? 0 : start.test(w) ? 1 : inside.test(w) ? 2 : 3;
     if (w === t) return 0;
     if (w.startsWith(t)) return 1;
     return w.includes(t) ? 2 : 3;
