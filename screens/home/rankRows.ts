@@ -69,6 +69,16 @@ const byFoldedWord = (a: Ranked, b: Ranked) =>
   a.row.id - b.row.id ||
   (a.row.is_custom ?? 0) - (b.row.is_custom ?? 0);
 
+/** The rows mostly arrive in order already (ids follow the words): sorted only when not. */
+function sortUnlessSorted(group: Ranked[]) {
+  for (let at = 1; at < group.length; at++) {
+    if (byFoldedWord(group[at - 1]!, group[at]!) > 0) {
+      group.sort(byFoldedWord);
+      return;
+    }
+  }
+}
+
 /**
  * A search's rows as Home lists them: the headword equal to `text` (ignoring case), then
  * headwords that start with it, headwords that contain it, then rows that match only in
@@ -108,7 +118,7 @@ export function rankRows(
       if (headwords.length > 0 && at <= MatchGroup.prefix) {
         for (const entry of group) if (!entry.word) entry.word = foldAscii(entry.row.word);
       }
-      group.sort(byFoldedWord);
+      sortUnlessSorted(group);
     }
     for (const entry of group) {
       if (ranked.length >= LIST_LIMIT) return;
