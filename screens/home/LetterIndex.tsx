@@ -18,7 +18,7 @@ export function LetterIndex({ onPick, wide }: Props) {
   const styles = useStyles();
   if (wide) {
     return (
-      <View role="toolbar" aria-label="Jump to letter" style={styles.rows}>
+      <View role="group" aria-label="Jump to letter" style={styles.rows}>
         <Keys keys={INDEX_KEYS.slice(0, 13)} onPick={onPick} />
         <Keys keys={INDEX_KEYS.slice(13)} onPick={onPick} />
       </View>
