@@ -7,7 +7,7 @@ import { freshDatabaseEachTest } from '../../test/database';
 import { openDrawerScreen, renderApp, settle, shownRows } from '../../test/renderApp';
 
 // Finding a term on Home and by field, on the shipped word list, as a user does on a phone.
-const db = freshDatabaseEachTest();
+freshDatabaseEachTest();
 
 beforeEach(() => {
   silenceConsole('log', 'warn');
@@ -107,9 +107,7 @@ describe('Fields', () => {
     expect(await screen.findByRole('heading', { name: 'Arts and music' })).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Filter fields'), 'law');
     const lawLabel = `law · ${law.terms.toLocaleString('en-US')}`;
-    const link = await screen.findByRole('link', {
-      name: `law · ${law.terms.toLocaleString('en-US')}`,
-    });
+    expect(await screen.findByRole('link', { name: lawLabel })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Law and government' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Arts and music' })).toBeNull();
 
