@@ -232,13 +232,8 @@ const HOME_PREFIX =
 
 const foldAscii = (text) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
 
-/**
- * The model of Home's order: the headword equal to the text (ASCII letters in any case),
- * headwords that start with it, that hold it, then matches in meanings; each group by
- * folded word, id, kind. Without a text, by folded word, id, kind. A text with % or _ is
- * a LIKE pattern, as the search reads it.
- */
-export function rankedModel(text, found, headwords = []) {
+/** The group of a headword for `text`, as Home ranks it (0 exact … 3 meaning only). */
+function groupModel(text) {
   const t = foldAscii(text);
   // A text holding % or _ is a LIKE pattern: % any run of characters, _ any one.
   const pattern = Array.from(t, (c) =>
@@ -256,6 +251,17 @@ export function rankedModel(text, found, headwords = []) {
     if (w.startsWith(t)) return 1;
     return w.includes(t) ? 2 : 3;
   };
+  return group;
+}
+
+/**
+ * The model of Home's order: the headword equal to the text (ASCII letters in any case),
+ * headwords that start with it, that hold it, then matches in meanings; each group by
+ * folded word, id, kind. Without a text, by folded word, id, kind. A text with % or _ is
+ * a LIKE pattern, as the search reads it.
+ */
+export function rankedModel(text, found, headwords = []) {
+  const group = groupModel(text);
   const seen = new Set();
   const rows = [];
   for (const row of [...headwords, ...found]) {
@@ -282,6 +288,16 @@ export function homeListRows(model, text) {
   const chars = Array.from(foldAscii(text));
   const end = chars.slice(0, -1).join('') + String.fromCodePoint(chars.at(-1).codePointAt(0) + 1);
   return rankedModel(text, found, model.prepare(HOME_PREFIX).all(text, end, text, end));
+}
+
+/**
+ * How many rows Home's list is as tall as for `text` in the model: its rows, and the
+ * heading "In meanings" over the rows that match only in their meaning.
+ */
+export function homeListLength(model, text) {
+  const rows = homeListRows(model, text);
+  const group = groupModel(text);
+  return rows.length + (text && rows.some((row) => group(row.word) === 3) ? 1 : 0);
 }
 
 /** The words of the Home list for `text` in the model. */

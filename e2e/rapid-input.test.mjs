@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 
 import {
   countDatabaseRequests,
+  homeListLength,
   homeListWords,
   settle,
   shippedModel,
@@ -48,7 +49,11 @@ function shownList() {
   if (rows.length < 2) return { first, count: rows.length };
   // Rows not drawn are stood in for by spacers, so the content is as tall as all the rows.
   const pitch = rows[1].getBoundingClientRect().top - rows[0].getBoundingClientRect().top;
-  const content = list.firstElementChild.getBoundingClientRect().height;
+  // The button for the next 5,000 terms sits under the rows.
+  const footer = list.querySelector('[data-testid="next-terms"]');
+  const content =
+    list.firstElementChild.getBoundingClientRect().height -
+    (footer ? footer.getBoundingClientRect().height : 0);
   return { first, count: Math.max(rows.length, Math.round(content / pitch)) };
 }
 
@@ -111,7 +116,10 @@ test(`${RUNS} runs of ${ACTIONS_PER_RUN} fast keystrokes and clears each leave t
     const context = `run ${run} (seed ${seed}), final text ${JSON.stringify(typed)}`;
     assert.equal(await box.inputValue(), typed, `the box lost keystrokes in ${context}`);
     const words = expectedWords(typed);
-    const expected = { first: words.slice(0, FIRST_ROWS), count: words.length };
+    const expected = {
+      first: words.slice(0, FIRST_ROWS),
+      count: homeListLength(shipped, typed),
+    };
     // Only once every load has answered is the list the final one; the list then draws its rows.
     await settle(page);
     await waitForList(page, expected);

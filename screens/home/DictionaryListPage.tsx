@@ -380,7 +380,7 @@ function InMeaningsHeading() {
 function NextTerms({ onPress }: { onPress: () => void }) {
   const styles = useStyles();
   return (
-    <View style={styles.more}>
+    <View style={styles.more} testID="next-terms">
       <AMButton title="Next 5,000 terms" onPress={onPress} />
     </View>
   );
