@@ -140,6 +140,27 @@ describe('on a small dictionary', () => {
       expect(screen.getByText('second letter')).toBeTruthy();
     });
 
+    test('walks the list alphabetically, an own word added later in its place', async () => {
+      // The engine gives it by its id, between beta and gamma.
+      await dictionary.addWord('zulu', 'last letter');
+      expect((await dictionary.getData('')).map((row) => row.word)).toEqual([
+        'alpha',
+        'alphabet',
+        'beta',
+        'zulu',
+        'gamma',
+      ]);
+      openDetails(entry('beta'));
+      await settle();
+      for (const word of ['gamma', 'zulu']) {
+        press('Next');
+        shows(word);
+      }
+      press('Previous');
+      press('Previous');
+      shows('beta');
+    });
+
     test('starts at the opened entry, wherever it sits', async () => {
       openDetails(entry('beta'));
       await settle();
