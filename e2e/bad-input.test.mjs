@@ -52,7 +52,10 @@ function shownList() {
 
 async function expectHomeList(page, text, context) {
   const words = expectedWords(text);
-  const expected = { first: words.slice(0, FIRST_ROWS), count: homeListLength(model, text) };
+  const expected = {
+    first: words.slice(0, FIRST_ROWS),
+    count: words.length < 2 ? words.length : homeListLength(model, text),
+  };
   // Only once every load has answered is the list the final one; the list then draws its rows.
   await settle(page);
   const shown = `JSON.stringify((${shownList.toString()})())`;

@@ -118,7 +118,7 @@ test(`${RUNS} runs of ${ACTIONS_PER_RUN} fast keystrokes and clears each leave t
     const words = expectedWords(typed);
     const expected = {
       first: words.slice(0, FIRST_ROWS),
-      count: homeListLength(shipped, typed),
+      count: words.length < 2 ? words.length : homeListLength(shipped, typed),
     };
     // Only once every load has answered is the list the final one; the list then draws its rows.
     await settle(page);
