@@ -139,6 +139,14 @@ describe('getRankedData on the shipped word list', () => {
     expect(words(zyg)).toContain('zygote');
   });
 
+  test('of loads of one list under way, the last has the headwords of its own text', async () => {
+    const list = {};
+    const loads = ['a', 'e', 'i', 's', 'o'].map((text) => getRankedData(text, list));
+    const last = (await Promise.all(loads)).at(-1)!;
+    expect(last[0]?.word.toLowerCase()).toBe('o');
+    expect(last.slice(0, 50).every((row) => row.word.toLowerCase().startsWith('o'))).toBe(true);
+  });
+
   test('an own word is ranked among the built-in terms', async () => {
     await addWord('quarkish', 'my own word');
     const rows = await getRankedData('quark');
