@@ -111,7 +111,8 @@ function FieldTerms({ field, navigation }: { field: Field; navigation: Props['na
   const last = rows[rows.length - 1];
   const more =
     !listText && last && rows.length >= LIST_LIMIT && page.from + rows.length < field.terms ? (
-      <View style={styles.more}>
+      // The list's last item: a list holds list items only.
+      <View style={styles.more} role="listitem">
         <AMButton
           title="Next 5,000 terms"
           onPress={() => {

@@ -380,7 +380,8 @@ function InMeaningsHeading() {
 function NextTerms({ onPress }: { onPress: () => void }) {
   const styles = useStyles();
   return (
-    <View style={styles.more} testID="next-terms">
+    // The list's last item: a list holds list items only.
+    <View style={styles.more} testID="next-terms" role="listitem">
       <AMButton title="Next 5,000 terms" onPress={onPress} />
     </View>
   );
