@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 
 import { heapAfterGc, newProfile, openPage, ROWS_IN_SIGNATURE } from './browser.mjs';
-import { definitionOf } from '../e2e/harness.mjs';
+import { definitionOf, homeListRows } from '../e2e/harness.mjs';
 import { listSignatureOf } from './pageProbe.mjs';
 import { summarise } from './stats.mjs';
 
@@ -23,9 +23,8 @@ export class ExpectedLists {
 
   rows(text) {
     if (!this.cache.has(text)) {
-      const rows = text
-        ? this.db.prepare(this.statements.search).all(text, text, text, text)
-        : this.db.prepare(this.statements.full).all();
+      // The app's statements, in the order Home ranks their rows.
+      const rows = homeListRows(this.db, text);
       this.cache.set(text, rows);
     }
     return this.cache.get(text);
