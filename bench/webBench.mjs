@@ -522,8 +522,8 @@ function startPhases(traffic, nav, firstRow) {
 
 /**
  * Entry page: a tap on a Home row to the entry page painted, then Next to the next term
- * painted; beside them the click-to-frame floor (a click on the word of the day, which
- * does nothing). `page` shows Home with the full list and no search text.
+ * painted; beside them the click-to-frame floor (a click on the word of the day's caption,
+ * which does nothing). `page` shows Home with the full list and no search text.
  */
 export async function benchEntryPage(page, expected, { runs, nexts }) {
   const timeout = 120_000;
@@ -537,7 +537,8 @@ export async function benchEntryPage(page, expected, { runs, nexts }) {
 
   for (let run = 0; run < runs; run += 1) {
     let mark = await counts(page);
-    await page.getByTestId('word-of-the-day').click();
+    // The caption over the word of the day (the card itself opens the day's entry).
+    await page.getByText('WORD OF THE DAY').first().click();
     await page.waitForFunction((from) => window.__bench.clicks[from]?.paint, mark.clicks, {
       polling: POLL_MS,
       timeout,
