@@ -383,9 +383,16 @@ export async function listedWords(page, { count } = {}) {
       );
       // The search box's own container, then the screen holding it and the list.
       const screen = box.parentElement.parentElement;
-      return [...screen.querySelectorAll('[role="button"][aria-label]')]
-        .map((button) => button.getAttribute('aria-label'))
-        .filter((name) => name !== 'Clear search' && !name.startsWith('Delete '));
+      return (
+        [...screen.querySelectorAll('[role="button"][aria-label]')]
+          .map((button) => button.getAttribute('aria-label'))
+          // Home's controls around its list are no rows.
+          .filter(
+            (name) =>
+              !['Clear search', 'Random term', 'Jump to letter'].includes(name) &&
+              !/^(Delete |Word of the day: |Terms from )/.test(name),
+          )
+      );
     });
   let rows = await read();
   for (let tries = 0; count !== undefined && tries < 100 && rows.length !== count; tries++) {
