@@ -579,7 +579,7 @@ export async function benchEntryPage(page, expected, { runs, nexts }) {
     for (let step = 1; step <= nexts; step += 1) {
       const row = full[index + step];
       const stepMark = await counts(page);
-      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
       try {
         const stepped = await waitPainted(
           page,
@@ -598,7 +598,9 @@ export async function benchEntryPage(page, expected, { runs, nexts }) {
     }
 
     await page.getByRole('link', { name: /back/i }).click();
-    await page.getByRole('button', { name: 'Next' }).waitFor({ state: 'detached', timeout });
+    await page
+      .getByRole('button', { name: 'Next', exact: true })
+      .waitFor({ state: 'detached', timeout });
     await waitIdle(page, { timeout });
   }
 

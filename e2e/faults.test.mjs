@@ -401,7 +401,8 @@ test('a key-value store that throws on every read and write: defaults load and t
     assert.equal(lines(app, 'Failed to get item from storage:').length, 6);
     // The day's word once, and the entry page's size when it opens and on the change.
     assert.equal(lines(app, 'Failed to set item in storage:').length, 3);
-    assert.equal(app.consoleErrors.length, 7);
+    // Six reads and three writes, one line each.
+    assert.equal(app.consoleErrors.length, 9);
     assert.deepEqual(await complaints(page), NO_COMPLAINTS);
     assert.deepEqual(app.pageErrors, []);
   } finally {
@@ -455,7 +456,7 @@ async function startWith(script) {
 
 /** Next, text size, back and search still answer on the entry page and Home. */
 async function expectPageUsable(page, firstText) {
-  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.waitForFunction(
     (text) =>
       ![...document.querySelectorAll('div[dir="auto"]')].some(

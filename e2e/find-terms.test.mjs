@@ -119,7 +119,7 @@ test("a field's page lists its terms; Next on an entry opened from it steps with
     .first()
     .click();
   await headword(page, terms[0]).waitFor();
-  await page.getByRole('button', { name: 'Next' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
   await headword(page, terms[1]).waitFor();
   await page
     .getByRole('link', { name: `All ${law.terms.toLocaleString('en-US')} terms in law` })
