@@ -48,7 +48,10 @@ function shownList() {
   const first = rows.slice(0, 20).map((row) => row.getAttribute('aria-label'));
   if (rows.length < 2) return { first, count: rows.length };
   // Rows not drawn are stood in for by spacers, so the content is as tall as all the rows.
-  const pitch = rows[1].getBoundingClientRect().top - rows[0].getBoundingClientRect().top;
+  // A row's own height: the heading over matches in meanings may stand between two rows.
+  const pitch =
+    rows[0].closest('[role="listitem"]')?.getBoundingClientRect().height ||
+    rows[1].getBoundingClientRect().top - rows[0].getBoundingClientRect().top;
   // The button for the next 5,000 terms sits under the rows.
   const footer = list.querySelector('[data-testid="next-terms"]');
   const content =
