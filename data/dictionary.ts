@@ -8,6 +8,8 @@ import {
 import type { DicData } from './DicData';
 
 export type { ListKey };
+/** A text as every engine stores and binds it (a NUL or a lone surrogate as U+FFFD). */
+export { asStored } from './DatabaseHelper';
 
 // A meaning's first field equals the three ? that follow (the same text each time).
 const FIRST_FIELD_IS = `substr(meaning, instr(meaning, ', ') + 2, length(?) + 1) IN (? || ',', ? || ')')

@@ -1,5 +1,5 @@
 import type { DicData } from '../../data/DicData';
-import { LIST_LIMIT } from '../../data/dictionary';
+import { asStored, LIST_LIMIT } from '../../data/dictionary';
 
 /** ASCII letters in lower case, the rest as it is: how SQLite's NOCASE and LIKE compare. */
 export function foldAscii(text: string): string {
@@ -92,6 +92,8 @@ export function rankRows(
   headwords: readonly DicData[] = [],
 ): DicData[] {
   if (!text) return [...found].sort(compareTerms);
+  // Ranked by the text the search bound: a NUL or a lone surrogate is held as U+FFFD.
+  text = asStored(text);
   const folded = foldAscii(text);
   const groupOf = foldedMatcher(text);
   const groups: Ranked[][] = [[], [], [], []];
@@ -134,7 +136,7 @@ export function rankRows(
  */
 export function meaningsStart(text: string, rows: readonly DicData[]): number | undefined {
   if (!text || rows.length === 0) return undefined;
-  const groupOf = headwordMatcher(text);
+  const groupOf = headwordMatcher(asStored(text));
   let low = 0;
   let high = rows.length;
   while (low < high) {
