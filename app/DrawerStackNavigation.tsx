@@ -14,6 +14,7 @@ import { withPaneHistory } from './paneHistory';
 import { ScreenNames, type DrawerParamList } from './routes';
 import { useTheme } from '../theme/ThemeContext';
 import { useReducedMotion } from '../services/reducedMotion';
+import { useSidebarLayout } from '../theme/layout';
 import { drawerHeader } from './webHeaders';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -23,6 +24,8 @@ export function DrawerStackNavigation() {
   // Asked for less motion, the menu appears in place instead of sliding in (the browser's
   // drawer slides by a CSS transition).
   const still = useReducedMotion() && Platform.OS === 'web';
+  // A wide browser window keeps the menu beside every screen, with no button to open it.
+  const sidebar = useSidebarLayout();
 
   return (
     <Drawer.Navigator
@@ -38,7 +41,13 @@ export function DrawerStackNavigation() {
         headerTintColor: colors.onTheme,
         headerTitleStyle: { fontWeight: 'bold' },
         header: Platform.OS === 'web' ? drawerHeader : undefined,
-        drawerStyle: [{ backgroundColor: colors.background }, still && NO_TRANSITION],
+        drawerStyle: [
+          { backgroundColor: colors.background },
+          still && NO_TRANSITION,
+          sidebar && { borderRightWidth: 1, borderRightColor: colors.border },
+        ],
+        drawerType: sidebar ? 'permanent' : undefined,
+        headerLeft: sidebar ? () => null : undefined,
         overlayStyle: still ? NO_TRANSITION : undefined,
       }}
     >

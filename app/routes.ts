@@ -39,7 +39,8 @@ export type EntryAddress = { id: number; custom: boolean };
 
 export type DrawerParamList = {
   /**
-   * `q`: a search text given by the address (/?q=…), put in the search box once.
+   * `q`: the search text, which the address shows (/?q=…) in a browser; on phones an
+   * address's search text, put in the search box once.
    * `shared`: text handed over from outside (a share, /?shared=…, termora://search?q=…),
    * looked up once.
    * On a wide window Home shows an entry beside its list: `term`, the entry shown there

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { silenceConsole } from '../test/console';
+import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase, PACKAGED_DATABASE } from '../test/database';
 import { getUpgradeFailed } from './databaseStatus';
 import { DATABASE_NAME, DatabaseHelper, forgetConnection } from './DatabaseHelper';
@@ -36,7 +36,8 @@ const db = freshDatabaseEachTest(packagedNew);
 let log: jest.SpyInstance;
 let error: jest.SpyInstance;
 beforeEach(() => {
-  ({ log, error } = silenceConsole('log', 'error'));
+  ({ log } = silenceConsole('log'));
+  error = expectConsole('error', 'SqliteError: no such column: meaning');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -241,6 +242,7 @@ test('a failure midway through the step leaves the copy as it was, serving; the 
   const before = { rows: dump(), schema: schema() };
   // A package whose source table breaks its NOT NULL rule on the last row: the step has
   // replaced the word list and created the table by the time it fails.
+  expectConsole('error', 'SqliteError: NOT NULL constraint failed: tblSource.source');
   const broken = makePackagedDatabase(NEW_BUILD);
   const edit = new Database(broken);
   edit.exec('DROP TABLE tblSource; CREATE TABLE tblSource (id INTEGER PRIMARY KEY, source TEXT)');
@@ -356,6 +358,117 @@ test('a step that fails is rolled back: the copy keeps every row and still serve
   expect((await getData('')).map((row) => row.word)).toContain('aardvark');
   expect(version()).toBe(PACKAGED_VERSION);
   fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** Makes the device copy one of an old build at `version`, with `setUp` run on it raw. */
+function oldCopy(version: number, words: { word: string; meaning: string }[], setUp: string) {
+  fs.copyFileSync(makePackagedDatabase(words, { version }), deviceFile());
+  const copy = new Database(deviceFile());
+  copy.exec(setUp);
+  copy.close();
+}
+const SOURCES = ['WordNet 3.1', 'FOLDOC', 'VERA'];
+/** Upgrades the device copy against a package of `words`, as a start of the app does. */
+async function upgradeTo(words: { word: string; meaning: string; source?: string }[]) {
+  setDatabaseDirectory(db.directory(), makePackagedDatabase(words));
+  forgetConnection();
+  await DatabaseHelper('SELECT 1');
+  expect(version()).toBe(PACKAGED_VERSION);
+}
+const historyRows = () =>
+  db.raw().prepare('SELECT id, word, meaning, ref_id FROM tblHistory ORDER BY id').all();
+
+// Each case runs on a copy of the first word list (every step) and on one of the
+// second (the last step alone, which also brings in the source table).
+describe.each([
+  ['a version-0 copy', 0],
+  ['a version-1 copy', 1],
+])('%s', (_, from) => {
+  test('terms the rebuild merged leave one history row, the newest; other rows stay', async () => {
+    // Two old terms whose labels the new build renamed into one.
+    oldCopy(
+      from,
+      [
+        { word: 'alpha', meaning: '(noun, sports) first letter' },
+        { word: 'alpha', meaning: '(noun, sport) first letter' },
+        { word: 'beta', meaning: '(noun, law) second letter' },
+      ],
+      `INSERT INTO tblHistory (word, meaning, is_favourite, is_custom, ref_id)
+         SELECT word, meaning, is_favourite, 0, id FROM tblDictionary ORDER BY id DESC;`,
+    );
+    // History, oldest first: beta (id 1), alpha "sport" (2), alpha "sports" (3).
+    await upgradeTo([
+      { word: 'alpha', meaning: '(noun, sport) first letter' },
+      { word: 'beta', meaning: '(noun, law) second letter' },
+    ]);
+    expect(historyRows()).toEqual([
+      { id: 1, word: 'beta', meaning: '(noun, law) second letter', ref_id: 2 },
+      { id: 3, word: 'alpha', meaning: '(noun, sport) first letter', ref_id: 1 },
+    ]);
+  });
+
+  test('an old term that the new build still holds word for word is matched exactly, before any term of the same definition', async () => {
+    // Two new terms share word and definition; the old favourite and history row are the second's.
+    oldCopy(
+      from,
+      [{ word: 'beta', meaning: '(noun, sport) a player' }],
+      `UPDATE tblDictionary SET is_favourite = 'true';
+       INSERT INTO tblHistory (word, meaning, is_favourite, is_custom, ref_id)
+         SELECT word, meaning, 'true', 0, id FROM tblDictionary;`,
+    );
+    await upgradeTo([
+      { word: 'beta', meaning: '(noun, law) a player' },
+      { word: 'beta', meaning: '(noun, sport) a player' },
+    ]);
+    expect(
+      db.raw().prepare("SELECT id FROM tblDictionary WHERE is_favourite = 'true'").all(),
+    ).toEqual([{ id: 2 }]);
+    expect(historyRows()).toEqual([
+      { id: 1, word: 'beta', meaning: '(noun, sport) a player', ref_id: 2 },
+    ]);
+  });
+
+  test('of two new terms with the same word and definition, an old one that matches neither exactly takes the first', async () => {
+    oldCopy(
+      from,
+      [{ word: 'beta', meaning: '(noun, sports) a player' }],
+      `UPDATE tblDictionary SET is_favourite = 'true';
+       INSERT INTO tblHistory (word, meaning, is_favourite, is_custom, ref_id)
+         SELECT word, meaning, 'true', 0, id FROM tblDictionary;`,
+    );
+    await upgradeTo([
+      { word: 'beta', meaning: '(noun, law) a player' },
+      { word: 'beta', meaning: '(noun, sport) a player' },
+    ]);
+    expect(
+      db.raw().prepare("SELECT id FROM tblDictionary WHERE is_favourite = 'true'").all(),
+    ).toEqual([{ id: 1 }]);
+    expect(historyRows()).toEqual([
+      { id: 1, word: 'beta', meaning: '(noun, law) a player', ref_id: 1 },
+    ]);
+  });
+
+  // The new word list and its source table are written 500 rows to a statement: lists
+  // that end on either side of a statement's last row arrive whole, every row in place.
+  test.each([499, 500, 501, 1000, 1001])(
+    'a new word list of %i terms arrives whole, with a source for each',
+    async (size) => {
+      oldCopy(from, [{ word: 'old', meaning: 'the only old term' }], '');
+      const words = Array.from({ length: size }, (_, n) => ({
+        word: `term ${n + 1}`,
+        meaning: `(noun, law) meaning ${n + 1}`,
+        source: SOURCES[n % SOURCES.length]!,
+      }));
+      await upgradeTo(words);
+      const rows = db
+        .raw()
+        .prepare('SELECT id, word, meaning FROM tblDictionary ORDER BY id')
+        .all();
+      expect(rows).toEqual(words.map(({ word, meaning }, n) => ({ id: n + 1, word, meaning })));
+      const sources = db.raw().prepare('SELECT id, source FROM tblSource ORDER BY id').all();
+      expect(sources).toEqual(words.map(({ source }, n) => ({ id: n + 1, source })));
+    },
+  );
 });
 
 test.each([

@@ -10,6 +10,7 @@ import {
   homeListLength,
   homeListWords,
   openDrawerItem,
+  searchBoxOf,
   settle,
   shippedModel,
   startApp,
@@ -33,7 +34,11 @@ const FIRST_ROWS = 20;
 
 /** The first rows of the visible list and its length (the list draws only a window of rows). */
 function shownList() {
-  const rows = [...document.querySelectorAll('[role="button"][aria-label]')].filter(
+  const rows = [
+    ...document.querySelectorAll(
+      ':is([role="button"], [role="link"], [role="option"])[aria-label]',
+    ),
+  ].filter(
     (row) =>
       row.closest('[data-testid="dictionary-list"]') &&
       row.checkVisibility({ visibilityProperty: true }),
@@ -95,7 +100,7 @@ after(async () => {
   model.close();
 });
 
-const search = () => app.page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
+const search = () => searchBoxOf(app.page).filter({ visible: true });
 
 function assertNothingWentWrong() {
   assert.deepEqual(app.pageErrors, []);
@@ -141,7 +146,11 @@ test('every nasty word and meaning is stored by Add Word and shown back unchange
     const row = await page
       .waitForFunction(
         (expected) =>
-          [...document.querySelectorAll('[role="button"][aria-label]')].find(
+          [
+            ...document.querySelectorAll(
+              ':is([role="button"], [role="link"], [role="option"])[aria-label]',
+            ),
+          ].find(
             (button) =>
               button.getAttribute('aria-label') === expected &&
               button.checkVisibility({ visibilityProperty: true }),

@@ -7,6 +7,8 @@ import {
   entryTextSize,
   headword,
   homeListRows,
+  rowOf,
+  searchBoxOf,
   settle,
   shippedModel,
   startApp,
@@ -42,8 +44,8 @@ async function expectEntry(entry) {
 }
 
 async function openFromHome(word, searchText = '') {
-  await page().getByRole('textbox', { name: 'Search' }).fill(searchText);
-  await page().getByRole('button', { name: word, exact: true }).first().click();
+  await searchBoxOf(page()).fill(searchText);
+  await rowOf(page(), word).first().click();
   await page().getByRole('heading', { name: 'Dictionary', exact: true }).waitFor();
   await wordShown(word).waitFor();
   // Next and Previous step through the page's own full list once it has loaded.
@@ -189,7 +191,9 @@ test('Share hands the entry on and leaves the page as it was', async () => {
   const hasSheet = await page().evaluate(() => typeof navigator.share === 'function');
   if (!hasSheet) {
     const copied = await page().evaluate(() => navigator.clipboard.readText());
-    assert.equal(copied, `Word: ${entry.word}, Meaning: ${entry.meaning}`);
+    // The term's address follows, on a line of its own.
+    const address = new URL(`/term/${entry.id}`, page().url()).href;
+    assert.equal(copied, `Word: ${entry.word}, Meaning: ${entry.meaning}\n${address}`);
   }
   assert.deepEqual(
     app.consoleErrors.filter((text) => text.startsWith('Error sharing:')),
@@ -224,14 +228,14 @@ test('"More in …" lists terms of the same field; one opens its own page and Ba
   const words = await page()
     .getByRole('heading', { name: /^More in / })
     .locator('xpath=..')
-    .getByRole('button')
+    .getByRole('link')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
   assert.deepEqual(
     words,
     related.map((row) => row.word),
   );
 
-  await tool(related[1].word).click();
+  await rowOf(page(), related[1].word).filter({ visible: true }).first().click();
   await expectEntry(related[1]);
   await page()
     .getByRole('heading', { name: `More in ${firstField(related[1].meaning)}` })
@@ -311,7 +315,7 @@ test('read aloud: play turns to stop; the end of any utterance turns every block
     await reader.page.reload();
     await waitForHomeList(reader.page);
     const entry = FULL[8];
-    await reader.page.getByRole('button', { name: entry.word, exact: true }).click();
+    await rowOf(reader.page, entry.word).click();
     await reader.page.getByRole('heading', { name: 'Dictionary', exact: true }).waitFor();
     // Each block's buttons are named after what it reads.
     const play = reader.page.getByRole('button', { name: /^Read the (word|meaning) aloud$/ });

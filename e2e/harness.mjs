@@ -384,7 +384,11 @@ export async function listedWords(page, { count } = {}) {
       // The search box's own container, then the screen holding it and the list.
       const screen = box.parentElement.parentElement;
       return (
-        [...screen.querySelectorAll('[role="button"][aria-label]')]
+        [
+          ...screen.querySelectorAll(
+            ':is([role="button"], [role="link"], [role="option"])[aria-label]',
+          ),
+        ]
           .map((button) => button.getAttribute('aria-label'))
           // Home's controls around its list are no rows.
           .filter(
@@ -449,3 +453,18 @@ export function definitionOf({ meaning, is_custom: custom }) {
     .replace(/`([^`]*?)'(?![\p{L}\p{N}])/gu, '‘$1’')
     .replace(/"/g, () => ((open = !open) ? '”' : '“'));
 }
+
+/** The search box of the screen shown: Home's is a combobox over its list, the other screens' text boxes. */
+export const searchBoxOf = (scope) =>
+  scope
+    .getByRole('combobox', { name: 'Search' })
+    .or(scope.getByRole('textbox', { name: 'Search' }));
+
+/** The rows of a list: links to their entries (options of Home's listbox). */
+export const LIST_ROWS = '[role="option"], [role="link"]';
+
+/** A row of a list by its word: an option of Home's listbox, or a link on the other lists. */
+export const rowOf = (scope, name) =>
+  scope
+    .getByRole('option', { name, exact: true })
+    .or(scope.getByRole('link', { name, exact: true }));

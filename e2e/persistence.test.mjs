@@ -6,9 +6,12 @@ import { after, before, test } from 'node:test';
 
 import {
   headerColour,
+  LIST_ROWS,
   listedWords,
   newProfileDir,
   openDrawerItem,
+  rowOf,
+  searchBoxOf,
   startApp,
   waitForHomeList,
 } from './harness.mjs';
@@ -79,12 +82,8 @@ async function openScreen(page, name) {
 
 async function openFromHome(page, search, word) {
   await openScreen(page, 'Home');
-  await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).fill(search);
-  await page
-    .getByTestId('dictionary-list')
-    .getByRole('button', { name: word, exact: true })
-    .first()
-    .click();
+  await searchBoxOf(page).filter({ visible: true }).fill(search);
+  await rowOf(page.getByTestId('dictionary-list'), word).first().click();
   await heading(page, 'Dictionary').waitFor();
   await page.getByRole('heading', { name: word, exact: true }).filter({ visible: true }).waitFor();
   // The entry's text, whose size the text-size buttons set (the headword grows with it).
@@ -100,8 +99,8 @@ async function back(page) {
  * (the list is alphabetical, so they stand among the p's, far down the full list).
  */
 async function firstHomeRows(page) {
-  await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).fill('Persisted');
-  const rows = page.getByTestId('dictionary-list').getByRole('button');
+  await searchBoxOf(page).filter({ visible: true }).fill('Persisted');
+  const rows = page.getByTestId('dictionary-list').locator(LIST_ROWS);
   await rows.filter({ hasText: CUSTOM_WORDS[0].word }).first().waitFor();
   return rows.evaluateAll((buttons) =>
     buttons.slice(0, 10).map((row) => row.getAttribute('aria-label')),
@@ -156,7 +155,7 @@ test('first run: add custom words, mark favourites, open entries, pick a colour,
     assert.equal(await headerColour(page, 'Settings', THEME3), THEME3);
     await page.getByRole('switch', { name: 'Notification' }).click();
     const dialog = page.getByRole('dialog', { name: 'Reminder time' });
-    await dialog.getByRole('textbox', { name: 'Time' }).fill('07:30');
+    await dialog.getByLabel('Time', { exact: true }).fill('07:30');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     assert.equal(await page.getByRole('switch', { name: 'Notification' }).isChecked(), true);
 

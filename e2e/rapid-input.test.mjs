@@ -7,6 +7,7 @@ import {
   countDatabaseRequests,
   homeListLength,
   homeListWords,
+  searchBoxOf,
   settle,
   shippedModel,
   startApp,
@@ -44,7 +45,7 @@ const FIRST_ROWS = 20;
 /** The first rows shown and the list's length (the list draws only a window of its rows). */
 function shownList() {
   const list = document.querySelector('[data-testid="dictionary-list"]');
-  const rows = [...(list?.querySelectorAll('[role="button"]') ?? [])];
+  const rows = [...(list?.querySelectorAll('[role="option"], [role="link"]') ?? [])];
   const first = rows.slice(0, 20).map((row) => row.getAttribute('aria-label'));
   if (rows.length < 2) return { first, count: rows.length };
   // Rows not drawn are stood in for by spacers, so the content is as tall as all the rows.
@@ -84,7 +85,7 @@ after(async () => {
 
 test(`${RUNS} runs of ${ACTIONS_PER_RUN} fast keystrokes and clears each leave the list for the final text`, async () => {
   const { page } = app;
-  const box = page.getByRole('textbox', { name: 'Search' });
+  const box = searchBoxOf(page);
   const clear = page.getByRole('button', { name: 'Clear search' });
 
   for (let run = 0; run < RUNS; run++) {

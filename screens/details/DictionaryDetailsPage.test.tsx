@@ -364,6 +364,7 @@ describe('on a small dictionary', () => {
       press('Previous');
       shows('alpha');
       expect(heartSelected()).toBe(false);
+      await settle();
     });
 
     test('a toggle still under way when the page steps on marks only its own entry', async () => {
@@ -377,6 +378,7 @@ describe('on a small dictionary', () => {
       expect(mark('tblDictionary', 1)).toBe('true');
       press('Previous');
       expect(heartSelected()).toBe(true);
+      await settle();
     });
   });
 
@@ -409,6 +411,7 @@ describe('on a small dictionary', () => {
         expect(storedSizes(setItem)).toEqual(written);
         press('Next');
         expect(wordSize('alphabet')).toBe(Math.round(expected * 1.75));
+        await settle();
       },
     );
   });
@@ -581,6 +584,7 @@ describe('on the shipped dictionary', () => {
       showsEntry(5000);
       press('Previous');
       showsEntry(4999);
+      await settle();
     });
   });
 

@@ -9,6 +9,8 @@ import { makeStyles } from '../../theme/makeStyles';
 import { ThemeSchemeOverride, useTheme } from '../../theme/ThemeContext';
 import type { DicData } from '../../data/DicData';
 import { addHistory } from '../../data/dictionary';
+import { entryPath } from '../../data/entryPath';
+import { absoluteAddress } from '../../services/entryLink';
 import { useKeyShortcuts } from '../../services/keys';
 import { PrintArea } from '../../services/print';
 import { ShareHelper } from '../../services/share';
@@ -42,6 +44,8 @@ type EntryViewProps = {
   recordsHistory?: boolean;
   /** Next and Previous step through this field's terms instead of the whole list. */
   field?: string;
+  /** The rows of the list beside the entry, as shown: Next and Previous step through them. */
+  stepRows?: readonly DicData[];
 };
 
 /**
@@ -57,6 +61,7 @@ export function EntryView({
   headingLevel = 1,
   recordsHistory = true,
   field,
+  stepRows,
 }: EntryViewProps) {
   const { colors } = useTheme();
   const styles = useStyles();
@@ -68,7 +73,7 @@ export function EntryView({
     setTookStoredSize(true);
     setFontSize(state.fontSize);
   }
-  const { dicData, moveNext, movePrev, holdMark } = usePaginationDic(opened, field);
+  const { dicData, moveNext, movePrev, holdMark } = usePaginationDic(opened, field, stepRows);
   const { favorite, reCheck, toggle } = useFavorite(dicData, holdMark);
   const related = useRelatedTerms(dicData);
   const parts = useMemo(() => entryParts(dicData), [dicData]);
@@ -112,7 +117,12 @@ export function EntryView({
   const toolBarAction = (kind: ToolBarActionKind) => {
     switch (kind) {
       case ToolBarAction.SHARE:
-        void ShareHelper('Word: ' + dicData.word + ', Meaning: ' + dicData.meaning);
+        // A built-in term's address goes with it (in a browser); a custom word lives only
+        // on this device, at no address anyone else could open.
+        void ShareHelper(
+          'Word: ' + dicData.word + ', Meaning: ' + dicData.meaning,
+          dicData.is_custom ? undefined : absoluteAddress(entryPath(dicData)),
+        );
         break;
       case ToolBarAction.FAVORITE:
         // Each press flips the mark shown, even two presses in one frame.

@@ -23,7 +23,7 @@ const ALL = SHIPPED.count.toLocaleString('en-US');
 freshDatabaseEachTest();
 
 beforeEach(() => {
-  silenceConsole('log', 'warn');
+  silenceConsole('log');
 });
 afterEach(() => jest.restoreAllMocks());
 

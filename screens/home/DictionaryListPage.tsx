@@ -28,14 +28,13 @@ import { ScreenNames, type DrawerParamList, type RootStackParamList } from '../.
 import { useDatabaseStatus } from '../../data/databaseStatus';
 import type { DicData } from '../../data/DicData';
 import { getRandomDataDic, LIST_LIMIT } from '../../data/dictionary';
-import { focusById, focusedId } from '../../services/focus';
 import { useKeyShortcuts } from '../../services/keys';
 import { headingProps } from '../../widgets/a11y';
 import { AMButton } from '../../widgets/AMButton';
 import { AMLine } from '../../widgets/AMLine';
 import { AMSearchText, type AMSearchTextHandle } from '../../widgets/AMSearchText';
 import { DIC_CELL_HEIGHT, DicBasicCell } from '../../widgets/DicBasicCell';
-import { ListItem } from '../../widgets/ListItem';
+import { ListboxCell, ListItem } from '../../widgets/ListItem';
 import { PREVIEW_LENGTH } from '../../widgets/getWord';
 import { noResultText } from '../../widgets/noResultText';
 import { EntryView } from '../details/EntryView';
@@ -49,8 +48,10 @@ import { SharedNotice } from './SharedNotice';
 import { suggestWords } from './suggestions';
 import { useDictionaryList } from './useDictionaryList';
 import { useHeadwordIndex } from './useHeadwordIndex';
+import { LISTBOX_ID, rowIdOf, useListKeys, type ListSeparator } from './useListKeys';
 import { useMatchCount } from './useMatchCount';
 import { sameEntry, usePane } from './usePane';
+import { useSearchAddress } from './useSearchAddress';
 import { useSharedLookup } from './useSharedLookup';
 import { useTermCount } from './useTermCount';
 import { useTermWindow } from './useTermWindow';
@@ -58,9 +59,9 @@ import { useWordofDay } from './useWordofDay';
 import { WordOfDay } from './WordOfDay';
 
 /** The small heading over the rows that match only in their meaning, one row high. */
-const IN_MEANINGS = { heading: 'In meanings' } as const;
-type HomeItem = DicData | typeof IN_MEANINGS;
-const isHeading = (item: HomeItem | undefined): item is typeof IN_MEANINGS => item === IN_MEANINGS;
+const IN_MEANINGS: ListSeparator = { heading: 'In meanings' };
+type HomeItem = DicData | ListSeparator;
+const isHeading = (item: HomeItem | undefined): item is ListSeparator => item === IN_MEANINGS;
 
 const getItemLayout = (_: ArrayLike<HomeItem> | null | undefined, index: number) => ({
   length: DIC_CELL_HEIGHT,
@@ -69,10 +70,6 @@ const getItemLayout = (_: ArrayLike<HomeItem> | null | undefined, index: number)
 });
 
 const keyByPosition = (_: HomeItem, index: number) => String(index);
-
-const ROW_ID = 'home-row-';
-const rowIndexOf = (id: string | null) =>
-  id?.startsWith(ROW_ID) ? Number(id.slice(ROW_ID.length)) : undefined;
 
 // About the width of a character of a row's text (14, semi-bold), and the row's padding:
 // how many characters of preview a row has room for.
@@ -91,11 +88,8 @@ export function DictionaryListPage() {
   const shortWindow = useShortWindow();
   const portrait = usePortraitDevice();
   const short = shortWindow && !portrait;
-  // A search text from the address (/?q=…) starts the box; it is taken once.
+  // A search text from the address (/?q=…) starts the box.
   const [searchText, setSearchText] = useState(() => route.params?.q ?? '');
-  useEffect(() => {
-    if (route.params?.q !== undefined) navigation.setParams({ q: undefined } as never);
-  }, [route.params?.q, navigation]);
   const { dicList, listText, refresh } = useDictionaryList();
   const searchBox = useRef<AMSearchTextHandle>(null);
   const list = useRef<FlatList<HomeItem>>(null);
@@ -129,6 +123,11 @@ export function DictionaryListPage() {
   );
   const windowShown = termWindow !== undefined && listText === '' && searchText === '';
   const rows = windowShown ? termWindow.rows : dicList;
+  const fillSearch = useCallback(
+    (text: string) => (searchBox.current ? searchBox.current.setText(text) : typed(text)),
+    [typed],
+  );
+  useSearchAddress(searchText, fillSearch);
 
   // ----- The entry beside the list, on a wide window -----
   const { pane, shownInPane, showInPane, openInPane, openEntry } = usePane({ wide, focused });
@@ -142,15 +141,12 @@ export function DictionaryListPage() {
 
   // ----- A look-up handed over from outside (a share, /?shared=, termora://search?q=) -----
   const sharedNotice = useSharedLookup(route.params?.shared, searchText, {
-    fill: (text) => (searchBox.current ? searchBox.current.setText(text) : typed(text)),
+    fill: fillSearch,
     open: openEntry,
     taken: () => navigation.setParams({ shared: undefined } as never),
   });
 
-  // ----- The keyboard -----
-  // "/" goes to the search box; Up and Down move through the rows (Enter, as on any
-  // button, opens the one reached). Never while typing in a field.
-  // What the list holds: the rows, and "In meanings" over those that match only there.
+  // ----- What the list holds: the rows, and "In meanings" over those that match only there -----
   const headingAt = windowShown ? undefined : meaningsStart(listText ?? '', rows);
   const items = useMemo<HomeItem[]>(
     () =>
@@ -161,30 +157,38 @@ export function DictionaryListPage() {
   );
 
   // ----- The keyboard -----
-  // "/" goes to the search box; Up and Down move through the rows (Enter, as on any
-  // button, opens the one reached); "r" opens a random term. Never while typing in a field.
-  const stepRow = useCallback(
-    (by: number) => {
-      if (rows.length === 0) return;
-      const from = rowIndexOf(focusedId());
-      const clamp = (at: number) => Math.max(0, Math.min(items.length - 1, at));
-      let to = clamp(from === undefined ? 0 : from + by);
-      // The heading is no row: the step goes over it.
-      if (isHeading(items[to])) to = to + by >= 0 && to + by < items.length ? to + by : to - by;
-      list.current?.scrollToIndex({ index: to, viewPosition: 0.5, animated: false });
-      requestAnimationFrame(() => focusById(`${ROW_ID}${to}`));
-    },
-    [rows.length, items],
-  );
+  // The search box is a combobox over the list, a listbox with one Tab stop (the rows'
+  // own keys are in useListKeys; they step over the heading). "/" goes to the search box;
+  // Up and Down from elsewhere on the page go into the list; "r" opens a random term.
+  // Never while typing in a field.
+  const keys = useListKeys({
+    rows: items,
+    list,
+    searchBox,
+    rowHeight: DIC_CELL_HEIGHT,
+    open: openEntry,
+  });
+  const { enterList, reveal } = keys;
   useKeyShortcuts(
     {
       '/': () => searchBox.current?.focus(),
-      ArrowDown: () => stepRow(1),
-      ArrowUp: () => stepRow(-1),
+      ArrowDown: () => enterList(1),
+      ArrowUp: () => enterList(-1),
       r: openRandom,
     },
     focused,
   );
+  // In a browser the pane steps through the rows shown; phones' tablets step as the entry page does.
+  const stepRows = keys.listbox ? rows : undefined;
+  // The row of the term the pane shows stays in sight as the pane steps through the list.
+  const shownAt = useMemo(
+    () =>
+      shownInPane ? items.findIndex((item) => !isHeading(item) && sameEntry(item, shownInPane)) : -1,
+    [items, shownInPane],
+  );
+  useEffect(() => {
+    if (shownAt >= 0) reveal(shownAt);
+  }, [shownAt, reveal]);
 
   // ----- What is said about the list -----
   // What is said about the list is said of the rows shown, loaded for `listText`.
@@ -218,10 +222,14 @@ export function DictionaryListPage() {
     ? Math.max(PREVIEW_LENGTH, Math.floor((listWidth - ROW_PADDING) / ROW_CHAR_WIDTH))
     : PREVIEW_LENGTH;
 
+  // A listbox holds rows only: on a short window, where the top of the screen scrolls
+  // with the rows, the rows are links of no list.
+  const listbox = keys.listbox && !short;
+  const { tabStop } = keys;
   const renderItem = useCallback<ListRenderItem<HomeItem>>(
     ({ item, index: at }) =>
       isHeading(item) ? (
-        <InMeaningsHeading />
+        <InMeaningsHeading hidden={listbox} />
       ) : (
         <DicBasicCell
           dicData={item}
@@ -230,11 +238,16 @@ export function DictionaryListPage() {
           highlight={listText}
           previewLength={previewLength}
           selected={sameEntry(item, shownInPane)}
-          rowId={`${ROW_ID}${at}`}
+          rowId={rowIdOf(at)}
           markOwn
+          option={listbox}
+          tabbable={!listbox || at === tabStop}
+          // A listbox holds options only, so there the heading is drawn for sight and
+          // heard as the description of the first row under it.
+          groupStart={listbox && headingAt === at - 1 ? IN_MEANINGS.heading : undefined}
         />
       ),
-    [openEntry, listText, previewLength, shownInPane],
+    [openEntry, listText, previewLength, shownInPane, listbox, tabStop, headingAt],
   );
 
   // The alphabetical list goes on from its last term shown (the first list's last
@@ -264,6 +277,7 @@ export function DictionaryListPage() {
             searchQuery={searchText}
             onChange={typed}
             placeHolder="Search"
+            fieldProps={listbox ? keys.searchBoxProps : undefined}
           />
         </View>
         <AMIconButton
@@ -296,32 +310,41 @@ export function DictionaryListPage() {
           />
         </View>
       ) : null}
-      <FlatList
-        ref={list}
-        testID="dictionary-list"
-        // A list holds rows only: on a short window, where the top of the screen scrolls
-        // with the rows, it is no list. A list of its own each way, so its element is
-        // never swapped under it.
-        key={short ? 'rows-under-top' : 'rows'}
-        accessibilityRole={short ? undefined : 'list'}
-        accessibilityLabel={short ? undefined : 'Terms'}
-        CellRendererComponent={short ? undefined : ListItem}
-        style={[styles.list, opening && styles.hidden]}
-        data={items}
-        renderItem={renderItem}
-        keyExtractor={keyByPosition}
-        getItemLayout={getItemLayout}
-        initialNumToRender={15}
-        maxToRenderPerBatch={20}
-        // Each new list redraws every mounted row: the visible screen and one on each
-        // side mount about two thirds of the rows five screens do, and a 5000-row list
-        // commits in two thirds of the time (FlashList 2 measured slower still).
-        windowSize={3}
-        keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={short ? top : undefined}
-        ListFooterComponent={more}
-        onLayout={onListLayout}
-      />
+      <View style={styles.list} {...(listbox ? keys.containerProps : null)}>
+        <FlatList
+          ref={list}
+          testID="dictionary-list"
+          nativeID={LISTBOX_ID}
+          // A list holds rows only: on a short window, where the top of the screen scrolls
+          // with the rows, it is no list. A list of its own each way, so its element is
+          // never swapped under it.
+          key={short ? 'rows-under-top' : 'rows'}
+          {...(listbox
+            ? ({ role: 'listbox' } as object)
+            : { accessibilityRole: short ? undefined : 'list' })}
+          accessibilityLabel={short ? undefined : 'Terms'}
+          CellRendererComponent={short ? undefined : listbox ? ListboxCell : ListItem}
+          onScroll={keys.onScroll}
+          scrollEventThrottle={50}
+          style={[styles.list, opening && styles.hidden]}
+          data={items}
+          renderItem={renderItem}
+          keyExtractor={keyByPosition}
+          getItemLayout={getItemLayout}
+          initialNumToRender={15}
+          maxToRenderPerBatch={20}
+          // Each new list redraws every mounted row: the visible screen and one on each
+          // side mount about two thirds of the rows five screens do, and a 5000-row list
+          // commits in two thirds of the time (FlashList 2 measured slower still).
+          windowSize={3}
+          keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={short ? top : undefined}
+          // A listbox holds options only: there the button stands under the list.
+          ListFooterComponent={listbox ? undefined : more}
+          onLayout={onListLayout}
+        />
+      </View>
+      {listbox ? more : null}
     </View>
   );
 
@@ -339,6 +362,8 @@ export function DictionaryListPage() {
             keysEnabled={focused}
             // Under the screen's own heading, "Home".
             headingLevel={2}
+            // Next and Previous walk the rows the list shows, its search applied.
+            stepRows={stepRows}
           />
         ) : dicWord ? (
           // The day's entry until a term is chosen: shown, never opened (no address, no
@@ -366,10 +391,11 @@ function spokenNoResult(searchText: string, suggestions: readonly string[]): str
 }
 
 /** "In meanings": where the rows that match only in their meaning start. */
-function InMeaningsHeading() {
+function InMeaningsHeading({ hidden }: { hidden: boolean }) {
   const styles = useStyles();
   return (
-    <View style={styles.heading}>
+    // Hidden from a listbox's hearers, who hear it with the first row under it.
+    <View style={styles.heading} aria-hidden={hidden || undefined}>
       <Text {...headingProps(3)} style={styles.headingText}>
         {IN_MEANINGS.heading}
       </Text>

@@ -10,7 +10,7 @@ import { openDrawerScreen, renderApp, settle, shownRows } from '../../test/rende
 freshDatabaseEachTest();
 
 beforeEach(() => {
-  silenceConsole('log', 'warn');
+  silenceConsole('log');
   const window = { width: 390, height: 844, scale: 2, fontScale: 1 };
   Dimensions.set({ window, screen: window });
 });
@@ -102,6 +102,7 @@ describe('Fields', () => {
   test('the fields under their areas, with counts and a filter; a field lists its terms; Next steps within it', async () => {
     await startHome();
     await openDrawerScreen('Fields');
+    await settle();
     const law = (await dictionary.getField('law'))!;
     // The areas alphabetically, each a heading; a long list draws its first screen.
     expect(await screen.findByRole('heading', { name: 'Arts and music' })).toBeTruthy();
@@ -120,6 +121,7 @@ describe('Fields', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Filter fields'), 'law');
 
     fireEvent.press(await screen.findByRole('link', { name: lawLabel }));
+    await settle();
     const terms = await dictionary.getFieldTerms('law');
     await waitFor(() => expect(shownRows()[0]).toBe(terms[0]!.word));
     expect(screen.getByTestId('field-count').props.children).toBe(

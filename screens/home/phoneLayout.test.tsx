@@ -18,7 +18,7 @@ function setWindow({ width, height }: { width: number; height: number }) {
   act(() => Dimensions.set({ window, screen: window }));
 }
 
-beforeEach(() => silenceConsole('log', 'warn'));
+beforeEach(() => silenceConsole('log'));
 afterEach(() => {
   setWindow(original);
   jest.restoreAllMocks();

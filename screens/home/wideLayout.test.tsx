@@ -21,7 +21,7 @@ function setWindow({ width, height }: { width: number; height: number }) {
 }
 
 beforeEach(() => {
-  silenceConsole('log', 'warn');
+  silenceConsole('log');
 });
 afterEach(() => {
   setWindow(original);
