@@ -46,9 +46,12 @@ function shownList() {
   const first = rows.slice(0, 20).map((row) => row.getAttribute('aria-label'));
   if (rows.length < 2) return { first, count: rows.length };
   const list = rows[0].closest('[data-testid="dictionary-list"]');
-  // A row's own height: the heading over matches in meanings may stand between two rows.
+  // A row's own height (its list item, or its listbox cell): the heading over matches in
+  // meanings may stand between two rows.
   const pitch =
-    rows[0].closest('[role="listitem"]')?.getBoundingClientRect().height ||
+    rows[0]
+      .closest('[role="listitem"], [role="none"], [role="presentation"]')
+      ?.getBoundingClientRect().height ||
     rows[1].getBoundingClientRect().top - rows[0].getBoundingClientRect().top;
   // The button for the next 5,000 terms sits under the rows.
   const footer = list.querySelector('[data-testid="next-terms"]');

@@ -7,6 +7,8 @@ import {
   headword,
   homeListRows,
   openDrawerItem,
+  rowOf,
+  searchBoxOf,
   shippedModel,
   startApp,
   stopServer,
@@ -43,8 +45,17 @@ async function expectRows(page, words) {
     { timeout: 15_000 },
   );
 }
-const searchBox = (page) =>
-  page.getByRole('textbox', { name: 'Search', exact: true }).filter({ visible: true });
+const searchBox = (page) => searchBoxOf(page).filter({ visible: true });
+
+/** The text an element is described by, its aria-describedby ids' texts in order. */
+const descriptionOf = (locator) =>
+  locator.evaluate((element) =>
+    (element.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .filter(Boolean)
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join(' '),
+  );
 
 let phone;
 before(async () => {
@@ -62,8 +73,35 @@ test('"quark" and "law" show their headword first, and "In meanings" over the ro
     assert.equal(fold((await rowWords(page, 1))[0]), text);
   }
   await searchBox(page).fill('photosynthesis');
-  await expectRows(page, ['photosynthesis']);
-  await page.getByRole('heading', { name: 'In meanings' }).waitFor();
+  const ranked = homeListRows(shipped, 'photosynthesis').map((row) => row.word);
+  await expectRows(page, ranked.slice(0, 3));
+  // A listbox holds options only: the heading is drawn, and heard with the first row under it.
+  await page.getByText('In meanings', { exact: true }).waitFor();
+  const list = page.getByRole('listbox', { name: 'Terms' });
+  assert.equal(await list.getByRole('heading').count(), 0);
+  const [exact, firstInMeanings] = ranked;
+  const under = list.getByRole('option', { name: firstInMeanings, exact: true });
+  assert.match(await descriptionOf(under), /^In meanings /);
+  assert.doesNotMatch(
+    await descriptionOf(list.getByRole('option', { name: exact, exact: true })),
+    /In meanings/,
+  );
+  // Down from the headword's row goes over the heading to the row under it, Up comes back.
+  await searchBox(page).press('ArrowDown');
+  await page.waitForFunction(
+    (word) => document.activeElement?.getAttribute('aria-label') === word,
+    exact,
+  );
+  await page.keyboard.press('ArrowDown');
+  await page.waitForFunction(
+    (word) => document.activeElement?.getAttribute('aria-label') === word,
+    firstInMeanings,
+  );
+  await page.keyboard.press('ArrowUp');
+  await page.waitForFunction(
+    (word) => document.activeElement?.getAttribute('aria-label') === word,
+    exact,
+  );
   await searchBox(page).fill('');
 });
 
@@ -113,11 +151,7 @@ test("a field's page lists its terms; Next on an entry opened from it steps with
     .pluck()
     .all();
   await page.getByText(`${law.terms.toLocaleString('en-US')} terms`).waitFor();
-  await page
-    .getByRole('button', { name: terms[0], exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
+  await rowOf(page, terms[0]).filter({ visible: true }).first().click();
   await headword(page, terms[0]).waitFor();
   await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
   await headword(page, terms[1]).waitFor();

@@ -183,7 +183,9 @@ export function DictionaryListPage() {
   // The row of the term the pane shows stays in sight as the pane steps through the list.
   const shownAt = useMemo(
     () =>
-      shownInPane ? items.findIndex((item) => !isHeading(item) && sameEntry(item, shownInPane)) : -1,
+      shownInPane
+        ? items.findIndex((item) => !isHeading(item) && sameEntry(item, shownInPane))
+        : -1,
     [items, shownInPane],
   );
   useEffect(() => {
