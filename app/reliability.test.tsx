@@ -163,7 +163,8 @@ describe('a device copy that fails to open for a while (a phone short of memory,
   });
 
   test.each([
-    ['Home', ['alpha', 'mine', 'beta']],
+    // Home's full list is alphabetical, the own word in its place.
+    ['Home', ['alpha', 'beta', 'mine']],
     ['Favorite', ['alpha']],
     ['History', ['alpha']],
     ['Custom Word', ['mine']],
