@@ -143,6 +143,10 @@ for (const theme of THEMES) {
         await heading(title).waitFor();
         await check(where(title));
       }
+      // Ranked results: the heading over matches in meanings stands among the listbox's options.
+      await visit('/?q=photosynthesis');
+      await page().getByText('In meanings', { exact: true }).filter({ visible: true }).waitFor();
+      await check(where('Home, a search with matches in meanings'));
       await visit(termAddress('act', 'perform on a stage or theater'));
       await heading('act').waitFor();
       await check(where('entry page'));
