@@ -76,7 +76,7 @@ test('"quark" and "law" show their headword first, and "In meanings" over the ro
   const ranked = homeListRows(shipped, 'photosynthesis').map((row) => row.word);
   await expectRows(page, ranked.slice(0, 3));
   // A listbox holds options only: the heading is drawn, and heard with the first row under it.
-  await page.getByText('In meanings', { exact: true }).waitFor();
+  await page.getByText('In meanings', { exact: true }).filter({ visible: true }).waitFor();
   const list = page.getByRole('listbox', { name: 'Terms' });
   assert.equal(await list.getByRole('heading').count(), 0);
   const [exact, firstInMeanings] = ranked;

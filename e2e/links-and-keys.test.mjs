@@ -58,6 +58,15 @@ const focused = (page) =>
     };
   });
 
+/** The word of the day, from its card; until a term is chosen the pane shows its entry. */
+const dayWord = async (page) =>
+  (
+    await page
+      .getByRole('button', { name: /^Word of the day: / })
+      .filter({ visible: true })
+      .getAttribute('aria-label')
+  ).slice('Word of the day: '.length);
+
 async function search(page, text) {
   await searchBox(page).fill(text);
   await settle(page);
@@ -80,7 +89,9 @@ test('a row is a link to its term: a click opens it in the pane, a Ctrl+click in
     await tab.close();
     // The tab the click came from stays as it was.
     assert.equal(pathOf(page), '/?q=tort');
-    assert.equal(await page.getByRole('heading', { level: 2 }).count(), 1); // the word of the day's
+    // The word of the day's caption and its entry in the pane: no term was opened here.
+    assert.equal(await page.getByRole('heading', { level: 2 }).count(), 2);
+    await paneHeading(page, await dayWord(page)).waitFor();
 
     await first.click();
     await paneHeading(page, TORT[0].word).waitFor();
@@ -128,8 +139,9 @@ test('the search is in the address: typing replaces it, a reload keeps it and th
     await waitForHomeList(page);
     await option(page, TORT[0].word).waitFor();
     assert.equal(await searchBox(page).inputValue(), 'tort');
-    // The search only fills the box: no term opens by itself.
-    assert.equal(await page.getByText('Choose a term from the list to read it here.').count(), 1);
+    // The search only fills the box: no term opens by itself (the pane shows the day's word).
+    await paneHeading(page, await dayWord(page)).waitFor();
+    assert.equal(pathOf(page), '/?q=tort');
 
     await option(page, TORT[1].word).click();
     await paneHeading(page, TORT[1].word).waitFor();
