@@ -262,6 +262,7 @@ export function DictionaryListPage() {
   const more =
     rows.length >= LIST_LIMIT && lastShown ? (
       <NextTerms
+        inList={!listbox && !short}
         onPress={() => {
           void showAfter(lastShown);
           list.current?.scrollToOffset({ offset: 0, animated: false });
@@ -405,11 +406,11 @@ function InMeaningsHeading({ hidden }: { hidden: boolean }) {
   );
 }
 
-function NextTerms({ onPress }: { onPress: () => void }) {
+function NextTerms({ onPress, inList }: { onPress: () => void; inList: boolean }) {
   const styles = useStyles();
   return (
-    // The list's last item: a list holds list items only.
-    <View style={styles.more} testID="next-terms" role="listitem">
+    // In a list, its last item (a list holds list items only); under a listbox, no item.
+    <View style={styles.more} testID="next-terms" role={inList ? 'listitem' : undefined}>
       <AMButton title="Next 5,000 terms" onPress={onPress} />
     </View>
   );
