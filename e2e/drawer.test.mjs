@@ -1,19 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { searchBoxOf, startApp, waitForHomeList } from './harness.mjs';
+import { MENU_ITEMS, searchBoxOf, startApp, waitForHomeList } from './harness.mjs';
 
-const ITEMS = [
-  'Home',
-  'Favorite',
-  'History',
-  'Custom Word',
-  'Quiz',
-  'Settings',
-  'Share App',
-  'Rate App',
-  'More Apps',
-];
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.termora.dictionary';
 const MORE_APPS = 'https://www.termora.app/vardolin-apps-android/?applink=applink';
 
@@ -67,10 +56,10 @@ async function press(label) {
 
 const heading = (title) => page().getByRole('heading', { name: title, exact: true });
 
-test('the menu shows its nine items in order, in the theme colour', async () => {
+test('the menu shows its ten items in order, in the theme colour', async () => {
   await openDrawer();
   const tops = [];
-  for (const label of ITEMS) {
+  for (const label of MENU_ITEMS) {
     assert.ok(await onScreen(label), `${label} is on screen`);
     tops.push((await item(label).boundingBox()).y);
   }
@@ -90,6 +79,7 @@ test('the menu shows its nine items in order, in the theme colour', async () => 
 test('the menu moves between the main screens and closes after each press', async () => {
   for (const [label, title] of [
     ['History', 'History'],
+    ['Fields', 'Fields'],
     ['Quiz', 'Quiz'],
     ['Favorite', 'Favorite'],
     ['Custom Word', 'Custom Word'],
