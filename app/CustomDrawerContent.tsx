@@ -36,6 +36,7 @@ type MenuItem = {
 
 const menuItems: readonly MenuItem[] = [
   { icon: 'book', label: 'Home', navigation: ScreenNames.HomePage },
+  { icon: 'th-list', label: 'Fields', navigation: ScreenNames.FieldsPage },
   { icon: 'heart', label: ScreenNames.FavoritesPage, navigation: ScreenNames.FavoritesPage },
   { icon: 'history', label: 'History', navigation: ScreenNames.RecentsPage },
   // AntDesign's "addfile" glyph is named "file-add" in today's icon set: the same picture.

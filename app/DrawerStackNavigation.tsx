@@ -5,6 +5,7 @@ import { AddWordListPage, customWordList } from '../screens/custom-words/AddWord
 import { FavouritePage, favouritesList } from '../screens/favourites/FavouritePage';
 import { historyList, RecentPage } from '../screens/history/RecentPage';
 import { DictionaryListPage } from '../screens/home/DictionaryListPage';
+import { FieldsPage } from '../screens/fields/FieldsPage';
 import { QuizPage } from '../screens/quiz/QuizPage';
 import { SettingsPage } from '../screens/settings/SettingsPage';
 import { CustomDrawerContent } from './CustomDrawerContent';
@@ -54,6 +55,11 @@ export function DrawerStackNavigation() {
         name={ScreenNames.HomePage}
         component={DictionaryListPage}
         options={{ title: 'Home' }}
+      />
+      <Drawer.Screen
+        name={ScreenNames.FieldsPage}
+        component={FieldsPage}
+        options={{ title: 'Fields' }}
       />
       <Drawer.Screen
         name={ScreenNames.QuizPage}

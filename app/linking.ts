@@ -22,6 +22,7 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
     [ScreenNames.HomeNavigation]: {
       screens: {
         [ScreenNames.HomePage]: '',
+        [ScreenNames.FieldsPage]: 'fields',
         [ScreenNames.FavoritesPage]: 'favorites',
         [ScreenNames.RecentsPage]: 'history',
         [ScreenNames.AddWordList]: 'custom-words',
@@ -32,6 +33,7 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
     [ScreenNames.AddWordPage]: 'custom-words/new',
     [ScreenNames.QUIZResultPage]: 'quiz/results',
     [ScreenNames.SourcesPage]: 'sources',
+    [ScreenNames.FieldPage]: 'fields/:name',
   },
 };
 
@@ -172,6 +174,7 @@ const SCREEN_UNDER: Record<string, string> = {
   [ScreenNames.AddWordPage]: ScreenNames.AddWordList,
   [ScreenNames.QUIZResultPage]: ScreenNames.QuizPage,
   [ScreenNames.SourcesPage]: ScreenNames.SettingsPage,
+  [ScreenNames.FieldPage]: ScreenNames.FieldsPage,
 };
 
 export function getPathFromState(

@@ -163,7 +163,8 @@ describe('a device copy that fails to open for a while (a phone short of memory,
   });
 
   test.each([
-    ['Home', ['alpha', 'mine', 'beta']],
+    // Home's full list is alphabetical, the own word in its place.
+    ['Home', ['alpha', 'beta', 'mine']],
     ['Favorite', ['alpha']],
     ['History', ['alpha']],
     ['Custom Word', ['mine']],
@@ -272,7 +273,8 @@ describe('a key-value store that fails', () => {
     AsyncStorage.getItem = failing('store unreadable');
     renderApp();
     expect(await screen.findByRole('button', { name: FIRST_ENTRY })).toBeTruthy();
-    await waitFor(() => expect(errorLines('Failed to get item from storage:')).toHaveLength(4));
+    // The theme colour, the reminder, the text size, the look and the word of the day's cache.
+    await waitFor(() => expect(errorLines('Failed to get item from storage:')).toHaveLength(5));
     expect(screen.getByText('WORD OF THE DAY')).toHaveStyle({ color: '#015AE6' });
 
     await openDrawerScreen('Settings');
@@ -288,9 +290,11 @@ describe('a key-value store that fails', () => {
     AsyncStorage.setItem = failing('store full');
     renderApp();
     await screen.findByRole('button', { name: FIRST_ENTRY });
+    // The word of the day's cache is written once the day's word is read.
+    await waitFor(() => expect(errorLines('Failed to set item in storage:')).toHaveLength(1));
     await openDrawerScreen('Settings');
     fireEvent.press(await screen.findByRole('radio', { name: 'Grey' }));
-    await waitFor(() => expect(errorLines('Failed to set item in storage:')).toHaveLength(1));
+    await waitFor(() => expect(errorLines('Failed to set item in storage:')).toHaveLength(2));
     await openDrawerScreen('Home');
     // The word of the day's caption takes the theme colour, in its shade that reads on the page.
     expect(screen.getByText('WORD OF THE DAY')).toHaveStyle({
@@ -301,8 +305,8 @@ describe('a key-value store that fails', () => {
     fireEvent.press(await screen.findByLabelText('Larger text'));
     await waitFor(() => expect(fontSizeOf(FIRST_DEFINITION)).toBe(18));
     // The entry page stores its size when it opens and on the change.
-    await waitFor(() => expect(errorLines('Failed to set item in storage:')).toHaveLength(3));
-    expect(error).toHaveBeenCalledTimes(3);
+    await waitFor(() => expect(errorLines('Failed to set item in storage:')).toHaveLength(4));
+    expect(error).toHaveBeenCalledTimes(4);
     expect(complaint()).toEqual([]);
   });
 });

@@ -19,6 +19,8 @@ export const ScreenNames = {
   QuizPage: 'Quiz',
   HomeDetailsPage: 'HomeDetails',
   SourcesPage: 'Sources',
+  FieldsPage: 'Fields',
+  FieldPage: 'Field',
 } as const;
 
 /** One answered quiz question, as the results page lists it. */
@@ -47,6 +49,7 @@ export type DrawerParamList = {
    */
   [ScreenNames.HomePage]:
     { q?: string; shared?: string; term?: DicData; address?: EntryAddress } | undefined;
+  [ScreenNames.FieldsPage]: undefined;
   [ScreenNames.QuizPage]: undefined;
   [ScreenNames.AddWordList]: undefined;
   [ScreenNames.FavoritesPage]: undefined;
@@ -62,10 +65,14 @@ export type RootStackParamList = {
    */
   [ScreenNames.HomeDetailsPage]: ({ dicData: DicData } | { address: EntryAddress }) & {
     shown?: DicData;
+    /** Opened from a field's list: Next and Previous step through that field. */
+    field?: string;
   };
   [ScreenNames.AddWordPage]: Record<string, never> | undefined;
   [ScreenNames.QUIZResultPage]: { quizResult: QuizRecord[] };
   [ScreenNames.SourcesPage]: undefined;
+  /** A field's terms, by the field's name (/fields/<name>). */
+  [ScreenNames.FieldPage]: { name: string };
 };
 
 export type StackPageProps<R extends keyof RootStackParamList> = NativeStackScreenProps<

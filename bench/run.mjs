@@ -23,6 +23,7 @@ import {
   writeFloorPage,
 } from './browser.mjs';
 import { backupOfWords, benchBackupNode, benchBackupWeb } from './backupBench.mjs';
+import { benchBrowse } from './browse.mjs';
 import { benchDataLayer, homeStatements } from './dataLayer.mjs';
 import { generatedDictionary } from './generate.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
@@ -163,7 +164,9 @@ async function scaleFigures(chromium, statements, terms, shippedTerm) {
   const server = await serve(copy);
   const expected = new ExpectedLists(file, statements);
   try {
-    const term = chooseTerm(expected, { preferred: [shippedTerm], scan: 40 });
+    // Ranked lists put a headword's repeats (" 2", " 3" …) first, so at scale few terms
+    // show a new first page at every key: the scan goes wide to find one.
+    const term = chooseTerm(expected, { preferred: [shippedTerm], scan: 3000 });
     const burst = chooseBurst(expected);
     log(`scale ${terms}: browser, first open and keystrokes ("${term}", "${burst}")`);
     const started = Date.now();
@@ -228,6 +231,11 @@ async function main() {
       reps: plan.nodeReps,
       minMs: plan.nodeMinMs,
     });
+  }
+
+  if (!backupOnly) {
+    log('finding a term: ranking, fields, the largest field, the letter jump');
+    results.browse = await benchBrowse({ packaged: shipped, reps: quick ? 10 : 40 });
   }
 
   log('suggestions: shipped dictionary and 100,000 terms');

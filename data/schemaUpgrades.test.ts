@@ -64,6 +64,36 @@ function oldCopyWithUserData(version = 0) {
 
 const version = () => db.raw().pragma('user_version', { simple: true });
 
+const FIELD_TABLES = {
+  fields: 'SELECT id, name, area, terms FROM tblField ORDER BY id',
+  terms: 'SELECT field_id, term_id FROM tblTermField ORDER BY field_id, term_id',
+};
+const fieldRows = () => ({
+  fields: db.raw().prepare(FIELD_TABLES.fields).all(),
+  terms: db.raw().prepare(FIELD_TABLES.terms).all(),
+});
+function packagedFieldRows(file = packagedNew) {
+  const packaged = new Database(file, { readonly: true });
+  try {
+    return {
+      fields: packaged.prepare(FIELD_TABLES.fields).all(),
+      terms: packaged.prepare(FIELD_TABLES.terms).all(),
+    };
+  } finally {
+    packaged.close();
+  }
+}
+/** How the device copy reads a headword range: by the index, not the whole table. */
+const prefixPlan = () =>
+  (
+    db
+      .raw()
+      .prepare(
+        'EXPLAIN QUERY PLAN SELECT * FROM tblDictionary WHERE word >= ? COLLATE NOCASE AND word < ? COLLATE NOCASE',
+      )
+      .all('ab', 'ac') as { detail: string }[]
+  ).map((row) => row.detail);
+
 // The combined list after an upgrade (ids follow the new build; the custom word keeps its
 // own), and the history (its order kept, each built-in copy at its term's new id and text,
 // the term the new build lacks kept but pointing at no entry).
@@ -105,7 +135,7 @@ test('a version-0 copy is upgraded in place: the new word list, with the marks a
   oldCopyWithUserData();
 
   expect(pick(await getData(''), 'id', 'word', 'meaning', 'is_favourite')).toEqual(NEW_LIST);
-  expect(version()).toBe(2);
+  expect(version()).toBe(PACKAGED_VERSION);
   // The custom word and its mark are untouched.
   expect(pick(await getOwnData(''), 'word', 'is_favourite')).toEqual([
     { word: 'zeta', is_favourite: 'true' },
@@ -117,6 +147,7 @@ test('a version-0 copy is upgraded in place: the new word list, with the marks a
   expect(log.mock.calls).toEqual([
     ['Database upgraded to version 1'],
     ['Database upgraded to version 2'],
+    ['Database upgraded to version 3'],
     ['Database OPENED'],
   ]);
   expect(error).not.toHaveBeenCalled();
@@ -124,7 +155,7 @@ test('a version-0 copy is upgraded in place: the new word list, with the marks a
   // Once upgraded, a new process finds nothing to do.
   forgetConnection();
   await getData('');
-  expect(log.mock.calls.slice(3)).toEqual([['Database OPENED']]);
+  expect(log.mock.calls.slice(4)).toEqual([['Database OPENED']]);
 });
 
 test('a version-1 copy is upgraded in place: the new rows and their sources come in, marks and history follow their terms, own words are untouched', async () => {
@@ -132,8 +163,14 @@ test('a version-1 copy is upgraded in place: the new rows and their sources come
   const ownBefore = db.raw().prepare('SELECT * FROM tblOwnDictionary').all();
 
   expect(pick(await getData(''), 'id', 'word', 'meaning', 'is_favourite')).toEqual(NEW_LIST);
-  expect(version()).toBe(2);
-  expect(log.mock.calls).toEqual([['Database upgraded to version 2'], ['Database OPENED']]);
+  expect(version()).toBe(PACKAGED_VERSION);
+  expect(log.mock.calls).toEqual([
+    ['Database upgraded to version 2'],
+    ['Database upgraded to version 3'],
+    ['Database OPENED'],
+  ]);
+  // Version 3 ran on the word list version 2 brought: each field names the new ids.
+  expect(fieldRows()).toEqual(packagedFieldRows());
   expect(error).not.toHaveBeenCalled();
   expect(db.raw().prepare('SELECT * FROM tblOwnDictionary').all()).toEqual(ownBefore);
   expect(pick(await getHistory(''), 'word', 'meaning', 'ref_id', 'is_custom')).toEqual(NEW_HISTORY);
@@ -157,6 +194,38 @@ test('a version-1 copy is upgraded in place: the new rows and their sources come
   expect(await getSource(custom)).toBeUndefined();
   // A history row of a term the new list lacks names no source.
   expect(await getSource(gone)).toBeUndefined();
+});
+
+test('a version-2 copy gains the fields tables and the headword indexes; the word list and the user data stay as they are', async () => {
+  oldCopyWithUserData(0);
+  // Brought to version 2 by the step of that time: the new word list and its sources.
+  await getData('');
+  forgetConnection();
+  db.raw().exec(`
+    DROP TABLE tblField; DROP TABLE tblTermField;
+    DROP INDEX idxDictionaryWord; DROP INDEX idxOwnDictionaryWord;
+    PRAGMA user_version = 2;
+  `);
+  const before = db.tables();
+  expect(prefixPlan().join()).toMatch(/SCAN tblDictionary/);
+  log.mockClear();
+
+  expect(pick(await getData(''), 'id', 'word', 'meaning', 'is_favourite')).toEqual(NEW_LIST);
+  expect(log.mock.calls).toEqual([['Database upgraded to version 3'], ['Database OPENED']]);
+  expect(version()).toBe(3);
+  expect(db.tables()).toEqual(before);
+  expect(fieldRows()).toEqual(packagedFieldRows());
+  expect(prefixPlan().join()).toMatch(/USING INDEX idxDictionaryWord/);
+  expect(
+    db
+      .raw()
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx%' ORDER BY name",
+      )
+      .pluck()
+      .all(),
+  ).toEqual(['idxDictionaryWord', 'idxOwnDictionaryWord']);
+  expect(error).not.toHaveBeenCalled();
 });
 
 test('a failure midway through the step leaves the copy as it was, serving; the notice is raised and the next start tries again', async () => {
@@ -202,7 +271,7 @@ test('a failure midway through the step leaves the copy as it was, serving; the 
   forgetConnection();
   setDatabaseDirectory(db.directory(), packagedNew);
   expect((await getData('')).map((row) => row.word)).toContain('aardvark');
-  expect(version()).toBe(2);
+  expect(version()).toBe(PACKAGED_VERSION);
   expect(getUpgradeFailed()).toBe(false);
 });
 
@@ -287,7 +356,7 @@ test('a step that fails is rolled back: the copy keeps every row and still serve
   forgetConnection();
   setDatabaseDirectory(db.directory(), packagedNew);
   expect((await getData('')).map((row) => row.word)).toContain('aardvark');
-  expect(version()).toBe(2);
+  expect(version()).toBe(PACKAGED_VERSION);
   fs.rmSync(dir, { recursive: true, force: true });
 });
 

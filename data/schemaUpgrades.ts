@@ -1,7 +1,7 @@
 import type { SqlConnection, SqlParam } from './sqliteBridge';
 
 /** The version `PRAGMA user_version` of the database the app ships. */
-export const PACKAGED_VERSION = 2;
+export const PACKAGED_VERSION = 3;
 
 type Upgrade = {
   /** The version the copy has once this step is done. */
@@ -20,6 +20,18 @@ const ROWS_PER_INSERT = 500;
 /** The source of every built-in term: the dictionary it comes from ("WordNet 3.1", "FOLDOC", "VERA"). */
 const CREATE_SOURCE_TABLE =
   'CREATE TABLE IF NOT EXISTS tblSource (id INTEGER PRIMARY KEY, source TEXT NOT NULL)';
+
+/** The fields of the word list, and which built-in terms each holds, by term id. */
+const CREATE_FIELD_TABLES = [
+  'CREATE TABLE IF NOT EXISTS tblField (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE, area TEXT NOT NULL, terms INTEGER NOT NULL)',
+  'CREATE TABLE IF NOT EXISTS tblTermField (field_id INTEGER NOT NULL, term_id INTEGER NOT NULL, PRIMARY KEY (field_id, term_id)) WITHOUT ROWID',
+];
+
+/** The headword indexes, as the package has them: a prefix or a letter is a range of them. */
+const CREATE_HEADWORD_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idxDictionaryWord ON tblDictionary (word COLLATE NOCASE)',
+  'CREATE INDEX IF NOT EXISTS idxOwnDictionaryWord ON tblOwnDictionary (word COLLATE NOCASE)',
+];
 
 /**
  * A term's identity across builds of the word list: its word and its definition
@@ -75,7 +87,8 @@ async function copyTable(db: SqlConnection, packaged: SqlConnection, table: stri
   const columns = await columnsOf(db, table);
   if (columns.length === 0) throw new Error(`The device copy has no table ${table}`);
   const rows = await packaged.getAll(
-    `SELECT ${columns.map(quoted).join(', ')} FROM ${quoted(table)} ORDER BY rowid`,
+    // By every column: a table without rowid (a pair of ids) has its order too.
+    `SELECT ${columns.map(quoted).join(', ')} FROM ${quoted(table)} ORDER BY ${columns.map((_, at) => at + 1).join(', ')}`,
     [],
   );
   await db.getAll(`DELETE FROM ${quoted(table)}`, []);
@@ -202,6 +215,17 @@ const UPGRADES: readonly Upgrade[] = [
     async run(db, packaged) {
       await db.getAll(CREATE_SOURCE_TABLE, []);
       await refreshWordList(db, packaged, ['tblSource']);
+    },
+  },
+  {
+    // The fields table and the headword indexes. The word list is the one version 2
+    // brought, so the package's field rows name the device's term ids as they are.
+    version: 3,
+    async run(db, packaged) {
+      for (const sql of CREATE_FIELD_TABLES) await db.getAll(sql, []);
+      await copyTable(db, packaged, 'tblField');
+      await copyTable(db, packaged, 'tblTermField');
+      for (const sql of CREATE_HEADWORD_INDEXES) await db.getAll(sql, []);
     },
   },
 ];

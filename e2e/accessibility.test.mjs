@@ -143,6 +143,10 @@ for (const theme of THEMES) {
         await heading(title).waitFor();
         await check(where(title));
       }
+      // Ranked results: the heading over matches in meanings stands among the listbox's options.
+      await visit('/?q=photosynthesis');
+      await page().getByText('In meanings', { exact: true }).filter({ visible: true }).waitFor();
+      await check(where('Home, a search with matches in meanings'));
       await visit(termAddress('act', 'perform on a stage or theater'));
       await heading('act').waitFor();
       await check(where('entry page'));
@@ -327,7 +331,8 @@ test('focus follows the user: the menu, a new screen, an entry and back, a dialo
   // A choice in the menu: focus goes to the new screen's heading.
   await page().keyboard.press('Enter');
   await page().waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Home');
-  for (let i = 0; i < 5; i++) await page().keyboard.press('Tab');
+  // Fields comes right after Home.
+  for (let i = 0; i < 6; i++) await page().keyboard.press('Tab');
   assert.equal((await focused()).name, 'Settings');
   await page().keyboard.press('Enter');
   await page().waitForFunction(() => document.activeElement?.textContent === 'Settings');

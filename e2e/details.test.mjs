@@ -18,7 +18,6 @@ import {
 // The shipped dictionary, read beside the browser to know the full list's order.
 const shipped = shippedModel({ readonly: true });
 const FULL = homeListRows(shipped, '');
-const FILTERED = homeListRows(shipped, 'law');
 
 let app;
 before(async () => {
@@ -82,15 +81,23 @@ async function reload() {
 }
 
 /** A word of one row in the full and the "law" lists whose neighbours differ in the two. */
-const STEPPED = (() => {
+// A search, and a term among its first rows (which the list draws at once) that the full
+// list holds too, with other neighbours there than in the search's list.
+const { FILTER, FILTERED, STEPPED } = (() => {
   const once = (rows, word) => rows.filter((row) => row.word === word).length === 1;
-  for (let i = 1; i + 1 < FILTERED.length; i++) {
-    const word = FILTERED[i].word;
-    const at = FULL.findIndex((row) => row.word === word);
-    if (at < 1 || at + 2 >= FULL.length || !once(FULL, word) || !once(FILTERED, word)) continue;
-    if (!/^[a-z][a-z ]*$/.test(word)) continue;
-    if (FILTERED[i + 1].word !== FULL[at + 1].word && FILTERED[i - 1].word !== FULL[at - 1].word) {
-      return word;
+  for (const text of ['law', 'acid', 'bond', 'cell', 'band', 'bank']) {
+    const filtered = homeListRows(shipped, text);
+    for (let i = 1; i + 1 < Math.min(filtered.length, 15); i++) {
+      const word = filtered[i].word;
+      const at = FULL.findIndex((row) => row.word === word);
+      if (at < 1 || at + 2 >= FULL.length || !once(FULL, word) || !once(filtered, word)) continue;
+      if (!/^[a-z][a-z ]*$/.test(word)) continue;
+      if (
+        filtered[i + 1].word !== FULL[at + 1].word &&
+        filtered[i - 1].word !== FULL[at - 1].word
+      ) {
+        return { FILTER: text, FILTERED: filtered, STEPPED: word };
+      }
     }
   }
   throw new Error('no term to step from');
@@ -103,7 +110,7 @@ test('an entry opened from a filtered Home list steps through the whole, unfilte
   assert.notEqual(FILTERED[inFiltered + 1].word, FULL[at + 1].word);
   assert.notEqual(FILTERED[inFiltered - 1].word, FULL[at - 1].word);
 
-  await openFromHome(STEPPED, 'law');
+  await openFromHome(STEPPED, FILTER);
   await expectEntry(FULL[at]);
   await tool('Next').click();
   await expectEntry(FULL[at + 1]);

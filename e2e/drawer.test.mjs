@@ -56,7 +56,7 @@ async function press(label) {
 
 const heading = (title) => page().getByRole('heading', { name: title, exact: true });
 
-test('the menu shows its nine items in order, in the theme colour', async () => {
+test('the menu shows its ten items in order, in the theme colour', async () => {
   await openDrawer();
   const tops = [];
   for (const label of MENU_ITEMS) {
@@ -79,6 +79,7 @@ test('the menu shows its nine items in order, in the theme colour', async () => 
 test('the menu moves between the main screens and closes after each press', async () => {
   for (const [label, title] of [
     ['History', 'History'],
+    ['Fields', 'Fields'],
     ['Quiz', 'Quiz'],
     ['Favorite', 'Favorite'],
     ['Custom Word', 'Custom Word'],

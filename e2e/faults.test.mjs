@@ -386,7 +386,8 @@ test('a key-value store that throws on every read and write: defaults load and t
     await homeRows(page).first().waitFor();
     // The four settings and the reminder's time have failed to load, so the start-up
     // loading is over: what it set shows now.
-    await waitUntil(() => lines(app, 'Failed to get item from storage:').length === 5);
+    // And the word of the day's cache, read at start and written once the day's word is read.
+    await waitUntil(() => lines(app, 'Failed to get item from storage:').length === 6);
     await expectHeader(page, 'Home', DEFAULT_BLUE);
 
     const word = await openFirstEntry(page);
@@ -400,10 +401,11 @@ test('a key-value store that throws on every read and write: defaults load and t
     await searchBoxOf(page).fill('allegro');
     await rowOf(page, 'allegro').first().waitFor();
 
-    assert.equal(lines(app, 'Failed to get item from storage:').length, 5);
-    // The entry page stores its size when it opens and on the change.
-    assert.equal(lines(app, 'Failed to set item in storage:').length, 2);
-    assert.equal(app.consoleErrors.length, 7);
+    assert.equal(lines(app, 'Failed to get item from storage:').length, 6);
+    // The day's word once, and the entry page's size when it opens and on the change.
+    assert.equal(lines(app, 'Failed to set item in storage:').length, 3);
+    // Six reads and three writes, one line each.
+    assert.equal(app.consoleErrors.length, 9);
     assert.deepEqual(await complaints(page), NO_COMPLAINTS);
     assert.deepEqual(app.pageErrors, []);
   } finally {
@@ -457,7 +459,7 @@ async function startWith(script) {
 
 /** Next, text size, back and search still answer on the entry page and Home. */
 async function expectPageUsable(page, firstText) {
-  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.waitForFunction(
     (text) =>
       ![...document.querySelectorAll('div[dir="auto"]')].some(

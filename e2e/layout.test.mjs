@@ -100,7 +100,8 @@ test('a desktop: the list and the entry side by side; the list keeps its search,
     await page.addInitScript(countDatabaseRequests);
     await page.reload();
     await waitForHomeList(page);
-    await page.getByText('Choose a term from the list to read it here.').waitFor();
+    await dayEntryInPane(page);
+    assert.equal(pathname(page), '/');
     const box = searchBoxOf(page).filter({ visible: true });
     await box.fill('law');
     const law = homeListWords(shipped, 'law');
@@ -156,6 +157,17 @@ const pathname = (page) => new URL(page.url()).pathname;
 const titled = (page, word) =>
   page.waitForFunction((w) => document.title === `${w} – Termora`, word, { timeout: 15_000 });
 const paneHint = (page) => page.getByText('Choose a term from the list to read it here.');
+/** Until a term is chosen, the pane shows the word of the day's entry (no term is opened). */
+async function dayEntryInPane(page) {
+  const card = page.getByRole('button', { name: /^Word of the day: / }).filter({ visible: true });
+  await card.waitFor();
+  const word = (await card.getAttribute('aria-label')).slice('Word of the day: '.length);
+  await page
+    .getByRole('heading', { name: word, exact: true, level: 2 })
+    .filter({ visible: true })
+    .waitFor();
+  assert.equal(await paneHint(page).count(), 0);
+}
 const markedRows = (page) =>
   page
     .locator('[aria-selected="true"]')
@@ -252,7 +264,7 @@ test('a desktop: each term opened from the list is a step of Back, also after a 
     // Then the list, with no term beside it.
     await page.goBack();
     await page.waitForFunction(() => location.pathname === '/');
-    await paneHint(page).waitFor();
+    await dayEntryInPane(page);
     await titled(page, 'Home');
     // Forward goes the same way back.
     await page.goForward();

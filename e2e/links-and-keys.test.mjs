@@ -7,6 +7,7 @@ import { after, test } from 'node:test';
 
 import {
   countDatabaseRequests,
+  homeListPositions,
   homeListRows,
   MENU_ITEMS,
   openDrawerItem,
@@ -26,6 +27,8 @@ after(async () => {
 const DESKTOP = { width: 1440, height: 900 };
 const PHONE = { width: 412, height: 915 };
 const TORT = homeListRows(model, 'tort');
+// The rows' places among the list's items: the heading "In meanings" stands among them.
+const TORT_AT = homeListPositions(model, 'tort');
 
 async function open(viewport, path = '/') {
   const app = await startApp({ viewport, path });
@@ -56,6 +59,15 @@ const focused = (page) =>
     };
   });
 
+/** The word of the day, from its card; until a term is chosen the pane shows its entry. */
+const dayWord = async (page) =>
+  (
+    await page
+      .getByRole('button', { name: /^Word of the day: / })
+      .filter({ visible: true })
+      .getAttribute('aria-label')
+  ).slice('Word of the day: '.length);
+
 async function search(page, text) {
   await searchBox(page).fill(text);
   await settle(page);
@@ -78,7 +90,9 @@ test('a row is a link to its term: a click opens it in the pane, a Ctrl+click in
     await tab.close();
     // The tab the click came from stays as it was.
     assert.equal(pathOf(page), '/?q=tort');
-    assert.equal(await page.getByRole('heading', { level: 2 }).count(), 1); // the word of the day's
+    // The word of the day's caption and its entry in the pane: no term was opened here.
+    assert.equal(await page.getByRole('heading', { level: 2 }).count(), 2);
+    await paneHeading(page, await dayWord(page)).waitFor();
 
     await first.click();
     await paneHeading(page, TORT[0].word).waitFor();
@@ -126,8 +140,9 @@ test('the search is in the address: typing replaces it, a reload keeps it and th
     await waitForHomeList(page);
     await option(page, TORT[0].word).waitFor();
     assert.equal(await searchBox(page).inputValue(), 'tort');
-    // The search only fills the box: no term opens by itself.
-    assert.equal(await page.getByText('Choose a term from the list to read it here.').count(), 1);
+    // The search only fills the box: no term opens by itself (the pane shows the day's word).
+    await paneHeading(page, await dayWord(page)).waitFor();
+    assert.equal(pathOf(page), '/?q=tort');
 
     await option(page, TORT[1].word).click();
     await paneHeading(page, TORT[1].word).waitFor();
@@ -191,11 +206,11 @@ test('the search box is a combobox over the listbox; Up, Down, Home, End and the
     assert.equal(await box.getAttribute('aria-expanded'), 'true');
     const rowAt = async () => Number((await focused(page)).id.replace('home-row-', ''));
     const cases = [
-      ['ArrowDown', 0],
-      ['ArrowDown', 1],
-      ['ArrowUp', 0],
-      ['End', TORT.length - 1],
-      ['Home', 0],
+      ['ArrowDown', TORT_AT[0]],
+      ['ArrowDown', TORT_AT[1]],
+      ['ArrowUp', TORT_AT[0]],
+      ['End', TORT_AT.at(-1)],
+      ['Home', TORT_AT[0]],
       ['PageDown', undefined],
     ];
     await box.focus();
@@ -212,8 +227,9 @@ test('the search box is a combobox over the listbox; Up, Down, Home, End and the
       );
       before = (await focused(page)).id;
       const at = await rowAt();
-      if (expected === undefined) assert.ok(at > 1 && at < TORT.length, `${key} went to ${at}`);
-      else assert.equal(at, expected, key);
+      if (expected === undefined) {
+        assert.ok(at > TORT_AT[1] && TORT_AT.includes(at), `${key} went to ${at}`);
+      } else assert.equal(at, expected, key);
       assert.equal((await focused(page)).role, 'option');
     }
     await page.keyboard.press('Home');
@@ -222,13 +238,13 @@ test('the search box is a combobox over the listbox; Up, Down, Home, End and the
 
     // The list is one Tab stop: Tab from a row leaves it.
     await page.keyboard.press('ArrowDown');
-    await page.waitForFunction(() => document.activeElement?.id === 'home-row-0');
+    await page.waitForFunction((id) => document.activeElement?.id === id, `home-row-${TORT_AT[0]}`);
     await page.keyboard.press('ArrowDown');
-    await page.waitForFunction(() => document.activeElement?.id === 'home-row-1');
+    await page.waitForFunction((id) => document.activeElement?.id === id, `home-row-${TORT_AT[1]}`);
     await page.keyboard.press('Tab');
     assert.notEqual((await focused(page)).role, 'option');
     await page.keyboard.press('Shift+Tab');
-    assert.equal((await focused(page)).id, 'home-row-1', 'back to the row left');
+    assert.equal((await focused(page)).id, `home-row-${TORT_AT[1]}`, 'back to the row left');
 
     // Enter in the box opens the first result; focus stays in the box. Escape clears it.
     await box.focus();
@@ -260,27 +276,39 @@ test('on a 1440 px window Tab goes from the skip link through the sidebar, the b
     // From the top of the page again.
     await page.getByRole('link', { name: 'Skip to content' }).focus();
     const names = ['Skip to content'];
-    for (let stop = 0; stop < 60; stop++) {
+    for (let stop = 0; stop < 120; stop++) {
       await page.keyboard.press('Tab');
       const { name } = await focused(page);
       names.push(name);
       if (name === 'Next') break;
     }
-    assert.deepEqual(names.slice(0, 13), [
+    const card = await page
+      .getByRole('button', { name: /^Word of the day: / })
+      .filter({ visible: true })
+      .getAttribute('aria-label');
+    const home = [
       'Skip to content',
       ...MENU_ITEMS,
+      card,
       'Search',
       'Clear search',
+      'Random term',
+      // The A–Z index: its letters, then "#".
+      ...[...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'].map((letter) => `Terms from ${letter}`),
+      'Terms from digits and signs',
       TORT[0].word,
-    ]);
+    ];
+    assert.deepEqual(names.slice(0, home.length), home);
     assert.deepEqual(names.slice(-TOOLBAR.length), TOOLBAR);
     // Between the row and the toolbar only the entry's own controls: no other row.
-    const between = names.slice(13, -TOOLBAR.length);
+    const between = names.slice(home.length, -TOOLBAR.length);
     assert.ok(!between.some((name) => TORT.some((row) => row.word === name)), between.join());
 
     // The skip link goes past the menu, to the screen's content.
     await page.getByRole('link', { name: 'Skip to content' }).focus();
     await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    assert.equal((await focused(page)).name, card);
     await page.keyboard.press('Tab');
     assert.equal((await focused(page)).name, 'Search');
   } finally {
@@ -376,7 +404,7 @@ test('in the pane Next, Previous and the arrow keys step through the results sho
     await page.keyboard.press('End');
     await page.waitForFunction(
       (id) => document.activeElement?.id === id,
-      `home-row-${TORT.length - 1}`,
+      `home-row-${TORT_AT.at(-1)}`,
     );
     await page.keyboard.press('Enter');
     const last = TORT[TORT.length - 1];

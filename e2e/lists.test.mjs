@@ -66,7 +66,15 @@ async function back(title) {
   await heading(title).waitFor();
 }
 
-const NOT_ROWS = ['Show navigation menu', 'Clear search', 'Add word', 'Delete all'];
+const NOT_ROWS = [
+  'Show navigation menu',
+  'Clear search',
+  'Add word',
+  'Delete all',
+  // Home's controls around its list.
+  'Random term',
+  'Jump to letter',
+];
 
 /** Runs in the page: the labels of the list rows shown, top to bottom (the closed drawer's items lie off screen). */
 function shownRows(notRows) {
@@ -82,7 +90,10 @@ function shownRows(notRows) {
     .filter((node) => node.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
     .filter(onScreen)
     .map((node) => node.getAttribute('aria-label'))
-    .filter((label) => !notRows.includes(label) && !label.startsWith('Delete '));
+    .filter(
+      (label) =>
+        !notRows.includes(label) && !/^(Delete |Word of the day: |Terms from )/.test(label),
+    );
 }
 
 /** Waits until the rows shown are `expected`, or fails showing what is there. */

@@ -94,8 +94,12 @@ async function back(page) {
   await page.getByRole('link', { name: 'Back', exact: true }).click();
 }
 
-/** The first ten rows of the Home list once it holds the custom words too. */
+/**
+ * The first ten rows of the Home list for "Persisted" once it holds the custom words too
+ * (the list is alphabetical, so they stand among the p's, far down the full list).
+ */
 async function firstHomeRows(page) {
+  await searchBoxOf(page).filter({ visible: true }).fill('Persisted');
   const rows = page.getByTestId('dictionary-list').locator(LIST_ROWS);
   await rows.filter({ hasText: CUSTOM_WORDS[0].word }).first().waitFor();
   return rows.evaluateAll((buttons) =>
@@ -170,9 +174,8 @@ test('first run: add custom words, mark favourites, open entries, pick a colour,
     assert.deepEqual(history, OPENED.map(({ word }) => word).reverse());
 
     await openScreen(page, 'Home');
-    await searchBoxOf(page).filter({ visible: true }).fill('');
     const home = await firstHomeRows(page);
-    // The full list runs by id, so the custom words sit among the first built-in entries.
+    // Each custom word in its place among the built-in terms.
     assert.ok(
       CUSTOM_WORDS.every(({ word }) => home.includes(word)),
       home.join(', '),

@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 
 import {
   countDatabaseRequests,
+  homeListLength,
   homeListWords,
   searchBoxOf,
   settle,
@@ -48,8 +49,18 @@ function shownList() {
   const first = rows.slice(0, 20).map((row) => row.getAttribute('aria-label'));
   if (rows.length < 2) return { first, count: rows.length };
   // Rows not drawn are stood in for by spacers, so the content is as tall as all the rows.
-  const pitch = rows[1].getBoundingClientRect().top - rows[0].getBoundingClientRect().top;
-  const content = list.firstElementChild.getBoundingClientRect().height;
+  // A row's own height (its list item, or its listbox cell): the heading over matches in
+  // meanings may stand between two rows.
+  const pitch =
+    rows[0]
+      .closest('[role="listitem"], [role="none"], [role="presentation"]')
+      ?.getBoundingClientRect().height ||
+    rows[1].getBoundingClientRect().top - rows[0].getBoundingClientRect().top;
+  // The button for the next 5,000 terms sits under the rows.
+  const footer = list.querySelector('[data-testid="next-terms"]');
+  const content =
+    list.firstElementChild.getBoundingClientRect().height -
+    (footer ? footer.getBoundingClientRect().height : 0);
   return { first, count: Math.max(rows.length, Math.round(content / pitch)) };
 }
 
@@ -112,7 +123,10 @@ test(`${RUNS} runs of ${ACTIONS_PER_RUN} fast keystrokes and clears each leave t
     const context = `run ${run} (seed ${seed}), final text ${JSON.stringify(typed)}`;
     assert.equal(await box.inputValue(), typed, `the box lost keystrokes in ${context}`);
     const words = expectedWords(typed);
-    const expected = { first: words.slice(0, FIRST_ROWS), count: words.length };
+    const expected = {
+      first: words.slice(0, FIRST_ROWS),
+      count: words.length < 2 ? words.length : homeListLength(shipped, typed),
+    };
     // Only once every load has answered is the list the final one; the list then draws its rows.
     await settle(page);
     await waitForList(page, expected);

@@ -7,6 +7,7 @@ import { DATABASE_NAME, forgetConnection, statementsSettled } from '../data/Data
 import type { DicData } from '../data/DicData';
 import { setDatabaseDirectory } from '../data/nodeSqliteBridge';
 import { sqliteBridge } from '../data/sqliteBridge';
+import { fieldTables, HEADWORD_INDEXES, rowFields } from '../scripts/dictionary/fields.mjs';
 
 export const PACKAGED_DATABASE = path.join(__dirname, '..', 'assets', 'Database.sqlite');
 
@@ -66,7 +67,9 @@ export function freshDatabaseEachTest(packaged: string = PACKAGED_DATABASE) {
 /**
  * A small packaged database with the shipped schema and the given built-in rows (their
  * source "WordNet 3.1" unless given), at the shipped schema version unless another is
- * given. Below version 2 it has the tables of that time: no tblSource.
+ * given. Below version 2 it has the tables of that time: no tblSource; below 3 no fields
+ * tables and no headword indexes. From 3 on its fields are those its meanings name, each
+ * in its area of the shipped table ("Other" for a field the shipped list lacks).
  */
 export function makePackagedDatabase(
   words: { word: string; meaning: string; source?: string }[],
@@ -82,10 +85,21 @@ export function makePackagedDatabase(
   source.close();
   const db = new Database(file);
   const wanted = version ?? shippedVersion;
+  const shippedAreas = new Map(
+    wanted < 3
+      ? []
+      : (
+          new Database(PACKAGED_DATABASE, { readonly: true })
+            .prepare('SELECT name, area FROM tblField')
+            .all() as { name: string; area: string }[]
+        ).map((field) => [field.name, field.area]),
+  );
   for (const { sql } of schema) {
     if (wanted < 2 && /^CREATE TABLE tblSource\b/.test(sql)) continue;
+    if (wanted < 3 && /^CREATE TABLE (tblField|tblTermField)\b/.test(sql)) continue;
     db.exec(sql);
   }
+  if (wanted >= 3) db.exec(HEADWORD_INDEXES);
   db.pragma(`user_version = ${wanted}`);
   const insert = db.prepare('INSERT INTO tblDictionary (word, meaning) VALUES (?, ?)');
   const insertSource =
@@ -95,6 +109,21 @@ export function makePackagedDatabase(
     for (const { word, meaning, source } of words) {
       const { lastInsertRowid } = insert.run(word, meaning);
       insertSource?.run(lastInsertRowid, source ?? 'WordNet 3.1');
+    }
+    if (wanted >= 3) {
+      const areas = new Map(
+        words.flatMap(({ meaning }) =>
+          rowFields(meaning).map((field) => [field, shippedAreas.get(field) ?? 'Other'] as const),
+        ),
+      );
+      const insertField = db.prepare(
+        'INSERT INTO tblField (id, name, area, terms) VALUES (?, ?, ?, ?)',
+      );
+      const insertTerm = db.prepare('INSERT INTO tblTermField (field_id, term_id) VALUES (?, ?)');
+      for (const field of fieldTables(words, areas)) {
+        insertField.run(field.id, field.name, field.area, field.terms.length);
+        for (const term of field.terms) insertTerm.run(field.id, term);
+      }
     }
   })();
   db.close();

@@ -31,13 +31,23 @@ type Props = {
   selected?: boolean;
   /** An id for the row's button, so the keyboard can move through the list. */
   rowId?: string;
+  /** Marks a custom word "Your word", where the list mixes them with built-in terms. */
+  markOwn?: boolean;
   /**
    * In the browser the row is an option of its list's listbox (Home's list) instead of a
    * plain link, and a Tab stop only while `tabbable`: the listbox moves focus itself.
    */
   option?: boolean;
   tabbable?: boolean;
+  /**
+   * The heading of the group this row starts (a listbox holds options only, so a heading
+   * drawn above the row is heard as the start of the row's description).
+   */
+  groupStart?: string;
 };
+
+/** The mark of a custom word in a list of both kinds. */
+export const OWN_WORD_MARK = 'Your word';
 
 /**
  * One line of a row: the preview of `text` (getWord), where it matches `highlight` in bold
@@ -94,8 +104,10 @@ function RowLines({ dicData, ...look }: RowLinesProps) {
 }
 
 // On phones a row is named by its word and described by its preview, as in the browser.
-const describedByPreview = (dicData: DicData) =>
-  Platform.OS === 'web' ? null : { accessibilityHint: getWord(dicData.meaning) };
+const describedByPreview = (dicData: DicData, own = false) =>
+  Platform.OS === 'web'
+    ? null
+    : { accessibilityHint: `${own ? `${OWN_WORD_MARK}. ` : ''}${getWord(dicData.meaning)}` };
 
 // In the browser a row's button holds only its word, so the name it is called by is the
 // text it shows; the meaning's preview lies over the row as the button's description,
@@ -119,12 +131,15 @@ function DicBasicCellBase({
   previewLength,
   selected = false,
   rowId,
+  markOwn = false,
   option = false,
   tabbable = true,
+  groupStart,
 }: Props) {
   const meaningId = useId();
   const styles = useStyles();
   const look = { highlight, previewLength };
+  const own = markOwn && Boolean(dicData.is_custom);
   if (!isDeletable) {
     return (
       <View style={styles.cell}>
@@ -137,8 +152,12 @@ function DicBasicCellBase({
             )}
             accessibilityLabel={dicData.word}
             nativeID={rowId}
-            {...describedBy(meaningId)}
-            {...describedByPreview(dicData)}
+            {...describedBy(
+              [groupStart && `${meaningId}-group`, own && `${meaningId}-own`, meaningId]
+                .filter(Boolean)
+                .join(' '),
+            )}
+            {...describedByPreview(dicData, own)}
             {...(option ? optionState(selected, tabbable) : currentState(selected))}
             style={(state) => [
               WEB_ROWS ? styles.wordButton : styles.rowButton,
@@ -154,6 +173,19 @@ function DicBasicCellBase({
             )}
           </Pressable>
           {WEB_ROWS ? <MeaningOverlay id={meaningId} text={dicData.meaning} {...look} /> : null}
+          {groupStart ? (
+            <Text nativeID={`${meaningId}-group`} style={styles.hidden}>
+              {groupStart}
+            </Text>
+          ) : null}
+          {own ? (
+            // Heard as the row's description (before its preview), so drawn for sight only.
+            <View pointerEvents="none" style={styles.ownMark}>
+              <Text nativeID={`${meaningId}-own`} aria-hidden style={styles.ownMarkText}>
+                {OWN_WORD_MARK}
+              </Text>
+            </View>
+          ) : null}
         </View>
         <AMLine color={styles.divider.backgroundColor} />
       </View>
@@ -350,6 +382,20 @@ const useStyles = makeStyles((colors) => ({
     paddingTop: 8,
   },
   meaningOverlay: { position: 'absolute', left: 12, right: 12, top: 28 },
+  ownMark: {
+    position: 'absolute',
+    top: 6,
+    right: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.themeControl,
+    backgroundColor: colors.background,
+  },
+  ownMarkText: { fontSize: 11, color: colors.themeText },
+  // Read only through the row's description.
+  hidden: { display: 'none' },
   pressed: { backgroundColor: colors.pressed },
   selected: { backgroundColor: colors.surface },
   focused: {

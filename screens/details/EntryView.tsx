@@ -1,7 +1,9 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { AppContextAction, useAppContext } from '../../app/AppContext';
+import { ScreenNames } from '../../app/routes';
 import { MAX_FONT_SIZE, MIN_FONT_SIZE } from '../../theme/fontSizes';
 import { makeStyles } from '../../theme/makeStyles';
 import { ThemeSchemeOverride, useTheme } from '../../theme/ThemeContext';
@@ -38,6 +40,10 @@ type EntryViewProps = {
   keysEnabled: boolean;
   /** The headword's heading level: 1 on a page of its own, 2 under a screen's own heading. */
   headingLevel?: 1 | 2;
+  /** Whether each entry shown is written to the history: not for one shown unasked. */
+  recordsHistory?: boolean;
+  /** Next and Previous step through this field's terms instead of the whole list. */
+  field?: string;
   /** The rows of the list beside the entry, as shown: Next and Previous step through them. */
   stepRows?: readonly DicData[];
 };
@@ -53,6 +59,8 @@ export function EntryView({
   onOpenRelated,
   keysEnabled,
   headingLevel = 1,
+  recordsHistory = true,
+  field,
   stepRows,
 }: EntryViewProps) {
   const { colors } = useTheme();
@@ -65,7 +73,7 @@ export function EntryView({
     setTookStoredSize(true);
     setFontSize(state.fontSize);
   }
-  const { dicData, moveNext, movePrev, holdMark } = usePaginationDic(opened, stepRows);
+  const { dicData, moveNext, movePrev, holdMark } = usePaginationDic(opened, field, stepRows);
   const { favorite, reCheck, toggle } = useFavorite(dicData, holdMark);
   const related = useRelatedTerms(dicData);
   const parts = useMemo(() => entryParts(dicData), [dicData]);
@@ -98,10 +106,13 @@ export function EntryView({
   // Only a new id is a new entry; history rows are never copied into the history again.
   const historyId = useRef<number | undefined>(undefined);
   useEffect(() => {
-    if (historyId.current === dicData.id) return;
+    if (historyId.current === dicData.id || !recordsHistory) return;
     historyId.current = dicData.id;
     if (!dicData.ref_id) void addHistory(dicData);
-  }, [dicData]);
+  }, [dicData, recordsHistory]);
+
+  const navigation = useNavigation();
+  const openField = (name: string) => navigation.navigate(ScreenNames.FieldPage, { name });
 
   const toolBarAction = (kind: ToolBarActionKind) => {
     switch (kind) {
@@ -173,6 +184,8 @@ export function EntryView({
             rows={related.rows}
             onOpen={onOpenRelated}
             headingLevel={headingLevel === 1 ? 2 : 3}
+            terms={related.terms}
+            onOpenField={openField}
           />
         )}
       </ScrollView>

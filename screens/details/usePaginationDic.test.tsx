@@ -38,7 +38,7 @@ describe('stepping through the rows beside the entry', () => {
   test('Next and Previous walk the rows shown and stop at their ends', async () => {
     const rows = await getData('tort');
     expect(rows.length).toBeGreaterThan(3);
-    const { result } = renderHook(() => usePaginationDic(rows[0]!, rows), { wrapper });
+    const { result } = renderHook(() => usePaginationDic(rows[0]!, undefined, rows), { wrapper });
     await settle();
     const steps: ['next' | 'prev', number][] = [
       ['next', 1],
@@ -61,7 +61,7 @@ describe('stepping through the rows beside the entry', () => {
     const rows = await getData('tort');
     const outside = full[10]!;
     expect(rows.some((row) => row.id === outside.id)).toBe(false);
-    const { result } = renderHook(() => usePaginationDic(outside, rows), { wrapper });
+    const { result } = renderHook(() => usePaginationDic(outside, undefined, rows), { wrapper });
     await settle();
     act(() => result.current.moveNext());
     expect(result.current.dicData.id).toBe(full[11]!.id);

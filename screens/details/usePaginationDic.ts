@@ -1,7 +1,13 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { DicData } from '../../data/DicData';
-import { getEntryAfter, getEntryBefore, type FavouriteMark } from '../../data/dictionary';
+import {
+  getEntryAfter,
+  getEntryBefore,
+  getFieldTermAfter,
+  getFieldTermBefore,
+  type FavouriteMark,
+} from '../../data/dictionary';
 import { useDictionaryList } from '../home/useDictionaryList';
 import type { MarkedEntry } from './useFavorite';
 
@@ -38,7 +44,7 @@ const sameRow = (a: DicData, b: DicData) =>
  * or before the one shown; any other entry steps through the list as it always has.
  * Next and Previous pressed before the list has arrived are kept and taken when it does.
  */
-export function usePaginationDic(opened: DicData, rows?: readonly DicData[]) {
+export function usePaginationDic(opened: DicData, field?: string, rows?: readonly DicData[]) {
   const { dicList, listText } = useDictionaryList();
   const [dicData, setDicData] = useState(opened);
   const shownRows = useRef(rows);
@@ -80,6 +86,11 @@ export function usePaginationDic(opened: DicData, rows?: readonly DicData[]) {
   /** One step through `list`, the full list loaded: on to the next entry, or back. */
   const step = useCallback(
     (by: Step, list: readonly DicData[]) => {
+      // Opened from a field's list: its neighbours in the field, in the field's order.
+      if (field !== undefined) {
+        stepById((id) => (by === 1 ? getFieldTermAfter(field, id) : getFieldTermBefore(field, id)));
+        return;
+      }
       if (byId.current) {
         stepById(by === 1 ? getEntryAfter : getEntryBefore);
         return;
@@ -90,7 +101,7 @@ export function usePaginationDic(opened: DicData, rows?: readonly DicData[]) {
       position.current = to;
       show(entry);
     },
-    [show, stepById],
+    [show, stepById, field],
   );
 
   // Layout effect: the position is right before any press can reach the new list.
@@ -115,10 +126,10 @@ export function usePaginationDic(opened: DicData, rows?: readonly DicData[]) {
         }
         return;
       }
-      if (loaded.current) step(by, dicList);
+      if (loaded.current || field !== undefined) step(by, dicList);
       else early.current.push(by);
     },
-    [step, dicList, show],
+    [step, dicList, field, show],
   );
   const moveNext = useCallback(() => press(1), [press]);
   const movePrev = useCallback(() => press(-1), [press]);

@@ -27,7 +27,10 @@ import { useTheme } from '../../theme/ThemeContext';
 import { ScreenNames, type DrawerParamList, type RootStackParamList } from '../../app/routes';
 import { useDatabaseStatus } from '../../data/databaseStatus';
 import type { DicData } from '../../data/DicData';
+import { getRandomDataDic, LIST_LIMIT } from '../../data/dictionary';
 import { useKeyShortcuts } from '../../services/keys';
+import { headingProps } from '../../widgets/a11y';
+import { AMButton } from '../../widgets/AMButton';
 import { AMLine } from '../../widgets/AMLine';
 import { AMSearchText, type AMSearchTextHandle } from '../../widgets/AMSearchText';
 import { DIC_CELL_HEIGHT, DicBasicCell } from '../../widgets/DicBasicCell';
@@ -35,28 +38,38 @@ import { ListboxCell, ListItem } from '../../widgets/ListItem';
 import { PREVIEW_LENGTH } from '../../widgets/getWord';
 import { noResultText } from '../../widgets/noResultText';
 import { EntryView } from '../details/EntryView';
-import { countText } from './countText';
+import { AMIconButton } from '../../widgets/AMIconButton';
+import { countText, windowText } from './countText';
+import { LetterIndex } from './LetterIndex';
+import { meaningsStart } from './rankRows';
 import { ListStatus } from './ListStatus';
 import { NoResult } from './NoResult';
 import { SharedNotice } from './SharedNotice';
 import { suggestWords } from './suggestions';
 import { useDictionaryList } from './useDictionaryList';
 import { useHeadwordIndex } from './useHeadwordIndex';
-import { LISTBOX_ID, rowIdOf, useListKeys } from './useListKeys';
+import { LISTBOX_ID, rowIdOf, useListKeys, type ListSeparator } from './useListKeys';
 import { useMatchCount } from './useMatchCount';
 import { sameEntry, usePane } from './usePane';
 import { useSearchAddress } from './useSearchAddress';
 import { useSharedLookup } from './useSharedLookup';
 import { useTermCount } from './useTermCount';
+import { useTermWindow } from './useTermWindow';
+import { useWordofDay } from './useWordofDay';
 import { WordOfDay } from './WordOfDay';
 
-const getItemLayout = (_: ArrayLike<DicData> | null | undefined, index: number) => ({
+/** The small heading over the rows that match only in their meaning, one row high. */
+const IN_MEANINGS: ListSeparator = { heading: 'In meanings' };
+type HomeItem = DicData | ListSeparator;
+const isHeading = (item: HomeItem | undefined): item is ListSeparator => item === IN_MEANINGS;
+
+const getItemLayout = (_: ArrayLike<HomeItem> | null | undefined, index: number) => ({
   length: DIC_CELL_HEIGHT,
   offset: DIC_CELL_HEIGHT * index,
   index,
 });
 
-const keyByPosition = (_: DicData, index: number) => String(index);
+const keyByPosition = (_: HomeItem, index: number) => String(index);
 
 // About the width of a character of a row's text (14, semi-bold), and the row's padding:
 // how many characters of preview a row has room for.
@@ -79,12 +92,7 @@ export function DictionaryListPage() {
   const [searchText, setSearchText] = useState(() => route.params?.q ?? '');
   const { dicList, listText, refresh } = useDictionaryList();
   const searchBox = useRef<AMSearchTextHandle>(null);
-  const fillSearch = useCallback(
-    (text: string) => (searchBox.current ? searchBox.current.setText(text) : setSearchText(text)),
-    [],
-  );
-  useSearchAddress(searchText, fillSearch);
-  const list = useRef<FlatList<DicData>>(null);
+  const list = useRef<FlatList<HomeItem>>(null);
   // Until the database has opened there is nothing to list yet, which is not an empty list.
   const opening = useDatabaseStatus() === 'opening';
 
@@ -95,8 +103,41 @@ export function DictionaryListPage() {
     }, [refresh, searchText]),
   );
 
+  // ----- A stretch of the alphabetical list: the A–Z index, "Next 5,000 terms" -----
+  const { termWindow, jumpTo, showAfter, close: closeWindow } = useTermWindow();
+  // A search text takes the list back from the index.
+  const typed = useCallback(
+    (text: string) => {
+      if (text !== '') closeWindow();
+      setSearchText(text);
+    },
+    [closeWindow],
+  );
+  const pickLetter = useCallback(
+    (key: string) => {
+      if (searchText !== '') searchBox.current?.setText('');
+      void jumpTo(key);
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+    },
+    [jumpTo, searchText],
+  );
+  const windowShown = termWindow !== undefined && listText === '' && searchText === '';
+  const rows = windowShown ? termWindow.rows : dicList;
+  const fillSearch = useCallback(
+    (text: string) => (searchBox.current ? searchBox.current.setText(text) : typed(text)),
+    [typed],
+  );
+  useSearchAddress(searchText, fillSearch);
+
   // ----- The entry beside the list, on a wide window -----
   const { pane, shownInPane, showInPane, openInPane, openEntry } = usePane({ wide, focused });
+  const { dicWord } = useWordofDay();
+
+  const openRandom = useCallback(() => {
+    getRandomDataDic()
+      .then(([row]) => row && openEntry(row))
+      .catch(() => undefined);
+  }, [openEntry]);
 
   // ----- A look-up handed over from outside (a share, /?shared=, termora://search?q=) -----
   const sharedNotice = useSharedLookup(route.params?.shared, searchText, {
@@ -105,12 +146,23 @@ export function DictionaryListPage() {
     taken: () => navigation.setParams({ shared: undefined } as never),
   });
 
+  // ----- What the list holds: the rows, and "In meanings" over those that match only there -----
+  const headingAt = windowShown ? undefined : meaningsStart(listText ?? '', rows);
+  const items = useMemo<HomeItem[]>(
+    () =>
+      headingAt === undefined
+        ? rows
+        : [...rows.slice(0, headingAt), IN_MEANINGS, ...rows.slice(headingAt)],
+    [rows, headingAt],
+  );
+
   // ----- The keyboard -----
   // The search box is a combobox over the list, a listbox with one Tab stop (the rows'
-  // own keys are in useListKeys). "/" goes to the search box; Up and Down from elsewhere
-  // on the page go into the list. Never while typing in a field.
+  // own keys are in useListKeys; they step over the heading). "/" goes to the search box;
+  // Up and Down from elsewhere on the page go into the list; "r" opens a random term.
+  // Never while typing in a field.
   const keys = useListKeys({
-    rows: dicList,
+    rows: items,
     list,
     searchBox,
     rowHeight: DIC_CELL_HEIGHT,
@@ -122,15 +174,19 @@ export function DictionaryListPage() {
       '/': () => searchBox.current?.focus(),
       ArrowDown: () => enterList(1),
       ArrowUp: () => enterList(-1),
+      r: openRandom,
     },
     focused,
   );
   // In a browser the pane steps through the rows shown; phones' tablets step as the entry page does.
-  const stepRows = keys.listbox ? dicList : undefined;
+  const stepRows = keys.listbox ? rows : undefined;
   // The row of the term the pane shows stays in sight as the pane steps through the list.
   const shownAt = useMemo(
-    () => (shownInPane ? dicList.findIndex((row) => sameEntry(row, shownInPane)) : -1),
-    [dicList, shownInPane],
+    () =>
+      shownInPane
+        ? items.findIndex((item) => !isHeading(item) && sameEntry(item, shownInPane))
+        : -1,
+    [items, shownInPane],
   );
   useEffect(() => {
     if (shownAt >= 0) reveal(shownAt);
@@ -147,8 +203,9 @@ export function DictionaryListPage() {
     [noResultFor, index],
   );
   const matches = useMatchCount(listText, dicList);
-  const shownCount =
-    noResultFor === undefined
+  const shownCount = windowShown
+    ? windowText(rows.length, termWindow.from)
+    : noResultFor === undefined
       ? countText(dicList.length, total, listText ? { matches } : undefined)
       : '';
   const spokenStatus =
@@ -171,33 +228,70 @@ export function DictionaryListPage() {
   // with the rows, the rows are links of no list.
   const listbox = keys.listbox && !short;
   const { tabStop } = keys;
-  const renderItem = useCallback<ListRenderItem<DicData>>(
-    ({ item, index: at }) => (
-      <DicBasicCell
-        dicData={item}
-        onPress={openEntry}
-        isDeletable={false}
-        highlight={listText}
-        previewLength={previewLength}
-        selected={sameEntry(item, shownInPane)}
-        rowId={rowIdOf(at)}
-        option={listbox}
-        tabbable={!listbox || at === tabStop}
-      />
-    ),
-    [openEntry, listText, previewLength, shownInPane, listbox, tabStop],
+  const renderItem = useCallback<ListRenderItem<HomeItem>>(
+    ({ item, index: at }) =>
+      isHeading(item) ? (
+        <InMeaningsHeading hidden={listbox} />
+      ) : (
+        <DicBasicCell
+          dicData={item}
+          onPress={openEntry}
+          isDeletable={false}
+          highlight={listText}
+          previewLength={previewLength}
+          selected={sameEntry(item, shownInPane)}
+          rowId={rowIdOf(at)}
+          markOwn
+          option={listbox}
+          tabbable={!listbox || at === tabStop}
+          // A listbox holds options only, so there the heading is drawn for sight and
+          // heard as the description of the first row under it.
+          groupStart={listbox && headingAt === at - 1 ? IN_MEANINGS.heading : undefined}
+        />
+      ),
+    [openEntry, listText, previewLength, shownInPane, listbox, tabStop, headingAt],
   );
+
+  // The alphabetical list goes on from its last term shown (the first list's last
+  // built-in term: its own words all come first by id, and each stands in its place).
+  const lastShown = windowShown
+    ? rows[rows.length - 1]
+    : listText === ''
+      ? rows.findLast((row) => !row.is_custom)
+      : undefined;
+  const more =
+    rows.length >= LIST_LIMIT && lastShown ? (
+      <NextTerms
+        inList={!listbox && !short}
+        onPress={() => {
+          void showAfter(lastShown);
+          list.current?.scrollToOffset({ offset: 0, animated: false });
+        }}
+      />
+    ) : null;
 
   const top = (
     <>
-      <WordOfDay />
-      <AMSearchText
-        ref={searchBox}
-        searchQuery={searchText}
-        onChange={setSearchText}
-        placeHolder="Search"
-        fieldProps={listbox ? keys.searchBoxProps : undefined}
-      />
+      <WordOfDay dicWord={dicWord} onOpen={openEntry} />
+      <View style={styles.searchRow}>
+        <View style={styles.searchBox}>
+          <AMSearchText
+            ref={searchBox}
+            searchQuery={searchText}
+            onChange={typed}
+            placeHolder="Search"
+            fieldProps={listbox ? keys.searchBoxProps : undefined}
+          />
+        </View>
+        <AMIconButton
+          iconName="random"
+          size={22}
+          color={colors.themeControl}
+          accessibilityLabel="Random term"
+          onPress={openRandom}
+        />
+      </View>
+      <LetterIndex wide={wide} onPick={pickLetter} />
       <SharedNotice text={sharedNotice} />
       <ListStatus shown={shownCount} spoken={spokenStatus} />
       <AMLine />
@@ -236,7 +330,7 @@ export function DictionaryListPage() {
           onScroll={keys.onScroll}
           scrollEventThrottle={50}
           style={[styles.list, opening && styles.hidden]}
-          data={dicList}
+          data={items}
           renderItem={renderItem}
           keyExtractor={keyByPosition}
           getItemLayout={getItemLayout}
@@ -248,9 +342,12 @@ export function DictionaryListPage() {
           windowSize={3}
           keyboardShouldPersistTaps="handled"
           ListHeaderComponent={short ? top : undefined}
+          // A listbox holds options only: there the button stands under the list.
+          ListFooterComponent={listbox ? undefined : more}
           onLayout={onListLayout}
         />
       </View>
+      {listbox ? more : null}
     </View>
   );
 
@@ -271,6 +368,17 @@ export function DictionaryListPage() {
             // Next and Previous walk the rows the list shows, its search applied.
             stepRows={stepRows}
           />
+        ) : dicWord ? (
+          // The day's entry until a term is chosen: shown, never opened (no address, no
+          // history), and gone with the pane when the window narrows.
+          <EntryView
+            key={`day-${dicWord.id}`}
+            opened={dicWord}
+            onOpenRelated={openInPane}
+            keysEnabled={focused}
+            headingLevel={2}
+            recordsHistory={false}
+          />
         ) : (
           <Text style={styles.paneHint}>Choose a term from the list to read it here.</Text>
         )}
@@ -285,8 +393,43 @@ function spokenNoResult(searchText: string, suggestions: readonly string[]): str
   return suggestions.length ? `${sentence} Did you mean: ${suggestions.join(', ')}` : sentence;
 }
 
+/** "In meanings": where the rows that match only in their meaning start. */
+function InMeaningsHeading({ hidden }: { hidden: boolean }) {
+  const styles = useStyles();
+  return (
+    // Hidden from a listbox's hearers, who hear it with the first row under it.
+    <View style={styles.heading} aria-hidden={hidden || undefined}>
+      <Text {...headingProps(3)} style={styles.headingText}>
+        {IN_MEANINGS.heading}
+      </Text>
+    </View>
+  );
+}
+
+function NextTerms({ onPress, inList }: { onPress: () => void; inList: boolean }) {
+  const styles = useStyles();
+  return (
+    // In a list, its last item (a list holds list items only); under a listbox, no item.
+    <View style={styles.more} testID="next-terms" role={inList ? 'listitem' : undefined}>
+      <AMButton title="Next 5,000 terms" onPress={onPress} />
+    </View>
+  );
+}
+
 const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  searchBox: { flex: 1 },
+  heading: {
+    height: DIC_CELL_HEIGHT,
+    justifyContent: 'flex-end',
+    paddingHorizontal: 12,
+    paddingBottom: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  headingText: { fontSize: 13, fontWeight: 'bold', color: colors.themeText },
+  more: { padding: 12, alignItems: 'center' },
   panes: { flexDirection: 'row' },
   single: { flex: 1 },
   listPane: { width: LIST_PANE_WIDTH, borderRightWidth: 1, borderRightColor: colors.border },

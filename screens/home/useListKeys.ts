@@ -44,6 +44,24 @@ function focusWhenDrawn(id: string, frames = DRAW_FRAMES) {
   });
 }
 
+/** An item of the list that is no row (a heading between groups of rows): focus steps over it. */
+export type ListSeparator = { readonly heading: string };
+type Item = DicData | ListSeparator;
+const isRow = (item: Item | undefined): item is DicData =>
+  item !== undefined && !('heading' in item);
+
+/**
+ * The row nearest `index` (clamped to the list) going `by`; from a separator, on past it,
+ * or back the other way at the list's end. Undefined in a list of no rows.
+ */
+export function rowNear(items: readonly Item[], index: number, by: 1 | -1): number | undefined {
+  const start = Math.max(0, Math.min(items.length - 1, index));
+  for (const way of [by, -by]) {
+    for (let at = start; at >= 0 && at < items.length; at += way) if (isRow(items[at])) return at;
+  }
+  return undefined;
+}
+
 /** Where `index` lies in the rows of a list scrolled `offset` down, `height` high. */
 export function rowPlacement(index: number, rowHeight: number, offset: number, height: number) {
   const top = index * rowHeight;
@@ -57,7 +75,8 @@ export function rowPlacement(index: number, rowHeight: number, offset: number, h
  * stop, and Up, Down, Home, End, Page Up and Page Down move focus through the rows; Up on
  * the first row goes back to the search box. In the box, Down goes to the first row, Enter
  * opens the first result and Escape clears it. The list scrolls only as far as the row
- * reached needs.
+ * reached needs. Indexes are positions in the list's items, separators included; focus
+ * never rests on a separator.
  */
 export function useListKeys({
   rows,
@@ -66,15 +85,16 @@ export function useListKeys({
   rowHeight,
   open,
 }: {
-  rows: readonly DicData[];
-  list: RefObject<FlatList<DicData> | null>;
+  rows: readonly Item[];
+  list: RefObject<FlatList<Item> | null>;
   searchBox: RefObject<AMSearchTextHandle | null>;
   rowHeight: number;
   open: (row: DicData) => void;
 }) {
   // The row that is the list's Tab stop.
   const [active, setActive] = useState(0);
-  const tabStop = Math.min(active, Math.max(0, rows.length - 1));
+  const tabStop = rowNear(rows, active, 1) ?? 0;
+  const firstRow = rowNear(rows, 0, 1);
   const scroll = useRef({ offset: 0, height: 0 });
 
   const onScroll = useCallback((event: { nativeEvent: NativeScrollEvent }) => {
@@ -98,14 +118,14 @@ export function useListKeys({
   );
 
   const moveTo = useCallback(
-    (index: number) => {
-      if (rows.length === 0) return;
-      const to = Math.max(0, Math.min(rows.length - 1, index));
+    (index: number, by: 1 | -1 = 1) => {
+      const to = rowNear(rows, index, by);
+      if (to === undefined) return;
       setActive(to);
       reveal(to);
       focusWhenDrawn(rowIdOf(to));
     },
-    [rows.length, reveal],
+    [rows, reveal],
   );
 
   const onListKeyDown = useCallback(
@@ -113,22 +133,25 @@ export function useListKeys({
       const from = rowIndexOf(focusedId());
       if (from === undefined || withModifier(event)) return;
       const page = Math.max(1, Math.floor(scroll.current.height / rowHeight) - 1);
-      const steps: Record<string, number> = {
-        ArrowDown: from + 1,
-        ArrowUp: from - 1,
-        Home: 0,
-        End: rows.length - 1,
-        PageDown: from + page,
-        PageUp: from - page,
+      const steps: Record<string, [number, 1 | -1]> = {
+        ArrowDown: [from + 1, 1],
+        ArrowUp: [from - 1, -1],
+        Home: [0, 1],
+        End: [rows.length - 1, -1],
+        PageDown: [from + page, 1],
+        PageUp: [from - page, -1],
       };
-      const to = steps[event.nativeEvent.key];
-      if (to === undefined) return;
+      const step = steps[event.nativeEvent.key];
+      if (step === undefined) return;
       event.preventDefault();
       event.stopPropagation?.();
-      if (to < 0) searchBox.current?.focus();
-      else moveTo(to);
+      const [to, by] = step;
+      // Up from the first row (a separator above it is no row) goes back to the box.
+      if (to < 0 || (by === -1 && firstRow !== undefined && to < firstRow)) {
+        searchBox.current?.focus();
+      } else moveTo(to, by);
     },
-    [rows.length, rowHeight, moveTo, searchBox],
+    [rows.length, rowHeight, moveTo, searchBox, firstRow],
   );
 
   // A row reached some other way (a click, the pane's stepping) is the Tab stop from then on.
@@ -141,19 +164,20 @@ export function useListKeys({
     (event: KeyPress) => {
       if (withModifier(event)) return;
       const { key } = event.nativeEvent;
-      if (key === 'ArrowDown' && rows.length > 0) {
+      if (key === 'ArrowDown' && firstRow !== undefined) {
         event.preventDefault();
-        moveTo(0);
+        moveTo(firstRow);
       } else if (key === 'Escape') {
         event.preventDefault();
         searchBox.current?.setText('');
       } else if (key === 'Enter') {
         // Focus stays in the box (the browser's text field would let go of it).
         event.preventDefault();
-        if (rows[0]) open(rows[0]);
+        const first = firstRow === undefined ? undefined : rows[firstRow];
+        if (isRow(first)) open(first);
       }
     },
-    [rows, moveTo, searchBox, open],
+    [rows, firstRow, moveTo, searchBox, open],
   );
 
   /**
@@ -163,7 +187,7 @@ export function useListKeys({
   const enterList = useCallback(
     (by: 1 | -1) => {
       const from = rowIndexOf(focusedId());
-      moveTo(from === undefined ? tabStop : from + by);
+      moveTo(from === undefined ? tabStop : from + by, by);
     },
     [moveTo, tabStop],
   );
@@ -173,7 +197,7 @@ export function useListKeys({
         searchBoxProps: {
           role: 'combobox',
           'aria-controls': LISTBOX_ID,
-          'aria-expanded': rows.length > 0,
+          'aria-expanded': firstRow !== undefined,
           'aria-autocomplete': 'list',
           onKeyPress: onSearchKeyPress,
         } as object,

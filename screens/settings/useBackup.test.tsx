@@ -82,8 +82,13 @@ async function dialog(): Promise<{ title: string; message: string }> {
   return { title: title!, message: message! };
 }
 
+// The settings a backup carries; Home's cache of the word of the day is no setting.
 const storedSettings = async () =>
-  Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+  Object.fromEntries(
+    (await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())).filter(
+      ([key]) => key !== 'KestroDic_WordOfDay',
+    ),
+  );
 const databaseBytes = () => fs.readFileSync(path.join(db.directory(), DATABASE_NAME));
 
 describe('Export my data', () => {
@@ -227,6 +232,8 @@ describe('Import data', () => {
     await openDrawerScreen('History');
     await waitFor(() => expect(shownRows()).toEqual(['qubit', 'law']));
     await openDrawerScreen('Home');
+    // In its place in the alphabetical list, so found by its name.
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'qubit');
     await waitFor(() => expect(shownRows()).toContain('qubit'));
     expect(error).not.toHaveBeenCalled();
   });
