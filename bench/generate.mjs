@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 // Bumped whenever the generated content changes, so cached files are rebuilt.
-const GENERATOR_VERSION = 2;
+const GENERATOR_VERSION = 3;
 
 /** Path of a dictionary of `terms` terms under `dir`, built now unless already there. */
 export function generatedDictionary(shipped, terms, dir) {
@@ -17,7 +17,9 @@ export function generatedDictionary(shipped, terms, dir) {
 
   const source = new Database(shipped, { readonly: true });
   const schema = source
-    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND sql IS NOT NULL")
+    .prepare(
+      "SELECT sql FROM sqlite_master WHERE type IN ('table', 'index') AND sql IS NOT NULL ORDER BY type = 'index'",
+    )
     .pluck()
     .all();
   const base = source.prepare('SELECT word, meaning FROM tblDictionary ORDER BY id').all();

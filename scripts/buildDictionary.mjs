@@ -29,17 +29,21 @@ const licenceOut = path.join(rootDir, 'assets', 'WORDNET-LICENSE.txt');
 const anchorsFile = path.join(rootDir, 'scripts', 'fieldAnchors.txt');
 
 // Written as PRAGMA user_version; the app brings device copies of an older version up to it.
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 4;
 
 /** How many steps up the hypernyms a topic domain still gives its field, chosen by review. */
 export const INHERIT_DEPTH = 0;
+
+// The user's review deck and notes, shipped empty; the same statements create them on an
+// older device copy (data/studyTables.json).
+const STUDY_SCHEMA = require('../data/studyTables.json').join(';\n') + ';\n';
 
 export const SCHEMA = `
 CREATE TABLE tblDictionary (id INTEGER PRIMARY KEY, word TEXT NOT NULL, meaning TEXT NOT NULL, is_favourite TEXT NOT NULL DEFAULT 'false', is_custom INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE tblOwnDictionary (id INTEGER PRIMARY KEY, word TEXT NOT NULL, meaning TEXT NOT NULL, is_favourite TEXT NOT NULL DEFAULT 'false', is_custom INTEGER NOT NULL DEFAULT 1);
 CREATE TABLE tblHistory (id INTEGER PRIMARY KEY, word TEXT NOT NULL, meaning TEXT NOT NULL, is_favourite TEXT NOT NULL DEFAULT 'false', is_custom INTEGER NOT NULL DEFAULT 0, ref_id INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE tblSource (id INTEGER PRIMARY KEY, source TEXT NOT NULL);
-`;
+${STUDY_SCHEMA}`;
 
 /** The sources in the order their rows win a merge. */
 export const SOURCES = ['wordnet', 'foldoc', 'vera'];

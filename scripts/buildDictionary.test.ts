@@ -33,8 +33,8 @@ function parse(row: Row) {
   return { fields: head[2]!.split(', '), definition };
 }
 
-test('carries schema version 2', () => {
-  expect(db.pragma('user_version', { simple: true })).toBe(2);
+test('carries schema version 4', () => {
+  expect(db.pragma('user_version', { simple: true })).toBe(4);
 });
 
 test('every meaning opens with its part of speech and fields', () => {

@@ -45,9 +45,9 @@ export function freshDatabaseEachTest(packaged: string = PACKAGED_DATABASE) {
     /** Every row of the word list and the user's tables, to show a change left nothing behind. */
     tables(): Record<string, unknown[]> {
       return Object.fromEntries(
-        ['tblDictionary', 'tblOwnDictionary', 'tblHistory'].map((table) => [
+        ['tblDictionary', 'tblOwnDictionary', 'tblHistory', 'tblReview', 'tblNote'].map((table) => [
           table,
-          this.raw().prepare(`SELECT * FROM ${table} ORDER BY id`).all(),
+          this.raw().prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
         ]),
       );
     },
@@ -57,7 +57,8 @@ export function freshDatabaseEachTest(packaged: string = PACKAGED_DATABASE) {
 /**
  * A small packaged database with the shipped schema and the given built-in rows (their
  * source "WordNet 3.1" unless given), at the shipped schema version unless another is
- * given. Below version 2 it has the tables of that time: no tblSource.
+ * given. Below a version it has the tables of that time: no tblSource below 2, no review
+ * deck or notes below 4.
  */
 export function makePackagedDatabase(
   words: { word: string; meaning: string; source?: string }[],
@@ -67,7 +68,9 @@ export function makePackagedDatabase(
   const file = path.join(dir, 'packaged.sqlite');
   const source = new Database(PACKAGED_DATABASE, { readonly: true });
   const schema = source
-    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .prepare(
+      "SELECT sql FROM sqlite_master WHERE type IN ('table', 'index') AND sql IS NOT NULL ORDER BY type = 'index', name",
+    )
     .all() as { sql: string }[];
   const shippedVersion = source.pragma('user_version', { simple: true }) as number;
   source.close();
@@ -75,6 +78,7 @@ export function makePackagedDatabase(
   const wanted = version ?? shippedVersion;
   for (const { sql } of schema) {
     if (wanted < 2 && /^CREATE TABLE tblSource\b/.test(sql)) continue;
+    if (wanted < 4 && /\b(tblReview|tblNote)\b/.test(sql)) continue;
     db.exec(sql);
   }
   db.pragma(`user_version = ${wanted}`);
