@@ -1,4 +1,10 @@
-import { asStored, DatabaseRead, DatabaseTransaction, DatabaseWrite, type ListKey } from './DatabaseHelper';
+import {
+  asStored,
+  DatabaseRead,
+  DatabaseTransaction,
+  DatabaseWrite,
+  type ListKey,
+} from './DatabaseHelper';
 import type { DicData } from './DicData';
 import type { EntryKey } from './reviewDeck';
 

@@ -38,7 +38,10 @@ async function ownWord(word: string, meaning = 'my meaning'): Promise<EntryKey> 
 
 /** Moves a card's due time, as an answer would. */
 const dueAt = ({ kind, id }: EntryKey, due: number) =>
-  db.raw().prepare('UPDATE tblReview SET due = ? WHERE kind = ? AND entry_id = ?').run(due, kind, id);
+  db
+    .raw()
+    .prepare('UPDATE tblReview SET due = ? WHERE kind = ? AND entry_id = ?')
+    .run(due, kind, id);
 
 test('terms join the deck once, as new cards due at once; gone entries never join', async () => {
   const mine = await ownWord('zeta');
@@ -97,10 +100,10 @@ test('the due cards come soonest first with their entries, and an answer is stor
   };
   expect(await saveCard(mine, answered)).toBe(true);
   expect((await getDueCards(NOW)).map((card) => card.entry.word)).toEqual([first]);
-  const stored = db
-    .raw()
-    .prepare('SELECT * FROM tblReview WHERE kind = 1')
-    .get() as Record<string, unknown>;
+  const stored = db.raw().prepare('SELECT * FROM tblReview WHERE kind = 1').get() as Record<
+    string,
+    unknown
+  >;
   expect(stored).toMatchObject({ ...answered, entry_id: mine.id });
 });
 

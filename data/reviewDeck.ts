@@ -65,7 +65,6 @@ const numberOf = (row: Record<string, unknown> | undefined, column: string) => {
   return typeof value === 'number' ? value : undefined;
 };
 
-
 /**
  * Adds each entry to the deck as a new card due at once; entries already in it keep their
  * card, entries that are gone are left out. Resolves to how many joined, or null when the

@@ -42,13 +42,18 @@ export function freshDatabaseEachTest(packaged: string = PACKAGED_DATABASE) {
       return raw;
     },
     directory: () => dir,
-    /** Every row of the word list and the user's tables, to show a change left nothing behind. */
+    /** Every row of the word list and the user's tables (those the copy has), to show a change left nothing behind. */
     tables(): Record<string, unknown[]> {
+      const present = new Set(
+        this.raw().prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all(),
+      );
       return Object.fromEntries(
-        ['tblDictionary', 'tblOwnDictionary', 'tblHistory', 'tblReview', 'tblNote'].map((table) => [
-          table,
-          this.raw().prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
-        ]),
+        ['tblDictionary', 'tblOwnDictionary', 'tblHistory', 'tblReview', 'tblNote']
+          .filter((table) => present.has(table))
+          .map((table) => [
+            table,
+            this.raw().prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
+          ]),
       );
     },
   };

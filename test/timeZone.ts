@@ -6,9 +6,9 @@ const realResolvedOptions = Intl.DateTimeFormat.prototype.resolvedOptions;
  * Restored by jest.restoreAllMocks().
  */
 export function inTimeZone(timeZone: string): void {
-  jest
-    .spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions')
-    .mockImplementation(function (this: Intl.DateTimeFormat) {
-      return { ...realResolvedOptions.call(this), timeZone };
-    });
+  jest.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (
+    this: Intl.DateTimeFormat,
+  ) {
+    return { ...realResolvedOptions.call(this), timeZone };
+  });
 }
