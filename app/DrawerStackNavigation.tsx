@@ -6,6 +6,7 @@ import { FavouritePage, favouritesList } from '../screens/favourites/FavouritePa
 import { historyList, RecentPage } from '../screens/history/RecentPage';
 import { DictionaryListPage } from '../screens/home/DictionaryListPage';
 import { QuizPage } from '../screens/quiz/QuizPage';
+import { ReviewPage } from '../screens/review/ReviewPage';
 import { SettingsPage } from '../screens/settings/SettingsPage';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { mainLandmark } from './MainLandmark';
@@ -50,6 +51,11 @@ export function DrawerStackNavigation() {
         name={ScreenNames.QuizPage}
         component={QuizPage}
         options={{ title: ScreenNames.QuizPage }}
+      />
+      <Drawer.Screen
+        name={ScreenNames.ReviewPage}
+        component={ReviewPage}
+        options={{ title: ScreenNames.ReviewPage }}
       />
       <Drawer.Screen
         name={ScreenNames.AddWordList}

@@ -19,6 +19,7 @@ export const ScreenNames = {
   QuizPage: 'Quiz',
   HomeDetailsPage: 'HomeDetails',
   SourcesPage: 'Sources',
+  ReviewPage: 'Review',
 } as const;
 
 /** One answered quiz question, as the results page lists it. */
@@ -30,6 +31,8 @@ export type QuizRecord = {
   optionWords?: string[];
   answered?: string;
   isCorrect?: boolean;
+  /** The built-in term asked about, so that a miss can join the review deck. */
+  entryId?: number;
 };
 
 /** A term as its address names it: built-in (/term/<id>) or custom (/my-word/<id>). */
@@ -47,6 +50,7 @@ export type DrawerParamList = {
   [ScreenNames.HomePage]:
     { q?: string; shared?: string; term?: DicData; address?: EntryAddress } | undefined;
   [ScreenNames.QuizPage]: undefined;
+  [ScreenNames.ReviewPage]: undefined;
   [ScreenNames.AddWordList]: undefined;
   [ScreenNames.FavoritesPage]: undefined;
   [ScreenNames.RecentsPage]: undefined;

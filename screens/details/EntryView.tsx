@@ -13,6 +13,7 @@ import { ShareHelper } from '../../services/share';
 import { AMIconButton } from '../../widgets/AMIconButton';
 import { AMSpeakText } from '../../widgets/AMSpeakText';
 import { entryParts } from './entryParts';
+import { EntryStudy } from './EntryStudy';
 import { MeaningText, WordText } from './EntryText';
 import { RelatedTerms } from './RelatedTerms';
 import { ToolBarAction, type ToolBarActionKind } from './ToolBarAction';
@@ -156,6 +157,7 @@ export function EntryView({
         >
           <MeaningText parts={parts} fontSize={fontSize} />
         </AMSpeakText>
+        <EntryStudy entry={dicData} fontSize={fontSize} />
         {source ? <Text style={styles.source}>{`Source: ${source}`}</Text> : null}
         {related && related.rows.length > 0 && (
           <RelatedTerms
