@@ -70,8 +70,8 @@ test('every favourite joins at once, built-in and own; a second time adds none',
   await addWord('mine', 'marked');
   db.raw().exec("UPDATE tblOwnDictionary SET is_favourite = 'true'");
   await addToReview([builtIn(second)], NOW);
-  expect(await addFavouritesToReview(NOW)).toBe(1);
-  expect(await addFavouritesToReview(NOW)).toBe(0);
+  expect(await addFavouritesToReview(NOW)).toEqual({ added: 1, favourites: 2 });
+  expect(await addFavouritesToReview(NOW)).toEqual({ added: 0, favourites: 2 });
   expect(cards().map((card) => (card as { kind: number }).kind)).toEqual([0, 1]);
 });
 

@@ -40,6 +40,8 @@ export const REVIEW_SQL = {
   addFavourites: `INSERT OR IGNORE INTO tblReview (kind, entry_id, due, added)
     SELECT 0, id, ?, ? FROM tblDictionary WHERE is_favourite = 'true'
     UNION ALL SELECT 1, id, ?, ? FROM tblOwnDictionary WHERE is_favourite = 'true'`,
+  favourites:
+    "SELECT (SELECT count(*) FROM tblDictionary WHERE is_favourite = 'true') + (SELECT count(*) FROM tblOwnDictionary WHERE is_favourite = 'true') AS n",
   remove: 'DELETE FROM tblReview WHERE kind = ? AND entry_id = ?',
   has: 'SELECT 1 AS n FROM tblReview WHERE kind = ? AND entry_id = ?',
   // Read at every start for Home: one count over the due index, nothing joined.
@@ -81,15 +83,22 @@ export async function addToReview(entries: readonly EntryKey[], now: Date): Prom
   return kept ? added : null;
 }
 
-/** Adds every favourite, built-in and own, to the deck; how many joined, or null when not kept. */
-export async function addFavouritesToReview(now: Date): Promise<number | null> {
+/**
+ * Adds every favourite, built-in and own, to the deck: how many joined of how many
+ * favourites there are, or null when the change was not kept.
+ */
+export async function addFavouritesToReview(
+  now: Date,
+): Promise<{ added: number; favourites: number } | null> {
   let added = 0;
+  let favourites = 0;
   const at = now.getTime();
   const kept = await DatabaseTransaction(async (run) => {
     await run(REVIEW_SQL.addFavourites, [at, at, at, at]);
     added = numberOf((await run(REVIEW_SQL.added))[0], 'n') ?? 0;
+    favourites = numberOf((await run(REVIEW_SQL.favourites))[0], 'n') ?? 0;
   });
-  return kept ? added : null;
+  return kept ? { added, favourites } : null;
 }
 
 export function removeFromReview({ kind, id }: EntryKey): Promise<boolean> {

@@ -38,12 +38,14 @@ import { noResultText } from '../../widgets/noResultText';
 import { EntryView } from '../details/EntryView';
 import { countText } from './countText';
 import { ListStatus } from './ListStatus';
+import { NoteMatches } from './NoteMatches';
 import { NoResult } from './NoResult';
 import { SharedNotice } from './SharedNotice';
 import { suggestWords } from './suggestions';
 import { useDictionaryList } from './useDictionaryList';
 import { useHeadwordIndex } from './useHeadwordIndex';
 import { useMatchCount } from './useMatchCount';
+import { useNoteMatches } from './useNoteMatches';
 import { sameEntry, usePane } from './usePane';
 import { useSharedLookup } from './useSharedLookup';
 import { useTermCount } from './useTermCount';
@@ -139,6 +141,7 @@ export function DictionaryListPage() {
     [noResultFor, index],
   );
   const matches = useMatchCount(listText, dicList);
+  const noteMatches = useNoteMatches(listText);
   const shownCount =
     noResultFor === undefined
       ? countText(dicList.length, total, listText ? { matches } : undefined)
@@ -227,6 +230,14 @@ export function DictionaryListPage() {
         windowSize={3}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={short ? top : undefined}
+        ListFooterComponent={
+          <NoteMatches
+            rows={noteMatches}
+            highlight={listText ?? ''}
+            previewLength={previewLength}
+            onOpen={openEntry}
+          />
+        }
         onLayout={onListLayout}
       />
     </View>

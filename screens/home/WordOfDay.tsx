@@ -5,6 +5,7 @@ import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
 import { headingProps } from '../../widgets/a11y';
 import { useDatabaseStatus } from '../../data/databaseStatus';
+import { ReviewDueLine } from './ReviewDueLine';
 import { useWordofDay } from './useWordofDay';
 
 export function WordOfDay() {
@@ -32,6 +33,7 @@ export function WordOfDay() {
             <Text style={styles.meaning} numberOfLines={oneLine ? 1 : undefined}>
               {dicWord?.meaning ?? ''}
             </Text>
+            <ReviewDueLine />
           </>
         )}
       </View>
