@@ -54,7 +54,13 @@ export async function settle() {
 }
 
 // Buttons that are no list row.
-const CONTROLS = ['Clear search', 'Show navigation menu', 'Add word', 'Delete all'];
+const CONTROLS = [
+  'Clear search',
+  'Show navigation menu',
+  'Add word',
+  'Delete all',
+  'Review all favourites',
+];
 
 /** The words of the list rows on screen (rows are buttons named by their word; hidden screens are left out). */
 export function shownRows(): string[] {
