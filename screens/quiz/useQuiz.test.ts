@@ -68,6 +68,8 @@ test('the answer is shuffled in among the three other meanings', async () => {
       answer: 'meaning of term0',
       options: ['other', 'other', 'other', 'meaning of term0'],
       optionWords: ['term0', 'term0', 'term0', 'term0'],
+      // The term asked about, so that a miss can join the review deck.
+      entryId: 1,
     });
   } finally {
     random.mockRestore();
