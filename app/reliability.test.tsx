@@ -8,6 +8,7 @@ import * as sqliteBridgeModule from '../data/sqliteBridge';
 import { silenceConsole } from '../test/console';
 import { freshDatabaseEachTest, PACKAGED_DATABASE, SHIPPED } from '../test/database';
 import { openDrawerScreen, renderApp } from '../test/renderApp';
+import { entryParts } from '../screens/details/entryParts';
 import { themeFor } from '../theme/theme';
 
 // The first row of the full list, as the shipped word list holds it.
@@ -55,7 +56,7 @@ const complaint = ({ wording = false } = {}) => [
 const fontSizeOf = (text: string | RegExp) =>
   StyleSheet.flatten(screen.getByText(text).props.style).fontSize as number;
 // The entry page's text size is its meaning's.
-const FIRST_DEFINITION = /^a terrorist organization formed in 1979/;
+const FIRST_DEFINITION = entryParts(SHIPPED.firstEntry).definition;
 
 describe('a database that cannot be opened', () => {
   const db = freshDatabaseEachTest(path.join(__dirname, 'no-such-package.sqlite'));

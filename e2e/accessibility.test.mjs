@@ -12,6 +12,7 @@ import {
   SCREEN_ADDRESSES,
   settle,
   startApp,
+  termAddress,
   waitForHomeList,
 } from './harness.mjs';
 
@@ -137,7 +138,7 @@ for (const theme of THEMES) {
         await heading(title).waitFor();
         await check(where(title));
       }
-      await visit('/term/116');
+      await visit(termAddress('act', 'perform on a stage or theater'));
       await heading('act').waitFor();
       await check(where('entry page'));
 

@@ -213,6 +213,20 @@ export function shippedModel({ readonly = false } = {}) {
     : new Database(readFileSync(SHIPPED_DATABASE));
 }
 
+/** The address of the first shipped row of `word` whose meaning holds `meaningPart`. */
+export function termAddress(word, meaningPart = '') {
+  const shipped = shippedModel({ readonly: true });
+  try {
+    const row = shipped
+      .prepare('SELECT id FROM tblDictionary WHERE word = ? AND instr(meaning, ?) > 0 ORDER BY id')
+      .get(word, meaningPart);
+    if (!row) throw new Error(`no shipped row of ${word} with ${meaningPart}`);
+    return `/term/${row.id}`;
+  } finally {
+    shipped.close();
+  }
+}
+
 /** The Home list's rows for `text` in the model, with the app's own statement. */
 export function homeListRows(model, text) {
   return text

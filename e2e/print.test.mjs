@@ -4,7 +4,10 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { pdfPageTexts } from './pdfText.mjs';
-import { startApp, stopServer } from './harness.mjs';
+import { startApp, stopServer, termAddress } from './harness.mjs';
+
+// (verb, theater) perform on a stage or theater, with three examples quoting plays.
+const ACT = termAddress('act', 'perform on a stage or theater');
 
 // Texts of the app's chrome on the entry page: the header, the menu, the toolbar's and
 // the read-aloud buttons' names, and the related terms under the entry.
@@ -13,7 +16,7 @@ const CONTROL_NAMES = ['Previous', 'Next', 'Share', 'Favourite', 'Read the word 
 
 let app;
 before(async () => {
-  app = await startApp({ path: '/term/116' });
+  app = await startApp({ path: ACT });
 });
 after(async () => {
   await app?.close();
@@ -36,8 +39,7 @@ async function openEntry(path, word) {
 }
 
 test('an entry prints its term first, then part of speech, field, definition and examples, and no chrome', async () => {
-  // (verb, theater) perform on a stage or theater, with three examples quoting plays.
-  await openEntry('/term/116', 'act');
+  await openEntry(ACT, 'act');
   await page().emulateMedia({ media: 'print' });
   const printed = await page().evaluate(() => document.body.innerText.trim());
   // Not 'screen', which would hold for the printout too.
@@ -66,7 +68,7 @@ test('an entry prints its term first, then part of speech, field, definition and
 
 test('printed in the dark look, the entry is still dark text on white paper', async () => {
   await page().emulateMedia({ colorScheme: 'dark' });
-  await openEntry('/term/116', 'act');
+  await openEntry(ACT, 'act');
   await page().emulateMedia({ media: 'print' });
   const colours = await page().evaluate(() =>
     [...document.querySelectorAll('.termora-print-area [dir="auto"]')].map(
@@ -83,7 +85,7 @@ test('printed in the dark look, the entry is still dark text on white paper', as
 
 test('an entry that does not fit one page goes on to the next, the term still first', async () => {
   // At the largest text size the longest meanings run over a page.
-  await openEntry('/term/116', 'act');
+  await openEntry(ACT, 'act');
   for (let i = 0; i < 20; i++) await page().getByRole('button', { name: 'Larger text' }).click();
   const pages = pdfPageTexts(await page().pdf({ format: 'A6' }));
   assert.ok(pages.length > 1, `${pages.length} page`);

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DATABASE_NAME, forgetConnection } from '../data/DatabaseHelper';
+import type { DicData } from '../data/DicData';
 import { setDatabaseDirectory } from '../data/nodeSqliteBridge';
 import { sqliteBridge } from '../data/sqliteBridge';
 
@@ -109,6 +110,10 @@ export const SHIPPED = (() => {
     return {
       /** The first three words of the full list, in id order. */
       firstWords: words as [string, string, string],
+      /** The first row of the full list. */
+      firstEntry: db
+        .prepare('SELECT * FROM tblDictionary ORDER BY id LIMIT 1')
+        .get() as DicData,
       count: db.prepare('SELECT count(*) FROM tblDictionary').pluck().get() as number,
       lastId: db.prepare('SELECT max(id) FROM tblDictionary').pluck().get() as number,
       /**
@@ -132,14 +137,16 @@ export const SHIPPED = (() => {
           file.close();
         }
       },
-      /** The id of the first row of `word`. */
-      idOf: (word: string): number => {
+      /** The id of the first row of `word`, or of its first row whose meaning holds `meaningPart`. */
+      idOf: (word: string, meaningPart = ''): number => {
         const file = new Database(PACKAGED_DATABASE, { readonly: true });
         try {
           return file
-            .prepare('SELECT id FROM tblDictionary WHERE word = ? ORDER BY id')
+            .prepare(
+              'SELECT id FROM tblDictionary WHERE word = ? AND instr(meaning, ?) > 0 ORDER BY id',
+            )
             .pluck()
-            .get(word) as number;
+            .get(word, meaningPart) as number;
         } finally {
           file.close();
         }

@@ -564,7 +564,8 @@ describe('on the shipped dictionary', () => {
 
   test('an entry reads as a page: the term its heading, then part of speech, field, definition and examples', async () => {
     // (verb, theater) perform on a stage or theater / "She acts in this play" / "He acted in `Julius Caesar'" …
-    openDetails(byId(116), 20);
+    const act = byId(SHIPPED.idOf('act', 'perform on a stage or theater'));
+    openDetails(act, 20);
     await settle();
     const headword = screen.getByRole('heading', { name: 'act' });
     expect(headword.props['aria-level']).toBe(1);
@@ -581,7 +582,7 @@ describe('on the shipped dictionary', () => {
     expect(screen.queryByText(/`/)).toBeNull();
     // The read-aloud buttons still read the text as stored, whole.
     fireEvent.press(screen.getByRole('button', { name: 'Read the meaning aloud' }));
-    expect(jest.mocked(speech.speak)).toHaveBeenCalledWith(byId(116).meaning);
+    expect(jest.mocked(speech.speak)).toHaveBeenCalledWith(act.meaning);
   });
 
   describe('more in the same field', () => {
