@@ -71,6 +71,7 @@ const ITEMS: [label: string, set: unknown, glyph: string][] = [
   ['History', FontAwesome, 'history'],
   ['Custom Word', AntDesign, 'file-add'],
   ['Quiz', MaterialIcons, 'quiz'],
+  ['Review', MaterialIcons, 'style'],
   ['Settings', FontAwesome, 'cog'],
   ['Share App', FontAwesome, 'share-alt'],
   ['Rate App', FontAwesome, 'star'],
@@ -80,7 +81,7 @@ const ITEMS: [label: string, set: unknown, glyph: string][] = [
 const menuButtons = () =>
   screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== undefined);
 
-test('nine items in order, each glyph of its set at size 20 and label at 16, each over a divider', () => {
+test('ten items in order (Review after Quiz), each glyph of its set at size 20 and label at 16, each over a divider', () => {
   renderMenu();
   const buttons = menuButtons();
   expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(ITEMS.map(([label]) => label));
@@ -89,7 +90,7 @@ test('nine items in order, each glyph of its set at size 20 and label at 16, eac
     expect([icon.props.name, icon.props.size]).toEqual([glyph, 20]);
     expect(StyleSheet.flatten(within(buttons[i]!).getByText(label).props.style).fontSize).toBe(16);
   });
-  expect(screen.UNSAFE_getAllByType(AMLine)).toHaveLength(9);
+  expect(screen.UNSAFE_getAllByType(AMLine)).toHaveLength(ITEMS.length);
 });
 
 test('glyphs, labels and dividers take the theme colour, and the new one when it changes', () => {
@@ -129,6 +130,7 @@ test.each([
   ['History', 'Recents'],
   ['Custom Word', 'AddWordList'],
   ['Quiz', 'Quiz'],
+  ['Review', 'Review'],
   ['Settings', 'Settings'],
 ])('"%s" opens route "%s" and closes the drawer', (label, route) => {
   const navigation = renderMenu();

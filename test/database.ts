@@ -111,9 +111,7 @@ export const SHIPPED = (() => {
       /** The first three words of the full list, in id order. */
       firstWords: words as [string, string, string],
       /** The first row of the full list. */
-      firstEntry: db
-        .prepare('SELECT * FROM tblDictionary ORDER BY id LIMIT 1')
-        .get() as DicData,
+      firstEntry: db.prepare('SELECT * FROM tblDictionary ORDER BY id LIMIT 1').get() as DicData,
       count: db.prepare('SELECT count(*) FROM tblDictionary').pluck().get() as number,
       lastId: db.prepare('SELECT max(id) FROM tblDictionary').pluck().get() as number,
       /**

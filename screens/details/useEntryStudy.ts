@@ -22,7 +22,9 @@ export function useInReview(entry: DicData) {
   const key = entryKeyOf(entry);
   const [state, setState] = useState<{ key: EntryKey; inReview: boolean } | null>(null);
   const current = useRef(key);
-  current.current = key;
+  useEffect(() => {
+    current.current = key;
+  });
   const busy = useRef(false);
 
   const { kind, id } = key;
@@ -65,7 +67,9 @@ export function useNote(entry: DicData) {
   const { kind, id } = key;
   const [state, setState] = useState<{ key: EntryKey; note: string } | null>(null);
   const current = useRef(key);
-  current.current = key;
+  useEffect(() => {
+    current.current = key;
+  });
 
   useEffect(() => {
     let live = true;

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { addToReview, getDueCount } from '../../data/reviewDeck';
 import { silenceConsole } from '../../test/console';
@@ -20,7 +21,10 @@ const db = freshDatabaseEachTest(makePackagedDatabase(TERMS));
 
 beforeEach(() => {
   silenceConsole('log');
-  jest.useFakeTimers({ now: new Date('2027-01-02T09:00:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
+  jest.useFakeTimers({
+    now: new Date('2027-01-02T09:00:00Z'),
+    doNotFake: ['nextTick', 'setImmediate'],
+  });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -33,11 +37,6 @@ async function openReview() {
   fireEvent.press(screen.getAllByLabelText('Show navigation menu')[0]!);
   const items = await screen.findAllByText('Review', { includeHiddenElements: true });
   fireEvent.press(items.find((item) => item.props.role !== 'heading')!);
-  await settle();
-  // The scheduler arrives with the screen.
-  await act(async () => {
-    await import('./scheduler');
-  });
   await settle();
 }
 
@@ -66,6 +65,8 @@ test('a round: the word, Show meaning, four answers with their times; an answer 
   fireEvent.press(screen.getByRole('button', { name: ReviewTexts.showMeaning }));
   await settle();
   expect(screen.getByText(TERMS[0]!.meaning)).toBeTruthy();
+  // The scheduler arrives with the screen.
+  await waitFor(() => expect(gradeButton('Easy')).toBeTruthy());
   // A new card at 09:00: 1 min, 6 min, 10 min, 8 days.
   expect(
     ['Again', 'Hard', 'Good', 'Easy'].map((label) => gradeButton(label).props.accessibilityLabel),

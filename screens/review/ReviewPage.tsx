@@ -9,13 +9,11 @@ import { useKeyShortcuts } from '../../services/keys';
 import { makeStyles } from '../../theme/makeStyles';
 import { headingProps } from '../../widgets/a11y';
 import { AMButton } from '../../widgets/AMButton';
-import { loadablePart, usePart } from '../../widgets/loadablePart';
+import { usePart } from '../../widgets/loadablePart';
 import { readableColumn } from '../../widgets/ReadableColumn';
 import { intervalText, ReviewTexts, summaryText } from './reviewTexts';
+import { schedulerPart } from './schedulerPart';
 import { useReview } from './useReview';
-
-// The scheduler comes with this screen, never with the start of the app.
-const schedulerPart = loadablePart(() => import('./scheduler'));
 
 /** A card as shown: the same card back again after an answer is a new showing. */
 const showingOf = (card: ReviewCard) => `${card.key.kind}-${card.key.id}-${card.reps}-${card.due}`;
