@@ -88,9 +88,13 @@ const MONTHS = [
   'December',
 ];
 
-/** "3 January", with the year when it is not `now`'s ("3 January 2028"). */
+// Within this many days a day and month name one date only; further off the year is said too.
+const YEAR_SAID_AFTER_DAYS = 300;
+
+/** "3 January" (the coming one, also across New Year); "3 January 2029" further off. */
 export function dayText(at: number, now: Date): string {
   const { year, month, day } = localDate(at);
   const text = `${day} ${MONTHS[month - 1]}`;
-  return year === localDate(now.getTime()).year ? text : `${text} ${year}`;
+  const near = Math.abs(at - now.getTime()) < YEAR_SAID_AFTER_DAYS * 86_400_000;
+  return near ? text : `${text} ${year}`;
 }
