@@ -36,4 +36,5 @@ module.exports = {
   suggestions: require('../screens/home/suggestions.ts'),
   backup: require('../data/backup.ts'),
   backupFormat: require('../data/backupFormat.ts'),
+  reviewDeck: require('../data/reviewDeck.ts'),
 };

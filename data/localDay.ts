@@ -3,13 +3,28 @@
 
 export type LocalDate = { year: number; month: number; day: number };
 
+// Asking the engine for its zone builds a formatter (a tenth of a millisecond), so the
+// answer is kept while the clock's offset from UTC stays the same: a move to another
+// zone changes it, and is asked about afresh.
+let knownZone: { offset: number; zone: string | undefined } | null = null;
+
 /** The device's time zone now; undefined where the engine cannot tell. */
 function deviceTimeZone(): string | undefined {
+  const offset = new Date().getTimezoneOffset();
+  if (knownZone?.offset === offset) return knownZone.zone;
+  let zone: string | undefined;
   try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
+    zone = Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
   } catch {
-    return undefined;
+    zone = undefined;
   }
+  knownZone = { offset, zone };
+  return zone;
+}
+
+/** Forgets the zone asked about last, as after a move whose offset the clock does not show (tests). */
+export function forgetTimeZone(): void {
+  knownZone = null;
 }
 
 const formats = new Map<string, Intl.DateTimeFormat>();

@@ -46,3 +46,6 @@ console.warn = (...args: unknown[]) => {
   if (/is not a valid icon name/.test(String(args[0]))) throw new Error(String(args[0]));
   warn(...args);
 };
+
+// A time zone a test moved the device to (test/timeZone.ts) ends with the test.
+afterEach(() => require('../data/localDay').forgetTimeZone());

@@ -1,3 +1,5 @@
+import { forgetTimeZone } from '../data/localDay';
+
 const realResolvedOptions = Intl.DateTimeFormat.prototype.resolvedOptions;
 
 /**
@@ -6,6 +8,7 @@ const realResolvedOptions = Intl.DateTimeFormat.prototype.resolvedOptions;
  * Restored by jest.restoreAllMocks().
  */
 export function inTimeZone(timeZone: string): void {
+  forgetTimeZone();
   jest.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (
     this: Intl.DateTimeFormat,
   ) {
