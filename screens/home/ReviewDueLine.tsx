@@ -24,7 +24,13 @@ export function ReviewDueLine() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  line: { alignSelf: 'center', marginTop: 8, paddingVertical: 2, paddingHorizontal: 6 },
+  line: {
+    alignSelf: 'center',
+    marginTop: 6,
+    minHeight: 24,
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
   pressed: { opacity: 0.7 },
   text: {
     color: colors.onTheme,
