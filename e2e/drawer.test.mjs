@@ -9,6 +9,7 @@ const ITEMS = [
   'History',
   'Custom Word',
   'Quiz',
+  'Review',
   'Settings',
   'Share App',
   'Rate App',
@@ -67,7 +68,7 @@ async function press(label) {
 
 const heading = (title) => page().getByRole('heading', { name: title, exact: true });
 
-test('the menu shows its nine items in order, in the theme colour', async () => {
+test('the menu shows its ten items in order (Review after Quiz), in the theme colour', async () => {
   await openDrawer();
   const tops = [];
   for (const label of ITEMS) {
@@ -91,6 +92,7 @@ test('the menu moves between the main screens and closes after each press', asyn
   for (const [label, title] of [
     ['History', 'History'],
     ['Quiz', 'Quiz'],
+    ['Review', 'Review'],
     ['Favorite', 'Favorite'],
     ['Custom Word', 'Custom Word'],
     ['Settings', 'Settings'],

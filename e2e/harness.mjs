@@ -299,6 +299,7 @@ export const SCREEN_ADDRESSES = [
   ['/custom-words', 'Custom Word'],
   ['/custom-words/new', 'Add A Word'],
   ['/quiz', 'Quiz'],
+  ['/review', 'Review'],
   ['/settings', 'Settings'],
   ['/sources', 'Sources and licences'],
 ];

@@ -101,7 +101,13 @@ export function ReviewPage() {
           </Text>
           {isRevealed ? (
             <>
-              <View ref={meaning} tabIndex={0} aria-label="Meaning" style={styles.meaningBox}>
+              <View
+                ref={meaning}
+                tabIndex={0}
+                role="group"
+                aria-label="Meaning"
+                style={styles.meaningBox}
+              >
                 <Text style={styles.meaning} selectable>
                   {card.entry.meaning}
                 </Text>
