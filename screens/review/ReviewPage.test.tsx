@@ -7,6 +7,11 @@ import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database
 import { renderApp, settle } from '../../test/renderApp';
 import { ReviewTexts } from './reviewTexts';
 
+// Rounds of two cards, so that a test can finish one.
+jest.mock('../../data/reviewDeck', () => {
+  const actual = jest.requireActual('../../data/reviewDeck');
+  return { ...actual, getDueCards: (now: Date) => actual.getDueCards(now, 2) };
+});
 jest.mock(
   'expo-notifications',
   () => require('../../test/fakeExpoNotifications').fakeExpoNotifications,
@@ -139,4 +144,29 @@ test('an answer that cannot be saved says so and leaves the card as it was', asy
   expect(screen.getByText('1 term due today')).toBeTruthy();
   expect(db.raw().prepare('SELECT reps FROM tblReview').get()).toEqual({ reps: 0 });
   expect(error).toHaveBeenCalled();
+});
+
+test('a round holds a few cards at a time; once they are done the next due ones come', async () => {
+  await addToReview(
+    [
+      { kind: 0, id: 1 },
+      { kind: 0, id: 2 },
+      { kind: 0, id: 3 },
+    ],
+    new Date(),
+  );
+  await openReview();
+  expect(screen.getByText('3 terms due today')).toBeTruthy();
+  for (const [word, left] of [
+    ['habeas corpus', '2 terms due today'],
+    ['allegro', '1 term due today'],
+  ] as const) {
+    expect(screen.getByText(word)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: ReviewTexts.showMeaning }));
+    await waitFor(() => expect(gradeButton('Easy')).toBeTruthy());
+    fireEvent.press(gradeButton('Easy'));
+    await settle();
+    expect(screen.getByText(left)).toBeTruthy();
+  }
+  expect(screen.getByText('qubit')).toBeTruthy();
 });

@@ -31,6 +31,12 @@ export function useReview() {
   const [summary, setSummary] = useState<DeckSummary | undefined>(undefined);
   const [cards, setCards] = useState<ReviewCard[]>([]);
   const loads = useRef(0);
+  // The round as last set, to tell when an answer has emptied it.
+  const round = useRef<ReviewCard[]>([]);
+  const show = useCallback((next: ReviewCard[]) => {
+    round.current = next;
+    setCards(next);
+  }, []);
 
   const load = useCallback(async () => {
     const serial = ++loads.current;
@@ -40,8 +46,8 @@ export function useReview() {
     // A read that failed keeps what was shown; of two loads the later one shows.
     if (serial !== loads.current || !read) return;
     setSummary(read);
-    setCards(due);
-  }, []);
+    show(due);
+  }, [show]);
 
   useFocusEffect(
     useCallback(() => {
@@ -49,10 +55,13 @@ export function useReview() {
     }, [load]),
   );
 
+  // A round holds at most ROUND_SIZE cards: once they are done, the next ones are read.
   const refreshSummary = useCallback(async () => {
     const read = await getDeckSummary(new Date());
-    if (read) setSummary(read);
-  }, []);
+    if (!read) return;
+    if (round.current.length === 0 && read.due > 0) await load();
+    else setSummary(read);
+  }, [load]);
 
   /** Stores the card's new state; it comes back in this round when it is due again today. */
   const answer = useCallback(
@@ -61,14 +70,12 @@ export function useReview() {
       reportSave(kept);
       if (!kept) return false;
       loads.current += 1;
-      setCards((current) => {
-        const rest = current.filter((other) => !sameCard(other, card));
-        return next.due < endOfLocalDay(now) ? queued(rest, { ...card, ...next }) : rest;
-      });
+      const rest = round.current.filter((other) => !sameCard(other, card));
+      show(next.due < endOfLocalDay(now) ? queued(rest, { ...card, ...next }) : rest);
       await refreshSummary();
       return true;
     },
-    [refreshSummary],
+    [refreshSummary, show],
   );
 
   const remove = useCallback(
@@ -77,11 +84,11 @@ export function useReview() {
       reportSave(kept);
       if (!kept) return false;
       loads.current += 1;
-      setCards((current) => current.filter((other) => !sameCard(other, card)));
+      show(round.current.filter((other) => !sameCard(other, card)));
       await refreshSummary();
       return true;
     },
-    [refreshSummary],
+    [refreshSummary, show],
   );
 
   return { summary, cards, answer, remove, reload: load };
