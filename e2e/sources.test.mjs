@@ -4,7 +4,13 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openDrawerItem, shippedModel, startApp, waitForHomeList } from './harness.mjs';
+import {
+  definitionOf,
+  openDrawerItem,
+  shippedModel,
+  startApp,
+  waitForHomeList,
+} from './harness.mjs';
 
 const shipped = shippedModel({ readonly: true });
 /** The first term of each source that a search by its word shows first. */
@@ -58,7 +64,14 @@ test('Settings opens "Sources and licences" at /sources: each source, its credit
   // The licence texts are files of the build, fetched when shown.
   await visibleText('Permission to use, copy, modify and distribute this software').waitFor();
   assert.equal(await visibleText('1. APPLICABILITY AND DEFINITIONS').count(), 0);
-  await page().getByRole('button', { name: 'Show the GNU Free Documentation License' }).click();
+  // A press that lands while the page is still scrolling to it is taken as a scroll:
+  // come to rest over the button first, as a reader does.
+  const showGfdl = page().getByRole('button', { name: 'Show the GNU Free Documentation License' });
+  await showGfdl.scrollIntoViewIfNeeded();
+  await page().evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await showGfdl.click();
   await visibleText('1. APPLICABILITY AND DEFINITIONS').waitFor();
 
   // A reload keeps the page; Back leads to Settings.
@@ -79,7 +92,7 @@ test('an entry names its source in a line under the meaning', async () => {
     assert.ok(term, `a term of ${source}`);
     await page().goto(new URL(`/term/${term.id}`, app.url).href);
     await heading('Dictionary').waitFor();
-    await page().getByText(term.meaning.split('\n')[0]).filter({ visible: true }).first().waitFor();
+    await page().getByText(definitionOf(term)).filter({ visible: true }).first().waitFor();
     await page().getByText(line, { exact: true }).filter({ visible: true }).waitFor();
   }
 });

@@ -162,7 +162,7 @@ test('a version-1 copy with marks, history and own words: a start that cannot up
   await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).fill(TERM.word);
   await row(page, TERM.word).first().click();
   await heading(page, 'Dictionary').waitFor();
-  await page.getByText(TERM.meaning.split('\n')[0]).filter({ visible: true }).first().waitFor();
+  await page.getByText(definitionOf(TERM)).filter({ visible: true }).first().waitFor();
   // The older word list has no sources to name.
   assert.equal(
     await page
