@@ -36,8 +36,20 @@ test('a quiz → review flow: the words missed join the deck and come up for rev
   await waitForHomeList(page);
   await openDrawerItem(page, 'Quiz');
   const options = page.locator('[role="button"][aria-pressed]:visible');
+  const question = page.getByRole('heading', { level: 2 }).filter({ visible: true });
+  let previous = '';
   for (let number = 1; number <= 10; number++) {
     await page.getByText(`${number} / 10`, { exact: true }).waitFor();
+    // Each question answered once it is on screen, as a user does.
+    await page.waitForFunction(
+      ([shown]) =>
+        [...document.querySelectorAll('[role="heading"][aria-level="2"]')].some(
+          (el) => el.offsetParent !== null && el.textContent !== '' && el.textContent !== shown,
+        ),
+      [previous],
+      { timeout: 30_000 },
+    );
+    previous = (await question.first().textContent()) ?? '';
     await options.nth(3).waitFor();
     if (number < 10) {
       await options.first().click();
@@ -66,7 +78,10 @@ test('a quiz → review flow: the words missed join the deck and come up for rev
   await page.getByRole('heading', { name: 'Review', exact: true }).first().waitFor();
   const due = `${missed.length} ${missed.length === 1 ? 'term' : 'terms'} due today`;
   await summary(page, due).waitFor();
-  const word = await page.getByRole('heading', { level: 3 }).filter({ visible: true }).textContent();
+  const word = await page
+    .getByRole('heading', { level: 3 })
+    .filter({ visible: true })
+    .textContent();
   assert.ok(missed.includes(word), `${word} is one of ${missed.join(', ')}`);
 
   // Home says so too, and takes the user there.
