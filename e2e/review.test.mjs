@@ -55,7 +55,9 @@ test('a quiz → review flow: the words missed join the deck and come up for rev
       await options.first().click();
       await button(page, 'Next').click();
     } else {
-      // The tenth question left unanswered: at least one word is missed.
+      // The tenth question left unanswered: at least one word is missed. "Finish" takes the
+      // place of "Next" and ignores a press there in its first 300 ms, as a double click.
+      await page.waitForTimeout(400);
       await button(page, 'Finish').click();
     }
   }
