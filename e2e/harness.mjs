@@ -319,7 +319,13 @@ export async function listedWords(page, { count } = {}) {
       const screen = box.parentElement.parentElement;
       return [...screen.querySelectorAll('[role="button"][aria-label]')]
         .map((button) => button.getAttribute('aria-label'))
-        .filter((name) => name !== 'Clear search' && !name.startsWith('Delete '));
+        // The search box's clear button and the header's buttons are no rows.
+        .filter(
+          (name) =>
+            name !== 'Clear search' &&
+            name !== 'Review all favourites' &&
+            !name.startsWith('Delete '),
+        );
     });
   let rows = await read();
   for (let tries = 0; count !== undefined && tries < 100 && rows.length !== count; tries++) {
