@@ -317,15 +317,17 @@ export async function listedWords(page, { count } = {}) {
       );
       // The search box's own container, then the screen holding it and the list.
       const screen = box.parentElement.parentElement;
-      return [...screen.querySelectorAll('[role="button"][aria-label]')]
-        .map((button) => button.getAttribute('aria-label'))
-        // The search box's clear button and the header's buttons are no rows.
-        .filter(
-          (name) =>
-            name !== 'Clear search' &&
-            name !== 'Review all favourites' &&
-            !name.startsWith('Delete '),
-        );
+      return (
+        [...screen.querySelectorAll('[role="button"][aria-label]')]
+          .map((button) => button.getAttribute('aria-label'))
+          // The search box's clear button and the header's buttons are no rows.
+          .filter(
+            (name) =>
+              name !== 'Clear search' &&
+              name !== 'Review all favourites' &&
+              !name.startsWith('Delete '),
+          )
+      );
     });
   let rows = await read();
   for (let tries = 0; count !== undefined && tries < 100 && rows.length !== count; tries++) {
