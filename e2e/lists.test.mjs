@@ -60,7 +60,13 @@ async function back(title) {
   await heading(title).waitFor();
 }
 
-const NOT_ROWS = ['Show navigation menu', 'Clear search', 'Add word', 'Delete all'];
+const NOT_ROWS = [
+  'Show navigation menu',
+  'Clear search',
+  'Add word',
+  'Delete all',
+  'Review all favourites',
+];
 
 /** Runs in the page: the labels of the list rows shown, top to bottom (the closed drawer's items lie off screen). */
 function shownRows(notRows) {
