@@ -15,6 +15,6 @@ module.exports = {
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.stryker-tmp/'],
   // The build scripts are ES modules (.mjs); tests load them through the preset's Babel transform.
   transform: { '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
-  // Worklets' own resolver keeps its native-only entry out of Jest.
-  resolver: 'react-native-worklets/jest/resolver',
+  // Worklets' own resolver (its native-only entry kept out of Jest), taking gesture handler's source.
+  resolver: '<rootDir>/test/resolver.js',
 };

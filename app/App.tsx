@@ -16,6 +16,7 @@ import { GestureRoot } from './GestureRoot';
 import { documentTitle, linking } from './linking';
 import { MainStackNavigation } from './MainStackNavigation';
 import { PartNotLoadedNotice } from './PartNotLoadedNotice';
+import { SkipLink } from './SkipLink';
 import { useAppStart } from './useAppStart';
 import { useLookupArrivals } from './useLookupArrivals';
 import { useScreenFocus } from './useScreenFocus';
@@ -53,6 +54,7 @@ function ThemedApp() {
 
   return (
     <AppProvider>
+      <SkipLink />
       <DatabaseElsewhereNotice />
       <PartNotLoadedNotice />
       <NavigationContainer

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { silenceConsole } from '../test/console';
 import {
   AppContextAction,
   AppProvider,
@@ -85,7 +84,6 @@ describe('AppProvider', () => {
 });
 
 test('useTheme outside its provider fails with a clear message', () => {
-  silenceConsole('error');
   function Probe() {
     return <Text>{useTheme().theme}</Text>;
   }

@@ -67,6 +67,7 @@ function renderMenu() {
 
 const ITEMS: [label: string, set: unknown, glyph: string][] = [
   ['Home', FontAwesome, 'book'],
+  ['Fields', FontAwesome, 'th-list'],
   ['Favorite', FontAwesome, 'heart'],
   ['History', FontAwesome, 'history'],
   ['Custom Word', AntDesign, 'file-add'],
@@ -81,7 +82,7 @@ const ITEMS: [label: string, set: unknown, glyph: string][] = [
 const menuButtons = () =>
   screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== undefined);
 
-test('ten items in order (Review after Quiz), each glyph of its set at size 20 and label at 16, each over a divider', () => {
+test('eleven items in order (Fields after Home, Review after Quiz), each glyph of its set at size 20 and label at 16, each over a divider', () => {
   renderMenu();
   const buttons = menuButtons();
   expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(ITEMS.map(([label]) => label));
@@ -90,7 +91,7 @@ test('ten items in order (Review after Quiz), each glyph of its set at size 20 a
     expect([icon.props.name, icon.props.size]).toEqual([glyph, 20]);
     expect(StyleSheet.flatten(within(buttons[i]!).getByText(label).props.style).fontSize).toBe(16);
   });
-  expect(screen.UNSAFE_getAllByType(AMLine)).toHaveLength(ITEMS.length);
+  expect(screen.UNSAFE_getAllByType(AMLine)).toHaveLength(11);
 });
 
 test('glyphs, labels and dividers take the theme colour, and the new one when it changes', () => {

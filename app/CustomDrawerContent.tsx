@@ -4,10 +4,17 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '../services/AppConstants';
-import { focusElement, focusIsWithin, focusLabelled, onEscape, setInert } from '../services/focus';
+import {
+  focusElement,
+  focusIsWithin,
+  focusLabelled,
+  onEscape,
+  setInert,
+  trapFocus,
+} from '../services/focus';
 import { openURL } from '../services/links';
 import { RateApp } from '../services/rating';
 import { useReminderTapHandling } from '../services/reminders';
@@ -16,6 +23,7 @@ import { AMIcon } from '../widgets/AMIconButton';
 import { AntDesign } from '../widgets/iconSets';
 import { AMLine } from '../widgets/AMLine';
 import { ScreenNames, type DrawerParamList } from './routes';
+import { useSidebarLayout } from '../theme/layout';
 import { useTheme } from '../theme/ThemeContext';
 
 type MenuItem = {
@@ -28,6 +36,7 @@ type MenuItem = {
 
 const menuItems: readonly MenuItem[] = [
   { icon: 'book', label: 'Home', navigation: ScreenNames.HomePage },
+  { icon: 'th-list', label: 'Fields', navigation: ScreenNames.FieldsPage },
   { icon: 'heart', label: ScreenNames.FavoritesPage, navigation: ScreenNames.FavoritesPage },
   { icon: 'history', label: 'History', navigation: ScreenNames.RecentsPage },
   // AntDesign's "addfile" glyph is named "file-add" in today's icon set: the same picture.
@@ -73,24 +82,30 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   useReminderTapHandling(() => navigation.navigate(ScreenNames.HomePage));
 
   // While closed, the menu is off screen: out of the tab order and the accessibility
-  // tree. Opened, it takes focus; Escape closes it; closed, focus goes back to its button
-  // unless a new screen has taken it.
-  const status = getDrawerStatusFromState(props.state);
+  // tree. Opened, it takes focus and keeps it until it closes; Escape closes it; closed,
+  // focus goes back to its button unless a new screen has taken it. A wide browser
+  // window's sidebar is always there, one part of the page among the others.
+  const sidebar = useSidebarLayout();
+  const status = sidebar ? 'sidebar' : getDrawerStatusFromState(props.state);
   const menu = useRef<View>(null);
   const firstItem = useRef<View>(null);
   useEffect(() => {
     const element = menu.current;
-    setInert(element, status !== 'open');
+    setInert(element, status === 'closed');
     if (status !== 'open') return;
     focusElement(firstItem.current);
     const stopListening = onEscape(() => navigation.closeDrawer());
+    const release = trapFocus(element);
     return () => {
       stopListening();
+      release();
       requestAnimationFrame(() => {
         if (focusIsWithin(element)) focusLabelled(MENU_BUTTON_LABEL);
       });
     };
   }, [status, navigation]);
+  // The screen shown, which the menu marks.
+  const current = props.state?.routes?.[props.state.index]?.name;
 
   const onPressItem = (item: MenuItem) => {
     // The outside actions are started, never awaited: the drawer closes at once.
@@ -103,7 +118,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
     } else if (item.navigation) {
       navigation.navigate(item.navigation);
     }
-    navigation.closeDrawer();
+    if (!sidebar) navigation.closeDrawer();
   };
 
   return (
@@ -115,8 +130,13 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
               ref={index === 0 ? firstItem : undefined}
               accessibilityRole="button"
               accessibilityLabel={item.label}
+              {...currentItem(IN_BROWSER && item.navigation === current)}
               onPress={() => onPressItem(item)}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.row,
+                IN_BROWSER && item.navigation === current && { backgroundColor: colors.surface },
+                pressed && styles.pressed,
+              ]}
             >
               <View style={styles.icon}>
                 <MenuIcon item={item} color={colors.themeControl} />
@@ -130,6 +150,11 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
     </View>
   );
 }
+
+// In a browser the menu marks the screen shown; a phone's drawer looks as it always did.
+const IN_BROWSER = Platform.OS === 'web';
+const currentItem = (isCurrent: boolean) =>
+  isCurrent ? ({ 'aria-current': 'page' } as object) : null;
 
 // The drawer's own header button, as the navigation library names it.
 const MENU_BUTTON_LABEL = 'Show navigation menu';

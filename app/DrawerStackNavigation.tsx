@@ -5,6 +5,7 @@ import { AddWordListPage, customWordList } from '../screens/custom-words/AddWord
 import { FavouritePage, favouritesList } from '../screens/favourites/FavouritePage';
 import { historyList, RecentPage } from '../screens/history/RecentPage';
 import { DictionaryListPage } from '../screens/home/DictionaryListPage';
+import { FieldsPage } from '../screens/fields/FieldsPage';
 import { QuizPage } from '../screens/quiz/QuizPage';
 import { ReviewPage } from '../screens/review/ReviewPage';
 import { SettingsPage } from '../screens/settings/SettingsPage';
@@ -14,6 +15,7 @@ import { withPaneHistory } from './paneHistory';
 import { ScreenNames, type DrawerParamList } from './routes';
 import { useTheme } from '../theme/ThemeContext';
 import { useReducedMotion } from '../services/reducedMotion';
+import { useSidebarLayout } from '../theme/layout';
 import { drawerHeader } from './webHeaders';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -23,6 +25,8 @@ export function DrawerStackNavigation() {
   // Asked for less motion, the menu appears in place instead of sliding in (the browser's
   // drawer slides by a CSS transition).
   const still = useReducedMotion() && Platform.OS === 'web';
+  // A wide browser window keeps the menu beside every screen, with no button to open it.
+  const sidebar = useSidebarLayout();
 
   return (
     <Drawer.Navigator
@@ -38,7 +42,13 @@ export function DrawerStackNavigation() {
         headerTintColor: colors.onTheme,
         headerTitleStyle: { fontWeight: 'bold' },
         header: Platform.OS === 'web' ? drawerHeader : undefined,
-        drawerStyle: [{ backgroundColor: colors.background }, still && NO_TRANSITION],
+        drawerStyle: [
+          { backgroundColor: colors.background },
+          still && NO_TRANSITION,
+          sidebar && { borderRightWidth: 1, borderRightColor: colors.border },
+        ],
+        drawerType: sidebar ? 'permanent' : undefined,
+        headerLeft: sidebar ? () => null : undefined,
         overlayStyle: still ? NO_TRANSITION : undefined,
       }}
     >
@@ -46,6 +56,11 @@ export function DrawerStackNavigation() {
         name={ScreenNames.HomePage}
         component={DictionaryListPage}
         options={{ title: 'Home' }}
+      />
+      <Drawer.Screen
+        name={ScreenNames.FieldsPage}
+        component={FieldsPage}
+        options={{ title: 'Fields' }}
       />
       <Drawer.Screen
         name={ScreenNames.QuizPage}

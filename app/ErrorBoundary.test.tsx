@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { reloadApp } from '../services/appReload';
-import { silenceConsole } from '../test/console';
+import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest } from '../test/database';
 import { renderApp } from '../test/renderApp';
 import * as preview from '../widgets/getWord';
@@ -16,7 +16,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('a render error inside a screen shows one calm page, logs the error, and Reload starts afresh', async () => {
-  const { error } = silenceConsole('error');
+  const error = expectConsole(
+    'error',
+    'Render error: Error: a row could not be drawn',
+    // React's own report of the error that the boundary caught.
+    'Error: a row could not be drawn',
+  );
   // The Home list's rows fail to draw once they arrive.
   const boom = new Error('a row could not be drawn');
   jest.spyOn(preview, 'cutPreview').mockImplementation(() => {

@@ -5,6 +5,7 @@ import { AddWordPage } from '../screens/custom-words/AddWordPage';
 import { DictionaryDetailsPage } from '../screens/details/DictionaryDetailsPage';
 import { QuizResultPage } from '../screens/quiz/QuizResultPage';
 import { SourcesPage } from '../screens/sources/SourcesPage';
+import { FieldPage } from '../screens/fields/FieldPage';
 import { DrawerStackNavigation } from './DrawerStackNavigation';
 import { mainLandmark } from './MainLandmark';
 import { ScreenNames, type RootStackParamList } from './routes';
@@ -66,6 +67,13 @@ export function MainStackNavigation() {
         layout={mainLandmark}
         component={SourcesPage}
         options={{ title: 'Sources and licences' }}
+      />
+      <Stack.Screen
+        name={ScreenNames.FieldPage}
+        layout={mainLandmark}
+        component={FieldPage}
+        // Titled with the field itself once it is read.
+        options={({ route }) => ({ title: route.params.name })}
       />
     </Stack.Navigator>
   );

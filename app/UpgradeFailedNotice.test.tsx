@@ -6,7 +6,7 @@ import { screen } from '@testing-library/react-native';
 import { DATABASE_NAME } from '../data/DatabaseHelper';
 import { setDatabaseDirectory } from '../data/nodeSqliteBridge';
 import { UPGRADE_FAILED } from '../services/notice';
-import { silenceConsole } from '../test/console';
+import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase } from '../test/database';
 import { renderApp, settle, shownRows } from '../test/renderApp';
 
@@ -27,7 +27,8 @@ test('an upgrade that succeeds says nothing', async () => {
 });
 
 test('a copy the new dictionary cannot be brought into keeps serving, and the app says it will try again', async () => {
-  const { error } = silenceConsole('log', 'error');
+  silenceConsole('log');
+  const error = expectConsole('error', /no such table: tblSource/);
   // A device copy of the older word list, and a package whose word list cannot be read.
   fs.copyFileSync(
     makePackagedDatabase([{ word: 'kept', meaning: '(noun, law) an older term' }], { version: 1 }),

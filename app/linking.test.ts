@@ -207,3 +207,41 @@ test.each([
 ])('the window title of %j on %j is %s', (options, route, title) => {
   expect(documentTitle(options, route)).toBe(title);
 });
+
+describe('the search in the address', () => {
+  const home = (params: object) => ({
+    routes: [{ name: 'HomeNavigation', state: { routes: [{ name: 'Home', params }] } }],
+  });
+  const tort = { id: 110, word: 'tort', meaning: 'a wrong', is_custom: 0 };
+
+  test.each([
+    [{ q: 'tort' }, '/?q=tort'],
+    [{ q: 'cell wall' }, '/?q=cell%20wall'],
+    [{ q: 'a&b=c' }, '/?q=a%26b%3Dc'],
+    [{ q: '' }, '/'],
+    [{}, '/'],
+    [{ term: tort, q: 'tort' }, '/term/110?q=tort'],
+    [{ term: tort }, '/term/110'],
+    [{ address: { id: 110, custom: false }, q: 'tort' }, '/term/110?q=tort'],
+  ])('Home with %j is at %s', (params, path) => {
+    expect(getPathFromState(home(params) as never)).toBe(path);
+  });
+
+  test.each(['tort', 'cell wall', 'a&b=c', '“quotes”'])(
+    'the path of Home searching %j opens Home with that search again',
+    (q) => {
+      const path = getPathFromState(home({ q }) as never);
+      expect(focused(getStateFromPath(path) as State)).toEqual({ name: 'Home', params: { q } });
+    },
+  );
+
+  test('beside a term the search goes to the list under the entry page, and never opens anything itself', () => {
+    const state = getStateFromPath('/term/110?q=tort') as State;
+    expect(state.routes.map((route) => route.name)).toEqual(['HomeNavigation', 'HomeDetails']);
+    expect(state.routes[0]?.state?.routes[0]).toEqual({ name: 'Home', params: { q: 'tort' } });
+    expect(focused(state)).toEqual({
+      name: 'HomeDetails',
+      params: { address: { id: 110, custom: false } },
+    });
+  });
+});

@@ -6,8 +6,11 @@ import {
 } from '@react-navigation/native';
 
 import type { DicData } from '../data/DicData';
+import { entryPath } from '../data/entryPath';
 import { isWideWindow } from '../theme/layout';
 import { ScreenNames, type EntryAddress, type RootStackParamList } from './routes';
+
+export { entryPath };
 
 type Options = Parameters<typeof defaultStateFromPath>[1];
 
@@ -19,6 +22,7 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
     [ScreenNames.HomeNavigation]: {
       screens: {
         [ScreenNames.HomePage]: '',
+        [ScreenNames.FieldsPage]: 'fields',
         [ScreenNames.FavoritesPage]: 'favorites',
         [ScreenNames.RecentsPage]: 'history',
         [ScreenNames.AddWordList]: 'custom-words',
@@ -30,6 +34,7 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
     [ScreenNames.AddWordPage]: 'custom-words/new',
     [ScreenNames.QUIZResultPage]: 'quiz/results',
     [ScreenNames.SourcesPage]: 'sources',
+    [ScreenNames.FieldPage]: 'fields/:name',
   },
 };
 
@@ -95,12 +100,6 @@ function homeParamsOf(path: string): { shared: string } | { q: string } | undefi
   return q === undefined ? undefined : { q };
 }
 
-/** The address of a row: built-in terms under /term/, custom words under /my-word/, by the entry's id. */
-export function entryPath(row: Pick<DicData, 'id' | 'is_custom' | 'ref_id'>): string {
-  const id = row.ref_id ? row.ref_id : row.id;
-  return `/${row.is_custom ? 'my-word' : 'term'}/${id}`;
-}
-
 /** The entry an address names, or null for any other path (a malformed one included). */
 export function addressOf(path: string): EntryAddress | null | 'malformed' {
   const match = ENTRY_PATH.exec(path);
@@ -110,23 +109,39 @@ export function addressOf(path: string): EntryAddress | null | 'malformed' {
   return { id: Number(id), custom: match[1] === 'my-word' };
 }
 
+/** The search kept beside a term's address (/term/110?q=tort), for Home's list. */
+function searchBesideTerm(path: string): { q: string } | undefined {
+  const query = /\?([^#]*)/.exec(path)?.[1];
+  const q = query === undefined ? undefined : queryValue(query, 'q');
+  return q ? { q } : undefined;
+}
+
 export function getStateFromPath(path: string, options?: Options) {
   const address = addressOf(path);
   if (address === 'malformed') return homeState;
+  const search = address ? searchBesideTerm(path) : undefined;
   if (address && isWideWindow()) {
     // A wide window shows the entry beside Home's list.
     return {
       routes: [
         {
           name: ScreenNames.HomeNavigation,
-          state: { routes: [{ name: ScreenNames.HomePage, params: { address } }] },
+          state: { routes: [{ name: ScreenNames.HomePage, params: { address, ...search } }] },
         },
       ],
     } as ReturnType<typeof defaultStateFromPath>;
   }
   if (address) {
+    const home = search
+      ? [
+          {
+            name: ScreenNames.HomeNavigation,
+            state: { routes: [{ name: ScreenNames.HomePage, params: search }] },
+          },
+        ]
+      : homeState.routes;
     return {
-      routes: [...homeState.routes, { name: ScreenNames.HomeDetailsPage, params: { address } }],
+      routes: [...home, { name: ScreenNames.HomeDetailsPage, params: { address } }],
     } as ReturnType<typeof defaultStateFromPath>;
   }
   const homeParams = homeParamsOf(path);
@@ -160,6 +175,7 @@ const SCREEN_UNDER: Record<string, string> = {
   [ScreenNames.AddWordPage]: ScreenNames.AddWordList,
   [ScreenNames.QUIZResultPage]: ScreenNames.QuizPage,
   [ScreenNames.SourcesPage]: ScreenNames.SettingsPage,
+  [ScreenNames.FieldPage]: ScreenNames.FieldsPage,
 };
 
 export function getPathFromState(
@@ -176,11 +192,21 @@ export function getPathFromState(
     }
   }
   if (focused?.name === ScreenNames.HomePage) {
-    const params = (focused.params ?? {}) as { term?: DicData; address?: EntryAddress };
-    if (params.term) return entryPath(params.term);
+    const params = (focused.params ?? {}) as {
+      term?: DicData;
+      address?: EntryAddress;
+      q?: string;
+      shared?: string;
+    };
+    // The search stays in the address, also beside the term shown in the pane.
+    const search = params.q ? `?q=${encodeURIComponent(params.q)}` : '';
+    if (params.term) return entryPath(params.term) + search;
     if (params.address) {
-      return entryPath({ id: params.address.id, is_custom: params.address.custom ? 1 : 0 });
+      return (
+        entryPath({ id: params.address.id, is_custom: params.address.custom ? 1 : 0 }) + search
+      );
     }
+    if (params.shared === undefined) return `/${search}`;
   }
   // The results travel as a parameter; they are no part of the address.
   if (focused?.name === ScreenNames.QUIZResultPage) return '/quiz/results';

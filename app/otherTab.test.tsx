@@ -3,7 +3,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { HELD_ELSEWHERE, SAVE_FAILED } from '../services/notice';
-import { silenceConsole } from '../test/console';
+import { expectConsole, silenceConsole } from '../test/console';
 import {
   freshDatabaseEachTest,
   holdDatabaseElsewhere,
@@ -19,7 +19,8 @@ const db = freshDatabaseEachTest(
 );
 
 beforeEach(() => {
-  silenceConsole('log', 'error');
+  silenceConsole('log');
+  expectConsole('error', 'DatabaseHeldElsewhere: Database.sqlite is open in another tab');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -20,6 +20,8 @@ export const ScreenNames = {
   HomeDetailsPage: 'HomeDetails',
   SourcesPage: 'Sources',
   ReviewPage: 'Review',
+  FieldsPage: 'Fields',
+  FieldPage: 'Field',
 } as const;
 
 /** One answered quiz question, as the results page lists it. */
@@ -40,7 +42,8 @@ export type EntryAddress = { id: number; custom: boolean };
 
 export type DrawerParamList = {
   /**
-   * `q`: a search text given by the address (/?q=…), put in the search box once.
+   * `q`: the search text, which the address shows (/?q=…) in a browser; on phones an
+   * address's search text, put in the search box once.
    * `shared`: text handed over from outside (a share, /?shared=…, termora://search?q=…),
    * looked up once.
    * On a wide window Home shows an entry beside its list: `term`, the entry shown there
@@ -49,6 +52,7 @@ export type DrawerParamList = {
    */
   [ScreenNames.HomePage]:
     { q?: string; shared?: string; term?: DicData; address?: EntryAddress } | undefined;
+  [ScreenNames.FieldsPage]: undefined;
   [ScreenNames.QuizPage]: undefined;
   [ScreenNames.ReviewPage]: undefined;
   [ScreenNames.AddWordList]: undefined;
@@ -65,10 +69,14 @@ export type RootStackParamList = {
    */
   [ScreenNames.HomeDetailsPage]: ({ dicData: DicData } | { address: EntryAddress }) & {
     shown?: DicData;
+    /** Opened from a field's list: Next and Previous step through that field. */
+    field?: string;
   };
   [ScreenNames.AddWordPage]: Record<string, never> | undefined;
   [ScreenNames.QUIZResultPage]: { quizResult: QuizRecord[] };
   [ScreenNames.SourcesPage]: undefined;
+  /** A field's terms, by the field's name (/fields/<name>). */
+  [ScreenNames.FieldPage]: { name: string };
 };
 
 export type StackPageProps<R extends keyof RootStackParamList> = NativeStackScreenProps<

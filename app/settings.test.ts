@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { silenceConsole } from '../test/console';
+import { expectConsole } from '../test/console';
 import {
   getAppearance,
   getFontSize,
@@ -13,7 +13,13 @@ import {
 } from './settings';
 
 beforeEach(() => AsyncStorage.clear());
-afterEach(() => jest.restoreAllMocks());
+// The store's methods are mocks already: a spy on one would be that mock, changed for good.
+const { getItem, setItem } = AsyncStorage;
+afterEach(() => {
+  Object.assign(AsyncStorage, { getItem, setItem });
+  jest.restoreAllMocks();
+});
+const failing = (message: string) => jest.fn().mockRejectedValue(new Error(message));
 
 const store = (key: string, value: string | undefined) =>
   value === undefined ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, value);
@@ -80,8 +86,8 @@ describe('reading settings', () => {
   });
 
   test('a failed read logs one line and gives the default', async () => {
-    const { error } = silenceConsole('error');
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk gone'));
+    const error = expectConsole('error', 'Failed to get item from storage: Error: disk gone');
+    AsyncStorage.getItem = failing('disk gone');
     expect(await getThemeColor()).toBe('#015AE6');
     expect(await getNotification()).toBe(false);
     expect(await getFontSize()).toBe(17);
@@ -113,11 +119,14 @@ describe('writing settings', () => {
     ]);
   });
 
-  test('a failed write logs one line and throws nothing', async () => {
-    const { error } = silenceConsole('error');
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('full'));
-    expect(() => setFontSize(18)).not.toThrow();
+  test('a failed write logs one line, rejects nothing and keeps what was stored', async () => {
+    await store('KestroDic_FontSize', '21');
+    const error = expectConsole('error', 'Failed to set item in storage: Error: full');
+    AsyncStorage.setItem = failing('full');
+    // Started without waiting: an unhandled rejection would fail the run.
+    setFontSize(18);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(error).toHaveBeenCalledTimes(1);
+    expect(await getFontSize()).toBe(21);
   });
 });

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as dictionary from '../data/dictionary';
 import { SAVE_FAILED } from '../services/notice';
-import { silenceConsole } from '../test/console';
+import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase } from '../test/database';
 import { openDrawerScreen, renderApp, settle, shownRows } from '../test/renderApp';
 
@@ -18,7 +18,8 @@ const db = freshDatabaseEachTest(
 
 let error: jest.SpyInstance;
 beforeEach(() => {
-  ({ error } = silenceConsole('log', 'error'));
+  silenceConsole('log');
+  error = expectConsole('error', 'SqliteError: database or disk is full');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { silenceConsole } from '../test/console';
+import { expectConsole } from '../test/console';
 import { AppProvider, useAppContext } from './AppContext';
 import { LocalStorageService } from '../services/LocalStorageService';
 import * as settings from './settings';
@@ -21,7 +21,12 @@ function useStartedApp() {
 }
 
 beforeEach(() => AsyncStorage.clear());
-afterEach(() => jest.restoreAllMocks());
+// The store's methods are mocks already: a spy on one would be that mock, changed for good.
+const { getItem } = AsyncStorage;
+afterEach(() => {
+  AsyncStorage.getItem = getItem;
+  jest.restoreAllMocks();
+});
 
 test('an empty store loads the defaults', async () => {
   const { result } = renderHook(useStartedApp, { wrapper });
@@ -77,7 +82,7 @@ test('a failure in the sequence logs the error alone and ends it: nothing read i
     ['KestroDic_ThemeColor', '#E26103'],
   ]);
   const failure = new Error('size unreadable');
-  const { error } = silenceConsole('error');
+  const error = expectConsole('error', 'Error: size unreadable');
   jest.spyOn(settings, 'getFontSize').mockRejectedValue(failure);
   const getThemeColor = jest.spyOn(settings, 'getThemeColor');
 
@@ -93,8 +98,8 @@ test('a failure in the sequence logs the error alone and ends it: nothing read i
 });
 
 test('a store that fails on every read still starts with the defaults', async () => {
-  silenceConsole('error');
-  jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('unavailable'));
+  expectConsole('error', 'Failed to get item from storage: Error: unavailable');
+  AsyncStorage.getItem = jest.fn().mockRejectedValue(new Error('unavailable'));
   const { result } = renderHook(useStartedApp, { wrapper });
   await waitFor(() => expect(console.error).toHaveBeenCalledTimes(4));
   expect(result.current.theme).toBe('#015AE6');

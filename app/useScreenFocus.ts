@@ -1,12 +1,13 @@
 import { useNavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import { focusScreenHeading } from '../services/focus';
+import { focusScreenHeading, focusStartHeading } from '../services/focus';
 import type { RootStackParamList } from './routes';
 
 /**
  * After every change of screen, focus goes to the new screen's heading (never to the
- * page itself); the first screen of a start leaves focus where the browser puts it.
+ * page itself), and so it does after a start on a page's own address; a start on Home's
+ * list leaves focus where the browser puts it, before the skip link.
  */
 export function useScreenFocus() {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
@@ -14,6 +15,8 @@ export function useScreenFocus() {
 
   const onReady = useCallback(() => {
     shown.current = navigationRef.getCurrentRoute()?.key;
+    // A page opened from its own address starts with focus on its heading.
+    focusStartHeading();
   }, [navigationRef]);
 
   const onStateChange = useCallback(() => {

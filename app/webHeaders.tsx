@@ -15,8 +15,20 @@ export function drawerHeader({ layout, route, options }: DrawerHeaderProps) {
         {...options}
         layout={layout}
         title={getHeaderTitle(options, route.name)}
-        headerLeft={options.headerLeft ?? ((props) => <DrawerToggleButton {...props} />)}
+        headerLeft={options.headerLeft ?? menuButton}
       />
+    </View>
+  );
+}
+
+/**
+ * The button that opens the menu, as the page's navigation while the menu is closed (the
+ * closed menu is out of the page): a navigation landmark at every width.
+ */
+function menuButton(props: ComponentProps<typeof DrawerToggleButton>) {
+  return (
+    <View role="navigation" aria-label="Open the menu">
+      <DrawerToggleButton {...props} />
     </View>
   );
 }

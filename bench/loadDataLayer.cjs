@@ -34,6 +34,8 @@ module.exports = {
   helper: require('../data/DatabaseHelper.ts'),
   bridge: require('../data/nodeSqliteBridge.ts'),
   suggestions: require('../screens/home/suggestions.ts'),
+  ranking: require('../screens/home/rankRows.ts'),
+  fieldAreas: require('../screens/fields/fieldsByArea.ts'),
   backup: require('../data/backup.ts'),
   backupFormat: require('../data/backupFormat.ts'),
   reviewDeck: require('../data/reviewDeck.ts'),

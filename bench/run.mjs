@@ -24,6 +24,7 @@ import {
   writeFloorPage,
 } from './browser.mjs';
 import { backupOfWords, benchBackupNode, benchBackupWeb } from './backupBench.mjs';
+import { benchBrowse } from './browse.mjs';
 import { benchDataLayer, homeStatements } from './dataLayer.mjs';
 import { generatedDictionary } from './generate.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
@@ -231,6 +232,11 @@ async function main() {
       reps: plan.nodeReps,
       minMs: plan.nodeMinMs,
     });
+  }
+
+  if (!backupOnly) {
+    log('finding a term: ranking, fields, the largest field, the letter jump');
+    results.browse = await benchBrowse({ packaged: shipped, reps: quick ? 10 : 40 });
   }
 
   if (!reviewOnly) {

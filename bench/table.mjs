@@ -242,6 +242,41 @@ function backupTable(backup) {
   return table(['figure', 'app med / p95', 'floor med / p95', 'ratio'], rows);
 }
 
+function browseTable(b) {
+  const rows = [];
+  for (const r of b.rankings) {
+    rows.push([
+      `ranking the "${r.text}" search: ${r.rows} rows${r.headwords ? ` and ${r.headwords} headwords` : ''}`,
+      ms(r.ranking),
+      `${ms(r.statement)} (the search statement)`,
+      `≤ ${b.rankingTargetMs} ms`,
+    ]);
+    if (r.headwordRead) {
+      rows.push([`  its headword prefix read (capped search only)`, ms(r.headwordRead), '—', '—']);
+    }
+  }
+  rows.push(['sorting the first list (5,000 rows)', ms(b.fullList), '—', '—']);
+  rows.push([
+    'Fields screen: the fields, grouped by area',
+    ms(b.fields.app),
+    `${ms(b.fields.floor)} (its statement)`,
+    '—',
+  ]);
+  rows.push([
+    `largest field, "${b.largestField.field}" (${b.largestField.terms} terms): first 5,000 terms`,
+    ms(b.largestField.app),
+    `${ms(b.largestField.floor)} (its statement)`,
+    '—',
+  ]);
+  rows.push([
+    `letter jump to ${b.letterJump.letter}: 5,000 terms`,
+    ms(b.letterJump.app),
+    `${ms(b.letterJump.floor)} (its statement)`,
+    '—',
+  ]);
+  return table(['figure', 'app med / p95', 'floor med / p95', 'target'], rows);
+}
+
 /** The whole report as text. */
 export function formatReport(results) {
   const m = results.machine;
@@ -255,6 +290,13 @@ export function formatReport(results) {
     out.push(
       '1. Data layer in Node: operation through DatabaseHelper vs its statement on raw better-sqlite3 (shipped dictionary, seeded with 500 favourites, 500 history rows, 100 custom words)',
       dataLayerTable(results.dataLayer),
+    );
+  }
+  if (results.browse) {
+    out.push(
+      '',
+      "Finding a term in Node: the app's read and the work its screen does, beside the statement alone on raw better-sqlite3",
+      browseTable(results.browse),
     );
   }
   if (results.suggestions) {

@@ -54,6 +54,16 @@ export function targetRows(results) {
       heapMb.app.median <= 2 * heapMb.floor.median,
     );
   }
+  if (results.browse) {
+    const worst = results.browse.rankings.reduce((a, b) => (b.ranking.p95 > a.ranking.p95 ? b : a));
+    add(
+      `ranking a search's rows, p95 ("${worst.text}", ${worst.rows + worst.headwords} rows read)`,
+      ms(worst.ranking),
+      ms(worst.statement),
+      `≤ ${results.browse.rankingTargetMs} ms added to a keystroke`,
+      worst.ranking.p95 <= results.browse.rankingTargetMs,
+    );
+  }
   const million = results.scale?.find((s) => s.terms === 1_000_000 && s.keystrokes);
   if (million) {
     const b = million.keystrokes.burst;

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 
 import { heapAfterGc, newProfile, openPage, ROWS_IN_SIGNATURE } from './browser.mjs';
-import { definitionOf } from '../e2e/harness.mjs';
+import { definitionOf, homeListRows } from '../e2e/harness.mjs';
 import { listSignatureOf } from './pageProbe.mjs';
 import { summarise } from './stats.mjs';
 
@@ -23,9 +23,8 @@ export class ExpectedLists {
 
   rows(text) {
     if (!this.cache.has(text)) {
-      const rows = text
-        ? this.db.prepare(this.statements.search).all(text, text, text, text)
-        : this.db.prepare(this.statements.full).all();
+      // The app's statements, in the order Home ranks their rows.
+      const rows = homeListRows(this.db, text);
       this.cache.set(text, rows);
     }
     return this.cache.get(text);
@@ -523,8 +522,8 @@ function startPhases(traffic, nav, firstRow) {
 
 /**
  * Entry page: a tap on a Home row to the entry page painted, then Next to the next term
- * painted; beside them the click-to-frame floor (a click on the word of the day, which
- * does nothing). `page` shows Home with the full list and no search text.
+ * painted; beside them the click-to-frame floor (a click on the word of the day's caption,
+ * which does nothing). `page` shows Home with the full list and no search text.
  */
 export async function benchEntryPage(page, expected, { runs, nexts }) {
   const timeout = 120_000;
@@ -538,7 +537,8 @@ export async function benchEntryPage(page, expected, { runs, nexts }) {
 
   for (let run = 0; run < runs; run += 1) {
     let mark = await counts(page);
-    await page.getByTestId('word-of-the-day').click();
+    // The caption over the word of the day (the card itself opens the day's entry).
+    await page.getByText('WORD OF THE DAY').first().click();
     await page.waitForFunction((from) => window.__bench.clicks[from]?.paint, mark.clicks, {
       polling: POLL_MS,
       timeout,
@@ -579,7 +579,7 @@ export async function benchEntryPage(page, expected, { runs, nexts }) {
     for (let step = 1; step <= nexts; step += 1) {
       const row = full[index + step];
       const stepMark = await counts(page);
-      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
       try {
         const stepped = await waitPainted(
           page,
@@ -598,7 +598,9 @@ export async function benchEntryPage(page, expected, { runs, nexts }) {
     }
 
     await page.getByRole('link', { name: /back/i }).click();
-    await page.getByRole('button', { name: 'Next' }).waitFor({ state: 'detached', timeout });
+    await page
+      .getByRole('button', { name: 'Next', exact: true })
+      .waitFor({ state: 'detached', timeout });
     await waitIdle(page, { timeout });
   }
 

@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { silenceConsole } from '../test/console';
+import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest } from '../test/database';
-import { DatabaseHelper } from './DatabaseHelper';
+import { DatabaseHelper, DatabaseTransaction, DatabaseWrite } from './DatabaseHelper';
 import type { SqlConnection } from './sqliteBridge';
 import * as sqliteBridgeModule from './sqliteBridge';
 
@@ -15,7 +15,15 @@ const realOpen = bridge.openDatabase;
 let log: jest.SpyInstance;
 let error: jest.SpyInstance;
 beforeEach(() => {
-  ({ log, error } = silenceConsole('log', 'error'));
+  ({ log } = silenceConsole('log'));
+  error = expectConsole(
+    'error',
+    // A packaged file that is missing, no database, or empty.
+    /ENOENT: no such file or directory, copyfile/,
+    'SqliteError: file is not a database',
+    'Error: Database.sqlite holds no tables',
+    'SqliteError: near "SELEC": syntax error',
+  );
 });
 afterEach(() => {
   bridge.openDatabase = realOpen;
@@ -120,6 +128,73 @@ describe('a database that cannot be opened', () => {
       expect(await DatabaseHelper('SELECT * FROM tblDictionary LIMIT 1')).toHaveLength(1);
       expect(log.mock.calls).toEqual([['Database OPENED']]);
       fs.rmSync(dir, { recursive: true, force: true });
+    },
+  );
+});
+
+describe('changes that cannot be made report it', () => {
+  const INSERT =
+    "INSERT INTO tblOwnDictionary (word, meaning, is_favourite) VALUES ('w', 'm', 'false')";
+  const customWords = () =>
+    (db.raw().prepare('SELECT count(*) AS n FROM tblOwnDictionary').get() as { n: number }).n;
+
+  test('on a database that cannot be opened, a write and a change resolve false and the change runs none of its work; both work once it opens', async () => {
+    let refused = true;
+    const open = jest.spyOn(bridge, 'openDatabase').mockImplementation(async (...args) => {
+      if (refused) throw new Error('unable to open database file');
+      return realOpen(...args);
+    });
+    expectConsole('error', 'Error: unable to open database file');
+    const work = jest.fn(async (run: (sql: string) => Promise<unknown>) => {
+      await run(INSERT);
+    });
+
+    await expect(DatabaseWrite(INSERT)).resolves.toBe(false);
+    await expect(DatabaseTransaction(work)).resolves.toBe(false);
+    expect(work).not.toHaveBeenCalled();
+    // Each tried to open once, and each failure is one line.
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(error).toHaveBeenCalledTimes(2);
+
+    refused = false;
+    await expect(DatabaseWrite(INSERT)).resolves.toBe(true);
+    await expect(DatabaseTransaction(work)).resolves.toBe(true);
+    expect(customWords()).toBe(2);
+  });
+
+  test.each([
+    // Another process holds the write lock: an ordinary failure, the connection stays.
+    ['database is locked', false],
+    // A failing disk: the connection is dropped and the next statement opens afresh.
+    ['disk I/O error', true],
+  ])(
+    'a change whose BEGIN fails (%p) resolves false and runs none of its work; dropped: %p',
+    async (message, dropped) => {
+      let failBegin = true;
+      const open = jest.spyOn(bridge, 'openDatabase').mockImplementation(async (...args) => {
+        const real = await realOpen(...args);
+        return {
+          ...real,
+          getAll: async (sql, params) => {
+            if (sql === 'BEGIN' && failBegin) throw new Error(message);
+            return real.getAll(sql, params);
+          },
+        };
+      });
+      expectConsole('error', `Error: ${message}`);
+      const work = jest.fn(async (run: (sql: string) => Promise<unknown>) => {
+        await run(INSERT);
+      });
+
+      await expect(DatabaseTransaction(work)).resolves.toBe(false);
+      expect(work).not.toHaveBeenCalled();
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(customWords()).toBe(0);
+
+      failBegin = false;
+      await expect(DatabaseTransaction(work)).resolves.toBe(true);
+      expect(customWords()).toBe(1);
+      expect(open).toHaveBeenCalledTimes(dropped ? 2 : 1);
     },
   );
 });

@@ -227,6 +227,21 @@ export function prepareDatabase(): void {
   void DatabaseHelper('SELECT 1');
 }
 
+/**
+ * Resolves once no statement is waiting or running, including those that finished
+ * statements issued in turn (tests only: a test's database is removed after it).
+ */
+export async function statementsSettled(): Promise<void> {
+  let last: Promise<unknown>;
+  do {
+    last = queue;
+    await last.catch(() => undefined);
+    // Lets the callers of the last statement issue their next one (a few promise steps,
+    // no timer, so that a test's fake clock cannot hold it up).
+    for (let step = 0; step < 10; step += 1) await undefined;
+  } while (last !== queue);
+}
+
 /** Drops the held connection, as a new process would start (tests only). */
 export function forgetConnection(): void {
   connection = null;

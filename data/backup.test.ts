@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { silenceConsole } from '../test/console';
+import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest, PACKAGED_DATABASE } from '../test/database';
 import { nastyInputs } from '../test/nastyInputs';
 import { importRows, readBackupRows } from './backup';
@@ -31,7 +31,8 @@ const db = freshDatabaseEachTest();
 
 let error: jest.SpyInstance;
 beforeEach(() => {
-  ({ error } = silenceConsole('log', 'error'));
+  silenceConsole('log');
+  error = expectConsole('error', 'SqliteError: database or disk is full');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -288,6 +288,14 @@ describe('a CSV glossary', () => {
       ],
     ],
     ['with empty trailing cells', 'qubit,a unit,,\n', [['qubit', 'a unit']]],
+    [
+      'with a first row naming only one of the two columns, as a word of its own',
+      'word,definition\nqubit,a unit',
+      [
+        ['word', 'definition'],
+        ['qubit', 'a unit'],
+      ],
+    ],
     ['with spaces kept as they stand', ' qubit , a unit ', [[' qubit ', ' a unit ']]],
     [
       'with SQL, emoji and right-to-left text',
@@ -341,6 +349,7 @@ describe('a CSV glossary', () => {
       'Row 2 has a field over 10,000 characters.',
     ],
     ['only a header row', 'word,meaning\n', 'This file has no words.'],
+    ['a row too short to reach the word', 'meaning,x,word\nm', 'Row 2 has no word.'],
     ['only empty cells', ',\n,,\n', 'This file has no words.'],
   ])('is refused with %s', (_, text, expected) => {
     expect(message(readImportFile({ name: 'terms.csv', bytes: utf8(text) }))).toBe(expected);
@@ -444,4 +453,166 @@ test('the file is named by the local date of the export', () => {
   // Local midnight of 1 February: a UTC date would be a day early east of Greenwich.
   expect(backupFileName(new Date(2027, 1, 1, 0, 5))).toBe('termora-backup-2027-02-01.json');
   expect(backupFileName(new Date(2026, 11, 31, 23, 59))).toBe('termora-backup-2026-12-31.json');
+});
+
+describe('limits and rules at their edges', () => {
+  const text = (changes: Record<string, unknown>) => JSON.stringify(backup(changes));
+  const withSettings = (changes: Record<string, unknown>) =>
+    text({ settings: { ...settings, ...changes } });
+  const withMeaning = (meaning: string) =>
+    text({ customWords: [{ word: 'w', meaning, favourite: false }] });
+
+  test('numbers of a million and more are grouped by thousands', () => {
+    expect(importedMessage({ words: 1_234_567, favourites: 0, history: 0, skipped: 0 })).toBe(
+      'Imported 1,234,567 words, 0 favourites and 0 history entries.',
+    );
+  });
+
+  test.each([
+    ['08:30', { on: true, time: '08:30' }],
+    ['00:00', { on: true, time: '00:00' }],
+    ['23:59', { on: true, time: '23:59' }],
+  ])('a reminder at %s is taken', (time, reminder) => {
+    const check = parseBackup(withSettings({ reminder: { on: true, time } }));
+    expect(check.ok && check.content.settings?.reminder).toEqual(reminder);
+  });
+
+  test.each(['108:30', '08:305', '8:30', '12:60', ' 08:30'])(
+    'a reminder time of %p is refused, also with the reminder off',
+    (time) => {
+      expect(message(parseBackup(withSettings({ reminder: { on: true, time } })))).toBe(
+        ImportMessages.reminder,
+      );
+      expect(message(parseBackup(withSettings({ reminder: { on: false, time } })))).toBe(
+        ImportMessages.reminder,
+      );
+    },
+  );
+
+  test('a reminder that is off keeps no time, also when the file leaves it out', () => {
+    const check = parseBackup(withSettings({ reminder: { on: false } }));
+    expect(check.ok && check.content.settings?.reminder).toEqual({ on: false, time: null });
+  });
+
+  test.each([
+    [16, 'taken'],
+    [35, 'taken'],
+    [15, ImportMessages.fontSize],
+    [36, ImportMessages.fontSize],
+  ])('a text size of %p is %s', (fontSize, expected) => {
+    expect(message(parseBackup(withSettings({ fontSize })))).toBe(expected);
+  });
+
+  test('a theme colour that is no text is refused', () => {
+    expect(message(parseBackup(withSettings({ themeColor: 0xe26103 })))).toBe(
+      ImportMessages.themeColor,
+    );
+  });
+
+  // Characters are code points: each surrogate pair is one, a lone half is one too.
+  const pairsAtTheEdges = ['\u{10000}', '\u{103FF}', '\u{10FC00}', '\u{10FFFF}'];
+  const edges = pairsAtTheEdges.join('').repeat(2500);
+  test.each([
+    ['10,000 characters of surrogate pairs at the ends of their ranges', edges, 'taken'],
+    ['10,001 of them', `${edges}\u{10000}`, 'long'],
+    ['10,001 lone low halves', '\uDC00'.repeat(10_001), 'long'],
+    ['10,002 characters of a high half, each before a letter', '\uD800a'.repeat(5_001), 'long'],
+    ['10,000 ASCII letters', 'a'.repeat(10_000), 'taken'],
+  ])('a meaning of %s is %s', (_, meaning, expected) => {
+    expect(message(parseBackup(withMeaning(meaning)))).toBe(
+      expected === 'taken' ? 'taken' : 'Row 1 has a field over 10,000 characters.',
+    );
+  });
+
+  test.each([
+    ['a list of 50,000 custom words', IMPORT_LIMITS.rows, 'taken'],
+    ['a list of 50,001', IMPORT_LIMITS.rows + 1, 'This file has more than 50,000 rows.'],
+  ])('%s is %s', (_, size, expected) => {
+    const many = Array.from({ length: size }, (_, i) => ({ word: `w${i}`, meaning: 'm' }));
+    expect(message(parseBackup(text({ customWords: many })))).toBe(expected);
+  });
+
+  test.each([
+    ['a mark left out reads as not a favourite', {}, false],
+    ['a mark true', { favourite: true }, true],
+  ])('%s', (_, changes, favourite) => {
+    const check = parseBackup(text({ customWords: [{ word: 'w', meaning: 'm', ...changes }] }));
+    expect(check.ok && check.content.customWords).toEqual([{ word: 'w', meaning: 'm', favourite }]);
+  });
+
+  test('settings that are a list are refused', () => {
+    expect(message(parseBackup(text({ settings: [settings] })))).toBe(ImportMessages.notBackup);
+  });
+});
+
+describe('the kind of a picked file', () => {
+  const json = backupText(backup() as Backup);
+
+  test.each<[string, { name: string; mimeType?: string; bytes: Uint8Array }, string]>([
+    ['a backup named in capitals', { name: 'BACKUP.JSON', bytes: utf8(json) }, 'taken'],
+    [
+      'a backup whose type is given in capitals',
+      { name: 'download', mimeType: 'Application/JSON', bytes: utf8(json) },
+      'taken',
+    ],
+    [
+      'a name that only starts like a backup',
+      { name: '.json-notes', bytes: utf8('Dear Sir') },
+      ImportMessages.notBackupOrGlossary,
+    ],
+    ['a glossary named .json.csv', { name: 'terms.json.csv', bytes: utf8('a,1') }, 'taken'],
+    [
+      'a backup by its contents, after blank lines',
+      { name: 'download', bytes: utf8(`\n\n  ${json}`) },
+      'taken',
+    ],
+    [
+      'a list by its contents is read as a backup (and is none)',
+      { name: 'download', bytes: utf8('[1, 2]') },
+      ImportMessages.notBackup,
+    ],
+    [
+      'a text ending in a brace is no backup',
+      { name: 'download', bytes: utf8('a note ending in {') },
+      ImportMessages.notBackupOrGlossary,
+    ],
+    [
+      'a glossary by its contents: a comma on the first line after blank ones',
+      { name: 'download', bytes: utf8('\r\n\r\nw,m\r\n') },
+      'taken',
+    ],
+    [
+      'no comma on the first line: neither',
+      { name: 'download', bytes: utf8('w\nm,n') },
+      ImportMessages.notBackupOrGlossary,
+    ],
+    [
+      'a backup of exactly 10 MB is read (and refused only for what it holds)',
+      { name: 'b.json', bytes: utf8(' '.repeat(IMPORT_LIMITS.bytes - 2) + '{}') },
+      ImportMessages.notBackup,
+    ],
+    ['one byte', { name: 'terms.csv', bytes: utf8('a') }, 'Row 1 has no meaning.'],
+    [
+      'a backup by its name that is no JSON',
+      { name: 'b.json', bytes: utf8('oops') },
+      ImportMessages.notBackup,
+    ],
+    [
+      'a file of no known kind that is not UTF-8',
+      { name: 'download', bytes: Uint8Array.from([0xff, 0xfe, 0x00]) },
+      ImportMessages.notBackupOrGlossary,
+    ],
+    [
+      'a file of no known kind that holds a NUL',
+      { name: 'download', bytes: utf8('a,\u0000') },
+      ImportMessages.notBackupOrGlossary,
+    ],
+    [
+      'a glossary that holds a NUL',
+      { name: 't.csv', bytes: utf8('a,\u0000') },
+      ImportMessages.notUtf8,
+    ],
+  ])('%s', (_, file, expected) => {
+    expect(message(readImportFile(file))).toBe(expected);
+  });
 });

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { silenceConsole } from '../test/console';
+import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase, PACKAGED_DATABASE } from '../test/database';
 import type { DicData } from './DicData';
 import {
@@ -10,6 +10,7 @@ import {
   deleteOwnWord,
   firstField,
   getData,
+  getEntry,
   getEntryAfter,
   getEntryBefore,
   getFavData,
@@ -285,7 +286,7 @@ describe('getTermCount', () => {
   });
 
   test('is undefined when the tables cannot be read', async () => {
-    silenceConsole('error');
+    expectConsole('error', 'SqliteError: no such table: tblOwnDictionary');
     await getTermCount();
     db.raw().exec('DROP TABLE tblOwnDictionary');
     expect(await getTermCount()).toBeUndefined();
@@ -310,7 +311,7 @@ describe('getMatchCount', () => {
   });
 
   test('is undefined when the tables cannot be read', async () => {
-    silenceConsole('error');
+    expectConsole('error', 'SqliteError: no such table: tblOwnDictionary');
     await getMatchCount('e');
     db.raw().exec('DROP TABLE tblOwnDictionary');
     expect(await getMatchCount('e')).toBeUndefined();
@@ -342,6 +343,33 @@ describe('neighbours by id', () => {
     db.raw().exec('DELETE FROM tblDictionary WHERE id IN (9001, 9002)');
     expect(await getEntryAfter(9000)).toMatchObject({ id: 9003, is_custom: 0 });
     expect(await getEntryBefore(9003)).toMatchObject({ id: 9000, is_custom: 0 });
+  });
+});
+
+describe('getEntry (an address names an entry by id and kind)', () => {
+  const builtIn = (id: number) =>
+    db.raw().prepare('SELECT * FROM tblDictionary WHERE id = ?').get(id);
+
+  test('a built-in id is the row of the word list, a custom id the custom word, though they share it', async () => {
+    await addWord('my own', 'words of mine');
+    const [mine] = await getOwnData('');
+    expect(mine!.id).toBe(1);
+    expect(await getEntry(1, false)).toEqual(builtIn(1));
+    expect(await getEntry(1, true)).toEqual({
+      id: 1,
+      word: 'my own',
+      meaning: 'words of mine',
+      is_favourite: 'false',
+      is_custom: 1,
+    });
+  });
+
+  test.each([
+    ['a built-in id past the last', 99_999, false],
+    ['a custom id no custom word has, though a built-in entry has it', 5, true],
+    ['no id at all', 0, false],
+  ])('%s names nothing', async (_, id, custom) => {
+    expect(await getEntry(id, custom)).toBeUndefined();
   });
 });
 
@@ -461,7 +489,7 @@ describe('statement order', () => {
 
 describe('failures', () => {
   test('a missing table logs one error per failed statement or change, yields an empty list, and the connection stays', async () => {
-    const { error } = silenceConsole('error');
+    const error = expectConsole('error', 'SqliteError: no such table: tblHistory');
     await getData('law');
     db.raw().exec('DROP TABLE tblHistory');
 

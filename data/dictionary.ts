@@ -8,6 +8,8 @@ import {
 import type { DicData } from './DicData';
 
 export type { ListKey };
+/** A text as every engine stores and binds it (a NUL or a lone surrogate as U+FFFD). */
+export { asStored } from './DatabaseHelper';
 
 // A meaning's first field equals the three ? that follow (the same text each time).
 const FIRST_FIELD_IS = `substr(meaning, instr(meaning, ', ') + 2, length(?) + 1) IN (? || ',', ? || ')')
@@ -83,6 +85,34 @@ export const SQL = {
   source: 'SELECT source FROM tblSource WHERE id = ?',
   sources: 'SELECT DISTINCT source FROM tblSource',
   entryBefore: 'SELECT * FROM tblDictionary WHERE id < ? ORDER BY id DESC LIMIT 1',
+  // Headwords in a range ignoring case (ASCII letters, as LIKE): from a prefix up to the
+  // prefix with its last character one on. Each table's arm reads the headword index in
+  // order and the two are merged, so a short prefix stops at the cap.
+  headwordPrefix:
+    'Select * from tblDictionary WHERE word >= ? COLLATE NOCASE AND word < ? COLLATE NOCASE UNION ALL Select * from tblOwnDictionary WHERE word >= ? COLLATE NOCASE AND word < ? COLLATE NOCASE ORDER BY word COLLATE NOCASE, id, is_custom LIMIT 5000',
+  // The terms after a place in the alphabetical list (word ignoring case, then id, then
+  // kind), built-in and own words together: a letter's first window starts before every
+  // term of its headword, the next one after the last term shown.
+  headwordsAfter:
+    'Select * from tblDictionary WHERE word >= ? COLLATE NOCASE AND (word > ? COLLATE NOCASE OR id > ? OR (id = ? AND ? < 0)) UNION ALL Select * from tblOwnDictionary WHERE word >= ? COLLATE NOCASE AND (word > ? COLLATE NOCASE OR id > ? OR (id = ? AND ? < 1)) ORDER BY word COLLATE NOCASE, id, is_custom LIMIT 5000',
+  // The built-in term at a position in id order: the word of the day.
+  termAt: 'SELECT * FROM tblDictionary ORDER BY id LIMIT 1 OFFSET ?',
+  builtInCount: 'SELECT count(*) AS n FROM tblDictionary',
+  fields: 'SELECT name, area, terms FROM tblField ORDER BY id',
+  // A field named in any case; its own spelling first.
+  fieldNamed:
+    'SELECT name, area, terms FROM tblField WHERE name = ? COLLATE NOCASE ORDER BY name = ? DESC LIMIT 1',
+  // A field's terms in id order (alphabetical), after the id given, at most 5000 at a time.
+  fieldTerms:
+    'SELECT d.* FROM tblTermField f JOIN tblDictionary d ON d.id = f.term_id WHERE f.field_id = (SELECT id FROM tblField WHERE name = ?) AND f.term_id > ? ORDER BY f.term_id LIMIT 5000',
+  fieldTermAfter:
+    'SELECT d.* FROM tblTermField f JOIN tblDictionary d ON d.id = f.term_id WHERE f.field_id = (SELECT id FROM tblField WHERE name = ?) AND f.term_id > ? ORDER BY f.term_id LIMIT 1',
+  fieldTermBefore:
+    'SELECT d.* FROM tblTermField f JOIN tblDictionary d ON d.id = f.term_id WHERE f.field_id = (SELECT id FROM tblField WHERE name = ?) AND f.term_id < ? ORDER BY f.term_id DESC LIMIT 1',
+  fieldSearch:
+    "SELECT d.* FROM tblTermField f JOIN tblDictionary d ON d.id = f.term_id WHERE f.field_id = (SELECT id FROM tblField WHERE name = ?) AND (d.word LIKE '%' || ? || '%' OR d.meaning LIKE '%' || ? || '%') ORDER BY f.term_id LIMIT 5000",
+  fieldSearchCount:
+    "SELECT count(*) AS n FROM tblTermField f JOIN tblDictionary d ON d.id = f.term_id WHERE f.field_id = (SELECT id FROM tblField WHERE name = ?) AND (d.word LIKE '%' || ? || '%' OR d.meaning LIKE '%' || ? || '%')",
 } as const;
 
 /** The most rows the full list and the combined search hold. */
@@ -94,8 +124,11 @@ const rows = (promise: Promise<unknown[]>) => promise as Promise<DicData[]>;
 
 // A list load names the list it fills (`list`), so that a load still waiting when a
 // newer one of that list is issued is skipped; without one, every load runs.
-const listRead = (list: ListKey | undefined, sql: string, params: readonly string[] = []) =>
-  rows(list ? DatabaseRead(list, sql, params) : DatabaseHelper(sql, params));
+const listRead = (
+  list: ListKey | undefined,
+  sql: string,
+  params: readonly (string | number)[] = [],
+) => rows(list ? DatabaseRead(list, sql, params) : DatabaseHelper(sql, params));
 
 /** Built-in entries and custom words whose word or meaning contains `text` (all when empty). */
 export function getData(text?: string, list?: ListKey): Promise<DicData[]> {
@@ -302,4 +335,110 @@ export async function getSource(row: DicData): Promise<string | undefined> {
 export async function getSources(): Promise<string[]> {
   const found = await DatabaseHelper(SQL.sources);
   return found.map((row) => String(row.source));
+}
+
+/**
+ * The upper end of the headword range of `prefix`: the prefix in lower case (as NOCASE
+ * compares ASCII letters) with its last character one on. Undefined for an empty prefix.
+ */
+export function prefixEnd(prefix: string): string | undefined {
+  const chars = Array.from(prefix.replace(/[A-Z]/g, (c) => c.toLowerCase()));
+  const last = chars.pop();
+  if (last === undefined) return undefined;
+  const next = (last.codePointAt(0) ?? 0) + 1;
+  // One past the last code point sorts after every text: an open range.
+  return chars.join('') + (next > 0x10ffff ? '\u{10FFFF}\u{10FFFF}' : String.fromCodePoint(next));
+}
+
+/**
+ * Built-in entries and custom words whose headword starts with `prefix`, ignoring case,
+ * alphabetically, at most 5000: the exact and prefix matches a capped search may lack.
+ */
+export function getHeadwordPrefix(prefix: string, list?: ListKey): Promise<DicData[]> {
+  const end = prefixEnd(prefix);
+  if (end === undefined) return Promise.resolve([]);
+  return listRead(list, SQL.headwordPrefix, [prefix, end, prefix, end]);
+}
+
+/** A place in the alphabetical list: before every term of `word`, or after the term given. */
+export type ListPlace = { word: string; after?: Pick<DicData, 'id' | 'is_custom'> };
+
+/**
+ * Up to 5000 terms, built-in and own, alphabetically (ignoring case) from `place`: the
+ * first headword at or after a letter, or the terms after the last one shown.
+ */
+export function getTermsFrom(place: ListPlace, list?: ListKey): Promise<DicData[]> {
+  const id = place.after ? place.after.id : 0;
+  const kind = place.after ? (place.after.is_custom ?? 0) : -1;
+  const arm = [place.word, place.word, id, id, kind];
+  return listRead(list, SQL.headwordsAfter, [...arm, ...arm]);
+}
+
+/** How many built-in terms the word list holds; undefined when unreadable. */
+export async function getBuiltInCount(): Promise<number | undefined> {
+  const [row] = await DatabaseHelper(SQL.builtInCount);
+  return typeof row?.n === 'number' ? row.n : undefined;
+}
+
+/** The built-in term at `position` (from 0) in id order, if there is one. */
+export async function getTermAt(position: number): Promise<DicData | undefined> {
+  const [row] = await rows(DatabaseHelper(SQL.termAt, [position]));
+  return row;
+}
+
+/** A field of the word list: its name, its area and how many terms it holds. */
+export type Field = { name: string; area: string; terms: number };
+
+const asField = (row: Record<string, unknown>): Field => ({
+  name: String(row.name),
+  area: String(row.area),
+  terms: Number(row.terms),
+});
+
+/** Every field, by name ignoring case; empty when unreadable. */
+export async function getFields(): Promise<Field[]> {
+  return (await DatabaseHelper(SQL.fields)).map(asField);
+}
+
+/** The field of this name (in any case, its own spelling first), if there is one. */
+export async function getField(name: string): Promise<Field | undefined> {
+  const [row] = await DatabaseHelper(SQL.fieldNamed, [name, name]);
+  return row ? asField(row) : undefined;
+}
+
+/**
+ * Up to 5000 terms of `field` in alphabetical (id) order: after the term `afterId`, or
+ * from its first; for a search text, those whose word or meaning contains it.
+ */
+export function getFieldTerms(
+  field: string,
+  { text, afterId = 0 }: { text?: string; afterId?: number } = {},
+  list?: ListKey,
+): Promise<DicData[]> {
+  return text
+    ? listRead(list, SQL.fieldSearch, [field, text, text])
+    : listRead(list, SQL.fieldTerms, [field, afterId]);
+}
+
+/** How many terms of `field` the search for `text` matches; undefined when unreadable. */
+export async function getFieldMatchCount(
+  field: string,
+  text: string,
+  list?: ListKey,
+): Promise<number | undefined> {
+  const [row] = await listRead(list, SQL.fieldSearchCount, [field, text, text]);
+  const n = (row as { n?: unknown } | undefined)?.n;
+  return typeof n === 'number' ? n : undefined;
+}
+
+/** The term of `field` right after built-in term `id` in the field's (id) order, if any. */
+export async function getFieldTermAfter(field: string, id: number): Promise<DicData | undefined> {
+  const [row] = await rows(DatabaseHelper(SQL.fieldTermAfter, [field, id]));
+  return row;
+}
+
+/** The term of `field` right before built-in term `id` in the field's (id) order, if any. */
+export async function getFieldTermBefore(field: string, id: number): Promise<DicData | undefined> {
+  const [row] = await rows(DatabaseHelper(SQL.fieldTermBefore, [field, id]));
+  return row;
 }

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { silenceConsole } from '../test/console';
+import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest } from '../test/database';
 import { nastyInputs } from '../test/nastyInputs';
 import { DATABASE_NAME, DatabaseHelper, forgetConnection } from './DatabaseHelper';
@@ -24,24 +24,82 @@ const db = freshDatabaseEachTest();
 
 let error: jest.SpyInstance;
 beforeEach(() => {
-  ({ error } = silenceConsole('log', 'error'));
+  silenceConsole('log');
+  error = expectConsole(
+    'error',
+    'SqliteError: LIKE or GLOB pattern too complex',
+    'SqliteError: no such table: tblHistory',
+  );
 });
 afterEach(() => jest.restoreAllMocks());
 
 const like = "LIKE '%' || ? || '%'";
-// The search statements as the operations promise them, run on a second, raw connection.
-const reference = {
-  getData: `Select * from tblDictionary WHERE word ${like} OR  meaning ${like} UNION Select * from tblOwnDictionary WHERE word ${like} OR  meaning ${like}  LIMIT 5000`,
-  getFavData: `Select * from tblDictionary WHERE (word ${like} OR meaning ${like}) AND is_favourite = 'true' UNION Select * from tblOwnDictionary WHERE (word ${like} OR meaning ${like}) AND is_favourite = 'true'`,
-  getHistory: `Select * from tblHistory WHERE word ${like} OR meaning ${like}`,
-  getOwnData: `Select * from tblOwnDictionary WHERE word ${like} OR meaning ${like}`,
+
+/**
+ * What a search promises, written as the rule rather than as SQL: the word or the meaning
+ * contains the text, ASCII letters in either case, `%` any run of characters and `_` any
+ * one character.
+ */
+function containing(text: string): (value: string) => boolean {
+  const fold = (s: string) => s.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+  const pattern = Array.from(fold(text), (ch) =>
+    ch === '%' ? '[^]*' : ch === '_' ? '[^]' : ch.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&'),
+  ).join('');
+  const rule = new RegExp(pattern, 'u');
+  return (value) => rule.test(fold(value));
+}
+
+// SQLite orders text by its UTF-8 bytes, numbers before text.
+function byColumns(a: DicData, b: DicData): number {
+  const left = Object.values(a);
+  const right = Object.values(b);
+  for (let i = 0; i < left.length; i += 1) {
+    const [x, y] = [left[i], right[i]];
+    if (x === y) continue;
+    if (typeof x === 'number' && typeof y === 'number') return x - y;
+    if (typeof x === 'number') return -1;
+    if (typeof y === 'number') return 1;
+    return Buffer.compare(Buffer.from(String(x)), Buffer.from(String(y)));
+  }
+  return 0;
+}
+
+const rowsOf = (table: string) =>
+  db.raw().prepare(`SELECT * FROM ${table} ORDER BY id`).all() as DicData[];
+const found = (rows: DicData[], text: string) => {
+  const contains = containing(text);
+  return rows.filter((row) => contains(row.word) || contains(row.meaning));
 };
+const favourites = (rows: DicData[]) => rows.filter((row) => row.is_favourite === 'true');
+// The combined lists hold each row once, in the order of its column values.
+const combined = (rows: DicData[]) =>
+  [...new Map(rows.map((row) => [JSON.stringify(Object.values(row)), row])).values()].sort(
+    byColumns,
+  );
+
+/** The rows each list should show for a search text, by the rule, from the raw tables. */
+function expectedSearch(operation: keyof typeof operations, text: string): DicData[] {
+  const builtIn = found(rowsOf('tblDictionary'), text);
+  const own = found(rowsOf('tblOwnDictionary'), text);
+  switch (operation) {
+    case 'getData':
+      return combined([...builtIn, ...own]).slice(0, 5000);
+    case 'getFavData':
+      return combined([...favourites(builtIn), ...favourites(own)]);
+    case 'getHistory':
+      return found(rowsOf('tblHistory'), text);
+    case 'getOwnData':
+      return own;
+  }
+}
 const operations = { getData, getFavData, getHistory, getOwnData };
 
-function rawSearch(operation: keyof typeof reference, text: string): DicData[] {
-  const statement = db.raw().prepare(reference[operation]);
-  const marks = reference[operation].split('?').length - 1;
-  return statement.all(...Array<string>(marks).fill(text)) as DicData[];
+/** A search on a second, raw connection: only to show what the gateway keeps away. */
+function rawSearch(text: string): DicData[] {
+  return db
+    .raw()
+    .prepare(`Select * from tblOwnDictionary WHERE word ${like} OR meaning ${like}`)
+    .all(text, text) as DicData[];
 }
 
 const count = (table: string) =>
@@ -121,7 +179,7 @@ describe.each(nastyInputs)('$name', ({ text, kept }) => {
     expect(error).not.toHaveBeenCalled();
   });
 
-  test('as a search gives exactly what LIKE gives, in every searched list, and changes nothing', async () => {
+  test('as a search gives the rows whose word or meaning contains it, in every searched list, and changes nothing', async () => {
     // Every nasty text as a custom word, half of them favourites and in the history,
     // so that the searches have tricky rows to find or to leave out.
     for (const [i, input] of nastyInputs.entries()) {
@@ -144,7 +202,10 @@ describe.each(nastyInputs)('$name', ({ text, kept }) => {
 
     for (const operation of ['getData', 'getFavData', 'getHistory', 'getOwnData'] as const) {
       const shown = await operations[operation](text);
-      expect({ operation, rows: shown }).toEqual({ operation, rows: rawSearch(operation, kept) });
+      expect({ operation, rows: shown }).toEqual({
+        operation,
+        rows: expectedSearch(operation, kept),
+      });
     }
     // The custom word made of this very text is among the hits.
     expect((await getOwnData(text)).some((r) => r.word === kept)).toBe(true);
@@ -168,7 +229,7 @@ describe('a NUL in a text', () => {
   test('would cut a raw search short: on a raw connection "\\0" matches every row', async () => {
     // Why the gateway keeps no NUL: LIKE reads the pattern only up to it.
     const all = count('tblDictionary');
-    expect(rawSearch('getOwnData', '\0')).toEqual([]);
+    expect(rawSearch('\0')).toEqual([]);
     expect(
       (
         db

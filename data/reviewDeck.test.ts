@@ -1,4 +1,4 @@
-import { silenceConsole } from '../test/console';
+import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest, SHIPPED } from '../test/database';
 import { addWord, deleteOwnWord, getOwnData, resetOwnWord, updateFavorite } from './dictionary';
 import { saveNote } from './notes';
@@ -191,7 +191,7 @@ test('deleting an own word deletes its card and note in the same change; all of 
 });
 
 test('a deck change that cannot be written changes nothing and says so', async () => {
-  const { error } = silenceConsole('error');
+  const error = expectConsole('error', 'database or disk is full');
   await addToReview([builtIn(first)], NOW);
   db.raw().exec(
     "CREATE TRIGGER full BEFORE INSERT ON tblReview WHEN NEW.entry_id = -1 OR 1 BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { silenceConsole } from '../test/console';
+import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase, PACKAGED_DATABASE } from '../test/database';
 import { getUpgradeFailed } from './databaseStatus';
 import { DATABASE_NAME, DatabaseHelper, forgetConnection } from './DatabaseHelper';
@@ -36,7 +36,8 @@ const db = freshDatabaseEachTest(packagedNew);
 let log: jest.SpyInstance;
 let error: jest.SpyInstance;
 beforeEach(() => {
-  ({ log, error } = silenceConsole('log', 'error'));
+  ({ log } = silenceConsole('log'));
+  error = expectConsole('error', 'SqliteError: no such column: meaning');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -62,6 +63,36 @@ function oldCopyWithUserData(version = 0) {
 }
 
 const version = () => db.raw().pragma('user_version', { simple: true });
+
+const FIELD_TABLES = {
+  fields: 'SELECT id, name, area, terms FROM tblField ORDER BY id',
+  terms: 'SELECT field_id, term_id FROM tblTermField ORDER BY field_id, term_id',
+};
+const fieldRows = () => ({
+  fields: db.raw().prepare(FIELD_TABLES.fields).all(),
+  terms: db.raw().prepare(FIELD_TABLES.terms).all(),
+});
+function packagedFieldRows(file = packagedNew) {
+  const packaged = new Database(file, { readonly: true });
+  try {
+    return {
+      fields: packaged.prepare(FIELD_TABLES.fields).all(),
+      terms: packaged.prepare(FIELD_TABLES.terms).all(),
+    };
+  } finally {
+    packaged.close();
+  }
+}
+/** How the device copy reads a headword range: by the index, not the whole table. */
+const prefixPlan = () =>
+  (
+    db
+      .raw()
+      .prepare(
+        'EXPLAIN QUERY PLAN SELECT * FROM tblDictionary WHERE word >= ? COLLATE NOCASE AND word < ? COLLATE NOCASE',
+      )
+      .all('ab', 'ac') as { detail: string }[]
+  ).map((row) => row.detail);
 
 // The combined list after an upgrade (ids follow the new build; the custom word keeps its
 // own), and the history (its order kept, each built-in copy at its term's new id and text,
@@ -116,6 +147,7 @@ test('a version-0 copy is upgraded in place: the new word list, with the marks a
   expect(log.mock.calls).toEqual([
     ['Database upgraded to version 1'],
     ['Database upgraded to version 2'],
+    ['Database upgraded to version 3'],
     ['Database upgraded to version 4'],
     ['Database OPENED'],
   ]);
@@ -124,7 +156,7 @@ test('a version-0 copy is upgraded in place: the new word list, with the marks a
   // Once upgraded, a new process finds nothing to do.
   forgetConnection();
   await getData('');
-  expect(log.mock.calls.slice(4)).toEqual([['Database OPENED']]);
+  expect(log.mock.calls.slice(5)).toEqual([['Database OPENED']]);
 });
 
 test('a version-1 copy is upgraded in place: the new rows and their sources come in, marks and history follow their terms, own words are untouched', async () => {
@@ -135,9 +167,12 @@ test('a version-1 copy is upgraded in place: the new rows and their sources come
   expect(version()).toBe(PACKAGED_VERSION);
   expect(log.mock.calls).toEqual([
     ['Database upgraded to version 2'],
+    ['Database upgraded to version 3'],
     ['Database upgraded to version 4'],
     ['Database OPENED'],
   ]);
+  // Version 3 ran on the word list version 2 brought: each field names the new ids.
+  expect(fieldRows()).toEqual(packagedFieldRows());
   expect(error).not.toHaveBeenCalled();
   expect(db.raw().prepare('SELECT * FROM tblOwnDictionary').all()).toEqual(ownBefore);
   expect(pick(await getHistory(''), 'word', 'meaning', 'ref_id', 'is_custom')).toEqual(NEW_HISTORY);
@@ -163,6 +198,43 @@ test('a version-1 copy is upgraded in place: the new rows and their sources come
   expect(await getSource(gone)).toBeUndefined();
 });
 
+test('a version-2 copy gains the fields tables and the headword indexes; the word list and the user data stay as they are', async () => {
+  oldCopyWithUserData(0);
+  // Brought to version 2 by the step of that time: the new word list and its sources.
+  await getData('');
+  forgetConnection();
+  db.raw().exec(`
+    DROP TABLE tblField; DROP TABLE tblTermField;
+    DROP INDEX idxDictionaryWord; DROP INDEX idxOwnDictionaryWord;
+    DROP TABLE tblReview; DROP TABLE tblNote;
+    PRAGMA user_version = 2;
+  `);
+  const before = db.tables();
+  expect(prefixPlan().join()).toMatch(/SCAN tblDictionary/);
+  log.mockClear();
+
+  expect(pick(await getData(''), 'id', 'word', 'meaning', 'is_favourite')).toEqual(NEW_LIST);
+  expect(log.mock.calls).toEqual([
+    ['Database upgraded to version 3'],
+    ['Database upgraded to version 4'],
+    ['Database OPENED'],
+  ]);
+  expect(version()).toBe(PACKAGED_VERSION);
+  expect(db.tables()).toEqual({ ...before, tblReview: [], tblNote: [] });
+  expect(fieldRows()).toEqual(packagedFieldRows());
+  expect(prefixPlan().join()).toMatch(/USING INDEX idxDictionaryWord/);
+  expect(
+    db
+      .raw()
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx%' ORDER BY name",
+      )
+      .pluck()
+      .all(),
+  ).toEqual(['idxDictionaryWord', 'idxOwnDictionaryWord', 'idxReviewDue']);
+  expect(error).not.toHaveBeenCalled();
+});
+
 test('a failure midway through the step leaves the copy as it was, serving; the notice is raised and the next start tries again', async () => {
   oldCopyWithUserData(1);
   const raw = new Database(deviceFile(), { readonly: true });
@@ -177,6 +249,7 @@ test('a failure midway through the step leaves the copy as it was, serving; the 
   const before = { rows: dump(), schema: schema() };
   // A package whose source table breaks its NOT NULL rule on the last row: the step has
   // replaced the word list and created the table by the time it fails.
+  expectConsole('error', 'SqliteError: NOT NULL constraint failed: tblSource.source');
   const broken = makePackagedDatabase(NEW_BUILD);
   const edit = new Database(broken);
   edit.exec('DROP TABLE tblSource; CREATE TABLE tblSource (id INTEGER PRIMARY KEY, source TEXT)');
@@ -296,6 +369,117 @@ test('a step that fails is rolled back: the copy keeps every row and still serve
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
+/** Makes the device copy one of an old build at `version`, with `setUp` run on it raw. */
+function oldCopy(version: number, words: { word: string; meaning: string }[], setUp: string) {
+  fs.copyFileSync(makePackagedDatabase(words, { version }), deviceFile());
+  const copy = new Database(deviceFile());
+  copy.exec(setUp);
+  copy.close();
+}
+const SOURCES = ['WordNet 3.1', 'FOLDOC', 'VERA'];
+/** Upgrades the device copy against a package of `words`, as a start of the app does. */
+async function upgradeTo(words: { word: string; meaning: string; source?: string }[]) {
+  setDatabaseDirectory(db.directory(), makePackagedDatabase(words));
+  forgetConnection();
+  await DatabaseHelper('SELECT 1');
+  expect(version()).toBe(PACKAGED_VERSION);
+}
+const historyRows = () =>
+  db.raw().prepare('SELECT id, word, meaning, ref_id FROM tblHistory ORDER BY id').all();
+
+// Each case runs on a copy of the first word list (every step) and on one of the
+// second (the last step alone, which also brings in the source table).
+describe.each([
+  ['a version-0 copy', 0],
+  ['a version-1 copy', 1],
+])('%s', (_, from) => {
+  test('terms the rebuild merged leave one history row, the newest; other rows stay', async () => {
+    // Two old terms whose labels the new build renamed into one.
+    oldCopy(
+      from,
+      [
+        { word: 'alpha', meaning: '(noun, sports) first letter' },
+        { word: 'alpha', meaning: '(noun, sport) first letter' },
+        { word: 'beta', meaning: '(noun, law) second letter' },
+      ],
+      `INSERT INTO tblHistory (word, meaning, is_favourite, is_custom, ref_id)
+         SELECT word, meaning, is_favourite, 0, id FROM tblDictionary ORDER BY id DESC;`,
+    );
+    // History, oldest first: beta (id 1), alpha "sport" (2), alpha "sports" (3).
+    await upgradeTo([
+      { word: 'alpha', meaning: '(noun, sport) first letter' },
+      { word: 'beta', meaning: '(noun, law) second letter' },
+    ]);
+    expect(historyRows()).toEqual([
+      { id: 1, word: 'beta', meaning: '(noun, law) second letter', ref_id: 2 },
+      { id: 3, word: 'alpha', meaning: '(noun, sport) first letter', ref_id: 1 },
+    ]);
+  });
+
+  test('an old term that the new build still holds word for word is matched exactly, before any term of the same definition', async () => {
+    // Two new terms share word and definition; the old favourite and history row are the second's.
+    oldCopy(
+      from,
+      [{ word: 'beta', meaning: '(noun, sport) a player' }],
+      `UPDATE tblDictionary SET is_favourite = 'true';
+       INSERT INTO tblHistory (word, meaning, is_favourite, is_custom, ref_id)
+         SELECT word, meaning, 'true', 0, id FROM tblDictionary;`,
+    );
+    await upgradeTo([
+      { word: 'beta', meaning: '(noun, law) a player' },
+      { word: 'beta', meaning: '(noun, sport) a player' },
+    ]);
+    expect(
+      db.raw().prepare("SELECT id FROM tblDictionary WHERE is_favourite = 'true'").all(),
+    ).toEqual([{ id: 2 }]);
+    expect(historyRows()).toEqual([
+      { id: 1, word: 'beta', meaning: '(noun, sport) a player', ref_id: 2 },
+    ]);
+  });
+
+  test('of two new terms with the same word and definition, an old one that matches neither exactly takes the first', async () => {
+    oldCopy(
+      from,
+      [{ word: 'beta', meaning: '(noun, sports) a player' }],
+      `UPDATE tblDictionary SET is_favourite = 'true';
+       INSERT INTO tblHistory (word, meaning, is_favourite, is_custom, ref_id)
+         SELECT word, meaning, 'true', 0, id FROM tblDictionary;`,
+    );
+    await upgradeTo([
+      { word: 'beta', meaning: '(noun, law) a player' },
+      { word: 'beta', meaning: '(noun, sport) a player' },
+    ]);
+    expect(
+      db.raw().prepare("SELECT id FROM tblDictionary WHERE is_favourite = 'true'").all(),
+    ).toEqual([{ id: 1 }]);
+    expect(historyRows()).toEqual([
+      { id: 1, word: 'beta', meaning: '(noun, law) a player', ref_id: 1 },
+    ]);
+  });
+
+  // The new word list and its source table are written 500 rows to a statement: lists
+  // that end on either side of a statement's last row arrive whole, every row in place.
+  test.each([499, 500, 501, 1000, 1001])(
+    'a new word list of %i terms arrives whole, with a source for each',
+    async (size) => {
+      oldCopy(from, [{ word: 'old', meaning: 'the only old term' }], '');
+      const words = Array.from({ length: size }, (_, n) => ({
+        word: `term ${n + 1}`,
+        meaning: `(noun, law) meaning ${n + 1}`,
+        source: SOURCES[n % SOURCES.length]!,
+      }));
+      await upgradeTo(words);
+      const rows = db
+        .raw()
+        .prepare('SELECT id, word, meaning FROM tblDictionary ORDER BY id')
+        .all();
+      expect(rows).toEqual(words.map(({ word, meaning }, n) => ({ id: n + 1, word, meaning })));
+      const sources = db.raw().prepare('SELECT id, source FROM tblSource ORDER BY id').all();
+      expect(sources).toEqual(words.map(({ source }, n) => ({ id: n + 1, source })));
+    },
+  );
+});
+
 test.each([
   [
     'a renamed field',
@@ -323,24 +507,24 @@ const studySchema = (file: Database.Database) =>
     )
     .all();
 
-test('a version-2 copy gains the review deck and notes, empty and as the package has them; nothing else changes', async () => {
-  oldCopyWithUserData(2);
-  // A version-2 copy already holds the version-2 word list.
-  const raw = new Database(deviceFile());
-  raw.exec('DELETE FROM tblDictionary');
+test('a version-3 copy gains the review deck and notes, empty and as the package has them; nothing else changes', async () => {
+  oldCopyWithUserData(0);
+  // Brought to version 3 by the steps of that time: the new word list, its sources and fields.
+  await getData('');
+  forgetConnection();
+  db.raw().exec(`
+    DROP TABLE tblReview; DROP TABLE tblNote;
+    PRAGMA user_version = 3;
+  `);
   const packaged = new Database(packagedNew, { readonly: true });
-  const terms = packaged.prepare('SELECT * FROM tblDictionary').all();
-  raw.exec('CREATE TABLE IF NOT EXISTS tblSource (id INTEGER PRIMARY KEY, source TEXT NOT NULL)');
-  const put = raw.prepare(
-    'INSERT INTO tblDictionary (id, word, meaning, is_favourite, is_custom) VALUES (@id, @word, @meaning, @is_favourite, @is_custom)',
-  );
-  for (const term of terms) put.run(term);
-  raw.close();
   const before = db.tables();
+  const fieldsBefore = fieldRows();
+  log.mockClear();
 
   await getData('');
   expect(version()).toBe(4);
   expect(log.mock.calls).toEqual([['Database upgraded to version 4'], ['Database OPENED']]);
+  expect(fieldRows()).toEqual(fieldsBefore);
   expect(studySchema(db.raw())).toEqual(studySchema(packaged));
   expect(studySchema(db.raw())).toHaveLength(3);
   packaged.close();

@@ -22,6 +22,18 @@ const ROWS_PER_INSERT = 500;
 const CREATE_SOURCE_TABLE =
   'CREATE TABLE IF NOT EXISTS tblSource (id INTEGER PRIMARY KEY, source TEXT NOT NULL)';
 
+/** The fields of the word list, and which built-in terms each holds, by term id. */
+const CREATE_FIELD_TABLES = [
+  'CREATE TABLE IF NOT EXISTS tblField (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE, area TEXT NOT NULL, terms INTEGER NOT NULL)',
+  'CREATE TABLE IF NOT EXISTS tblTermField (field_id INTEGER NOT NULL, term_id INTEGER NOT NULL, PRIMARY KEY (field_id, term_id)) WITHOUT ROWID',
+];
+
+/** The headword indexes, as the package has them: a prefix or a letter is a range of them. */
+const CREATE_HEADWORD_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idxDictionaryWord ON tblDictionary (word COLLATE NOCASE)',
+  'CREATE INDEX IF NOT EXISTS idxOwnDictionaryWord ON tblOwnDictionary (word COLLATE NOCASE)',
+];
+
 /**
  * A term's identity across builds of the word list: its word and its definition
  * without the leading labels, which a rebuild may rename ("(noun, sports)" becomes
@@ -76,7 +88,8 @@ async function copyTable(db: SqlConnection, packaged: SqlConnection, table: stri
   const columns = await columnsOf(db, table);
   if (columns.length === 0) throw new Error(`The device copy has no table ${table}`);
   const rows = await packaged.getAll(
-    `SELECT ${columns.map(quoted).join(', ')} FROM ${quoted(table)} ORDER BY rowid`,
+    // By every column: a table without rowid (a pair of ids) has its order too.
+    `SELECT ${columns.map(quoted).join(', ')} FROM ${quoted(table)} ORDER BY ${columns.map((_, at) => at + 1).join(', ')}`,
     [],
   );
   await db.getAll(`DELETE FROM ${quoted(table)}`, []);
@@ -274,8 +287,19 @@ const UPGRADES: readonly Upgrade[] = [
     },
   },
   {
+    // The fields table and the headword indexes. The word list is the one version 2
+    // brought, so the package's field rows name the device's term ids as they are.
+    version: 3,
+    async run(db, packaged) {
+      for (const sql of CREATE_FIELD_TABLES) await db.getAll(sql, []);
+      await copyTable(db, packaged, 'tblField');
+      await copyTable(db, packaged, 'tblTermField');
+      for (const sql of CREATE_HEADWORD_INDEXES) await db.getAll(sql, []);
+    },
+  },
+  {
     // The review deck and the notes, keyed by entry kind (is_custom) and id. The tables
-    // start empty; a copy of version 2 comes here directly, as no step of its own lies between.
+    // start empty.
     version: 4,
     async run(db) {
       for (const sql of STUDY_TABLES) await db.getAll(sql, []);

@@ -1,4 +1,4 @@
-import { silenceConsole } from '../test/console';
+import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest } from '../test/database';
 import { DatabaseHelper, DatabaseTransaction } from './DatabaseHelper';
 import {
@@ -8,9 +8,11 @@ import {
   getData,
   getOwnData,
   resetFavorite,
+  resetHistory,
   resetOwnWord,
   updateCustomFavorite,
   updateFavorite,
+  updateFavoriteMark,
 } from './dictionary';
 import type { DicData } from './DicData';
 
@@ -18,7 +20,8 @@ const db = freshDatabaseEachTest();
 
 let error: jest.SpyInstance;
 beforeEach(() => {
-  ({ error } = silenceConsole('log', 'error'));
+  silenceConsole('log');
+  error = expectConsole('error', 'SqliteError: database or disk is full');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -72,6 +75,86 @@ describe('an operation of two statements whose second statement fails leaves eve
   });
 });
 
+describe('an ordinary failure inside a change (a constraint, a missing table) is all or nothing, and the next change commits', () => {
+  const TABLES = ['tblDictionary', 'tblOwnDictionary', 'tblHistory'];
+  /** The tables as the app's own connection reads them, where a change left open would show. */
+  const seenByTheApp = async () => {
+    const seen: Record<string, unknown[]> = {};
+    for (const table of TABLES) {
+      seen[table] = await DatabaseHelper(`SELECT * FROM ${table} ORDER BY id`);
+    }
+    return seen;
+  };
+  const historyWords = () =>
+    (db.raw().prepare('SELECT word FROM tblHistory ORDER BY id').all() as { word: string }[]).map(
+      (row) => row.word,
+    );
+
+  type Data = Awaited<ReturnType<typeof userData>>;
+  type Fault = { make: string; mend: string; line: string };
+  // A rule of the schema that the second statement breaks (not a full disk: the
+  // connection stays open and must be left without the first statement's change).
+  const constraint = (when: string, table: string): Fault => ({
+    make: `CREATE TRIGGER keep_${table} BEFORE ${when} ON ${table} BEGIN SELECT RAISE(ABORT, 'constraint failed: ${table} is kept'); END`,
+    mend: `DROP TRIGGER keep_${table}`,
+    line: `SqliteError: constraint failed: ${table} is kept`,
+  });
+  // The table of the second statement is gone (renamed away, and back for the mend).
+  const missing = (table: string): Fault => ({
+    make: `ALTER TABLE ${table} RENAME TO ${table}_away`,
+    mend: `ALTER TABLE ${table}_away RENAME TO ${table}`,
+    line: `SqliteError: no such table: ${table}`,
+  });
+
+  const cases: [string, Fault, (data: Data) => Promise<boolean>][] = [
+    // The old history row of the entry is deleted first, then the new one refused.
+    ['addHistory, a constraint', constraint('INSERT', 'tblHistory'), ({ law }) => addHistory(law)],
+    [
+      'deleteOwnWord, a constraint',
+      constraint('DELETE', 'tblOwnDictionary'),
+      ({ mine }) => deleteOwnWord(mine),
+    ],
+    [
+      'deleteOwnWord, a missing table',
+      missing('tblOwnDictionary'),
+      ({ mine }) => deleteOwnWord(mine),
+    ],
+    ['resetOwnWord, a missing table', missing('tblOwnDictionary'), () => resetOwnWord()],
+    [
+      'resetFavorite, a constraint',
+      constraint('UPDATE', 'tblOwnDictionary'),
+      () => resetFavorite(),
+    ],
+    [
+      'updateFavoriteMark, a missing table',
+      missing('tblHistory'),
+      ({ law }) => updateFavoriteMark(law.id, law, 'false'),
+    ],
+  ];
+
+  test.each(cases)('%s', async (_, fault, change) => {
+    const data = await userData();
+    const before = await seenByTheApp();
+    db.raw().exec(fault.make);
+    const failure = expectConsole('error', fault.line);
+
+    expect(await change(data)).toBe(false);
+    expect(failure).toHaveBeenCalledTimes(1);
+    db.raw().exec(fault.mend);
+    // Nothing of the first statement stays, on the app's connection or on disk.
+    expect(await seenByTheApp()).toEqual(before);
+    expect(db.tables()).toEqual(before);
+
+    // The connection takes the next change, and commits it: another connection sees it.
+    expect(await resetHistory()).toBe(true);
+    expect(historyWords()).toEqual([]);
+    expect(await change(data)).toBe(true);
+    const after = await seenByTheApp();
+    expect(after).not.toEqual({ ...before, tblHistory: [] });
+    expect(db.tables()).toEqual(after);
+  });
+});
+
 test('a transaction holds the queue: a statement issued meanwhile runs after it, never between its statements', async () => {
   const seen: number[] = [];
   const change = DatabaseTransaction(async (run) => {
@@ -83,8 +166,9 @@ test('a transaction holds the queue: a statement issued meanwhile runs after it,
       "INSERT INTO tblOwnDictionary (word, meaning, is_favourite) VALUES ('b', 'm', 'false')",
     );
   });
+  // Never throws, so that a failure above cannot leave it rejected with no one waiting.
   const count = DatabaseHelper('SELECT count(*) AS n FROM tblOwnDictionary').then((rows) => {
-    seen.push(rows[0]!.n as number);
+    seen.push(Number(rows[0]?.n));
   });
   expect(await change).toBe(true);
   await count;

@@ -1,4 +1,4 @@
-import { silenceConsole } from '../test/console';
+import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest } from '../test/database';
 import { DatabaseHelper, DatabaseWrite } from './DatabaseHelper';
 import {
@@ -23,7 +23,13 @@ const bridge = sqliteBridgeModule.sqliteBridge;
 
 let error: jest.SpyInstance;
 beforeEach(() => {
-  ({ error } = silenceConsole('log', 'error'));
+  silenceConsole('log');
+  error = expectConsole(
+    'error',
+    'SqliteError: database or disk is full',
+    'SqliteError: no such table: tblNoSuchTable',
+    'Error: QuotaExceededError: Failed to execute',
+  );
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -176,6 +182,7 @@ describe('a connection that the engine has marked unusable is dropped and opened
     ['a statement in error', 'no such table: tblNothing', false],
     ['a constraint', 'UNIQUE constraint failed: tblOwnDictionary.id', false],
   ])('after %s (%p), dropped: %p', async (_, message, dropped) => {
+    expectConsole('error', `Error: ${message}`);
     const realOpen = bridge.openDatabase;
     let opened = 0;
     jest.spyOn(bridge, 'openDatabase').mockImplementation(async (name, options) => {

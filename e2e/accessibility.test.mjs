@@ -36,8 +36,13 @@ after(async () => {
 const page = () => app.page;
 const heading = (name) =>
   page().getByRole('heading', { name, exact: true }).filter({ visible: true });
+// A control, or a row by its word (a row is a link to its entry, an option on Home).
 const button = (name) =>
-  page().getByRole('button', { name, exact: true }).filter({ visible: true });
+  page()
+    .getByRole('button', { name, exact: true })
+    .or(page().getByRole('link', { name, exact: true }))
+    .or(page().getByRole('option', { name, exact: true }))
+    .filter({ visible: true });
 const radio = (name) => page().getByRole('radio', { name, exact: true }).filter({ visible: true });
 // Each screen's header heading is the first thing it shows. Typing an address reloads the
 // page, so the writes of the screen before must have answered first.
@@ -138,6 +143,10 @@ for (const theme of THEMES) {
         await heading(title).waitFor();
         await check(where(title));
       }
+      // Ranked results: the heading over matches in meanings stands among the listbox's options.
+      await visit('/?q=photosynthesis');
+      await page().getByText('In meanings', { exact: true }).filter({ visible: true }).waitFor();
+      await check(where('Home, a search with matches in meanings'));
       await visit(termAddress('act', 'perform on a stage or theater'));
       await heading('act').waitFor();
       await check(where('entry page'));
@@ -227,13 +236,14 @@ test('a screen reader hears distinct names, rows described by their previews, li
   await go('/?q=allegro');
   const row = button('allegro').first();
   await row.waitFor();
+  // Home's list is the search box's listbox, its rows options (links to their terms).
   const snapshot = await page()
-    .locator('[role="list"]')
+    .locator('[role="listbox"]')
     .filter({ visible: true })
     .first()
     .ariaSnapshot();
-  assert.match(snapshot, /- list "Terms"/);
-  assert.match(snapshot, /- listitem:/);
+  assert.match(snapshot, /- listbox "Terms"/);
+  assert.match(snapshot, /- option "allegro"/);
   // The row is named by its word and described by its meaning's preview.
   const description = await row.evaluate(
     (element) => document.getElementById(element.getAttribute('aria-describedby'))?.textContent,
@@ -246,10 +256,11 @@ test('a screen reader hears distinct names, rows described by their previews, li
     assert.equal(await button(name).count(), 1, name);
   }
   // "More in …" is a list of its own, once its terms have loaded.
-  await page()
+  const more = page()
     .getByRole('list', { name: /^More in / })
-    .filter({ visible: true })
-    .waitFor();
+    .filter({ visible: true });
+  await more.waitFor();
+  assert.match(await more.ariaSnapshot(), /- listitem:\s*\n\s*- link /);
 
   await go('/settings');
   const colours = page().getByRole('radiogroup', { name: 'Theme colour' });
@@ -284,7 +295,8 @@ const focused = () =>
       name: element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '',
       tag: element.tagName,
       onScreen,
-      inMenu: Boolean(element.closest('[role="navigation"]')),
+      // The menu itself, not the navigation around the button that opens it.
+      inMenu: Boolean(element.closest('[role="navigation"][aria-label="Menu"]')),
     };
   });
 
@@ -319,8 +331,8 @@ test('focus follows the user: the menu, a new screen, an entry and back, a dialo
   // A choice in the menu: focus goes to the new screen's heading.
   await page().keyboard.press('Enter');
   await page().waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Home');
-  // Home, Favorite, History, Custom Word, Quiz, Review, then Settings.
-  for (let i = 0; i < 6; i++) await page().keyboard.press('Tab');
+  // Home, Fields, Favorite, History, Custom Word, Quiz, Review, then Settings.
+  for (let i = 0; i < 7; i++) await page().keyboard.press('Tab');
   assert.equal((await focused()).name, 'Settings');
   await page().keyboard.press('Enter');
   await page().waitForFunction(() => document.activeElement?.textContent === 'Settings');
@@ -425,7 +437,9 @@ test('the page has its landmarks, and the closed menu is out of the accessibilit
   assert.equal(await page().getByRole('main').count(), 1);
   assert.equal(await page().getByRole('banner').count(), 1);
   assert.equal(await page().locator('[role="navigation"][inert]').count(), 1);
+  // Closed, the page's navigation is the button that opens the menu.
+  assert.equal(await page().locator('[role="navigation"]:not([inert])').count(), 1);
   await page().getByRole('button', { name: 'Show navigation menu' }).click();
-  await page().getByRole('navigation', { name: 'Menu' }).waitFor();
+  await page().getByRole('navigation', { name: 'Menu', exact: true }).waitFor();
   assert.equal(await page().locator('[role="navigation"][inert]').count(), 0);
 });

@@ -7,8 +7,11 @@ import { after, before, test } from 'node:test';
 import {
   countDatabaseRequests,
   homeListWords,
+  LIST_ROWS,
   openDrawerItem,
+  rowOf,
   SCREEN_ADDRESSES,
+  searchBoxOf,
   settle,
   shippedModel,
   startApp,
@@ -92,8 +95,8 @@ test('a term opens from its address, and a reload keeps it', async () => {
 
 test('the address and the title follow Next; Back goes to Home and Forward to the term last shown', async () => {
   await go('/');
-  await page().getByRole('textbox', { name: 'Search' }).filter({ visible: true }).fill('abaxial');
-  await page().getByRole('button', { name: 'abaxial', exact: true }).click();
+  await searchBoxOf(page()).filter({ visible: true }).fill('abaxial');
+  await rowOf(page(), 'abaxial').click();
   await page().waitForFunction(() => document.title === 'abaxial – Termora');
   assert.equal(pathname(), `/term/${ABAXIAL.id}`);
 
@@ -117,7 +120,7 @@ test('a custom word opens from its address', async () => {
   await page().getByRole('button', { name: 'Save' }).click();
   // Opened from its address, Add A Word still returns to the list it belongs to.
   await expectScreen('Custom Word', '/custom-words');
-  await page().getByRole('button', { name: 'An address of my own', exact: true }).click();
+  await rowOf(page(), 'An address of my own').click();
   await page().waitForFunction(() => /^\/my-word\/\d+$/.test(location.pathname));
   const path = pathname();
   await go('/');
@@ -145,10 +148,10 @@ test('an address that names no term, or none well formed, shows Home', async () 
 test('?q= puts a search in the box, as a bookmark or a search shortcut would', async () => {
   await go('/?q=law');
   await expectScreen('Home', '/');
-  const box = page().getByRole('textbox', { name: 'Search' }).filter({ visible: true });
+  const box = searchBoxOf(page()).filter({ visible: true });
   assert.equal(await box.inputValue(), 'law');
   const first = homeListWords(shipped, 'law').slice(0, 3);
-  const rows = page().getByTestId('dictionary-list').getByRole('button');
+  const rows = page().getByTestId('dictionary-list').locator(LIST_ROWS);
   await rows.filter({ hasText: first[0] }).first().waitFor();
   assert.deepEqual(
     (await rows.evaluateAll((b) => b.map((r) => r.getAttribute('aria-label')))).slice(0, 3),

@@ -7,6 +7,8 @@ import {
   backgroundOf,
   countDatabaseRequests,
   headerColour,
+  rowOf,
+  searchBoxOf,
   settle,
   startApp,
   storedSetting,
@@ -78,8 +80,8 @@ test('with the system dark, every screen is dark at once, the header keeps the t
     'light dark',
   );
 
-  await page().getByRole('textbox', { name: 'Search' }).fill('allegro');
-  await page().getByRole('button', { name: 'allegro', exact: true }).first().click();
+  await searchBoxOf(page()).fill('allegro');
+  await rowOf(page(), 'allegro').first().click();
   await heading('allegro').waitFor();
   const definition = page().getByTestId('entry-definition').filter({ visible: true }).first();
   assert.equal(await definition.evaluate(backgroundOf), DARK_GROUND);
@@ -157,13 +159,13 @@ test('with less motion asked for, the menu and the dialogs appear in place', asy
   await page().goto(app.url);
   await waitForHomeList(page());
   await page().getByRole('button', { name: 'Show navigation menu' }).click();
-  await page().getByRole('navigation', { name: 'Menu' }).waitFor();
+  await page().getByRole('navigation', { name: 'Menu', exact: true }).waitFor();
   assert.notEqual(await transitions(), '0s');
   await page().keyboard.press('Escape');
 
   await page().emulateMedia({ reducedMotion: 'reduce' });
   await page().getByRole('button', { name: 'Show navigation menu' }).click();
-  await page().getByRole('navigation', { name: 'Menu' }).waitFor();
+  await page().getByRole('navigation', { name: 'Menu', exact: true }).waitFor();
   assert.equal(await transitions(), '0s');
   // Open at once: the first item is in place on the next frame.
   const box = await page().getByRole('button', { name: 'Home', exact: true }).boundingBox();

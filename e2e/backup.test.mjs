@@ -12,6 +12,8 @@ import {
   headerColour,
   listedWords,
   openDrawerItem,
+  rowOf,
+  searchBoxOf,
   startApp,
   waitForHomeList,
 } from './harness.mjs';
@@ -57,13 +59,9 @@ async function userLists(page, counts) {
 
 async function openFromHome(page, search, word) {
   await openScreen(page, 'Home');
-  await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).fill(search);
+  await searchBoxOf(page).filter({ visible: true }).fill(search);
   // A word of several senses is several rows: the first is the one opened.
-  await page
-    .getByTestId('dictionary-list')
-    .getByRole('button', { name: word, exact: true })
-    .first()
-    .click();
+  await rowOf(page.getByTestId('dictionary-list'), word).first().click();
   await heading(page, 'Dictionary').waitFor();
   await page.getByText(word, { exact: true }).filter({ visible: true }).first().waitFor();
 }
@@ -136,7 +134,7 @@ test('Export my data downloads one dated file with the custom words, marks, hist
     await page.getByRole('radio', { name: 'Green', exact: true }).click();
     await page.getByRole('switch', { name: 'Notification' }).click();
     const picker = page.getByRole('dialog', { name: 'Reminder time' });
-    await picker.getByRole('textbox', { name: 'Time' }).fill('07:30');
+    await picker.getByLabel('Time', { exact: true }).fill('07:30');
     await picker.getByRole('button', { name: 'Confirm' }).click();
 
     const lists = await userLists(page, { 'Custom Word': 2, Favorite: 2, History: 3 });
@@ -242,11 +240,8 @@ test('a CSV glossary adds its rows as custom words, found at once on Home; a bad
     assert.deepEqual(await userLists(page, { 'Custom Word': 3 }), { 'Custom Word': words });
 
     await openScreen(page, 'Home');
-    await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).fill('Glossary');
-    await page
-      .getByTestId('dictionary-list')
-      .getByRole('button', { name: 'Glossary one', exact: true })
-      .waitFor();
+    await searchBoxOf(page).filter({ visible: true }).fill('Glossary');
+    await rowOf(page.getByTestId('dictionary-list'), 'Glossary one').waitFor();
 
     for (const [file, message] of [
       [

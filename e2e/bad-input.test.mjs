@@ -7,8 +7,10 @@ import { after, before, test } from 'node:test';
 import { nastyInputs } from '../test/nastyInputs.e2e.mjs';
 import {
   countDatabaseRequests,
+  homeListLength,
   homeListWords,
   openDrawerItem,
+  searchBoxOf,
   settle,
   shippedModel,
   startApp,
@@ -32,7 +34,11 @@ const FIRST_ROWS = 20;
 
 /** The first rows of the visible list and its length (the list draws only a window of rows). */
 function shownList() {
-  const rows = [...document.querySelectorAll('[role="button"][aria-label]')].filter(
+  const rows = [
+    ...document.querySelectorAll(
+      ':is([role="button"], [role="link"], [role="option"])[aria-label]',
+    ),
+  ].filter(
     (row) =>
       row.closest('[data-testid="dictionary-list"]') &&
       row.checkVisibility({ visibilityProperty: true }),
@@ -40,14 +46,27 @@ function shownList() {
   const first = rows.slice(0, 20).map((row) => row.getAttribute('aria-label'));
   if (rows.length < 2) return { first, count: rows.length };
   const list = rows[0].closest('[data-testid="dictionary-list"]');
-  const pitch = rows[1].getBoundingClientRect().top - rows[0].getBoundingClientRect().top;
-  const content = list.firstElementChild.getBoundingClientRect().height;
+  // A row's own height (its list item, or its listbox cell): the heading over matches in
+  // meanings may stand between two rows.
+  const pitch =
+    rows[0]
+      .closest('[role="listitem"], [role="none"], [role="presentation"]')
+      ?.getBoundingClientRect().height ||
+    rows[1].getBoundingClientRect().top - rows[0].getBoundingClientRect().top;
+  // The button for the next 5,000 terms sits under the rows.
+  const footer = list.querySelector('[data-testid="next-terms"]');
+  const content =
+    list.firstElementChild.getBoundingClientRect().height -
+    (footer ? footer.getBoundingClientRect().height : 0);
   return { first, count: Math.max(rows.length, Math.round(content / pitch)) };
 }
 
 async function expectHomeList(page, text, context) {
   const words = expectedWords(text);
-  const expected = { first: words.slice(0, FIRST_ROWS), count: words.length };
+  const expected = {
+    first: words.slice(0, FIRST_ROWS),
+    count: words.length < 2 ? words.length : homeListLength(model, text),
+  };
   // Only once every load has answered is the list the final one; the list then draws its rows.
   await settle(page);
   const shown = `JSON.stringify((${shownList.toString()})())`;
@@ -84,7 +103,7 @@ after(async () => {
   model.close();
 });
 
-const search = () => app.page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
+const search = () => searchBoxOf(app.page).filter({ visible: true });
 
 function assertNothingWentWrong() {
   assert.deepEqual(app.pageErrors, []);
@@ -130,7 +149,11 @@ test('every nasty word and meaning is stored by Add Word and shown back unchange
     const row = await page
       .waitForFunction(
         (expected) =>
-          [...document.querySelectorAll('[role="button"][aria-label]')].find(
+          [
+            ...document.querySelectorAll(
+              ':is([role="button"], [role="link"], [role="option"])[aria-label]',
+            ),
+          ].find(
             (button) =>
               button.getAttribute('aria-label') === expected &&
               button.checkVisibility({ visibilityProperty: true }),

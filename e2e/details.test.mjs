@@ -7,6 +7,8 @@ import {
   entryTextSize,
   headword,
   homeListRows,
+  rowOf,
+  searchBoxOf,
   settle,
   shippedModel,
   startApp,
@@ -16,7 +18,6 @@ import {
 // The shipped dictionary, read beside the browser to know the full list's order.
 const shipped = shippedModel({ readonly: true });
 const FULL = homeListRows(shipped, '');
-const FILTERED = homeListRows(shipped, 'law');
 
 let app;
 before(async () => {
@@ -43,8 +44,8 @@ async function expectEntry(entry) {
 }
 
 async function openFromHome(word, searchText = '') {
-  await page().getByRole('textbox', { name: 'Search' }).fill(searchText);
-  await page().getByRole('button', { name: word, exact: true }).first().click();
+  await searchBoxOf(page()).fill(searchText);
+  await rowOf(page(), word).first().click();
   await page().getByRole('heading', { name: 'Dictionary', exact: true }).waitFor();
   await wordShown(word).waitFor();
   // Next and Previous step through the page's own full list once it has loaded.
@@ -80,15 +81,23 @@ async function reload() {
 }
 
 /** A word of one row in the full and the "law" lists whose neighbours differ in the two. */
-const STEPPED = (() => {
+// A search, and a term among its first rows (which the list draws at once) that the full
+// list holds too, with other neighbours there than in the search's list.
+const { FILTER, FILTERED, STEPPED } = (() => {
   const once = (rows, word) => rows.filter((row) => row.word === word).length === 1;
-  for (let i = 1; i + 1 < FILTERED.length; i++) {
-    const word = FILTERED[i].word;
-    const at = FULL.findIndex((row) => row.word === word);
-    if (at < 1 || at + 2 >= FULL.length || !once(FULL, word) || !once(FILTERED, word)) continue;
-    if (!/^[a-z][a-z ]*$/.test(word)) continue;
-    if (FILTERED[i + 1].word !== FULL[at + 1].word && FILTERED[i - 1].word !== FULL[at - 1].word) {
-      return word;
+  for (const text of ['law', 'acid', 'bond', 'cell', 'band', 'bank']) {
+    const filtered = homeListRows(shipped, text);
+    for (let i = 1; i + 1 < Math.min(filtered.length, 15); i++) {
+      const word = filtered[i].word;
+      const at = FULL.findIndex((row) => row.word === word);
+      if (at < 1 || at + 2 >= FULL.length || !once(FULL, word) || !once(filtered, word)) continue;
+      if (!/^[a-z][a-z ]*$/.test(word)) continue;
+      if (
+        filtered[i + 1].word !== FULL[at + 1].word &&
+        filtered[i - 1].word !== FULL[at - 1].word
+      ) {
+        return { FILTER: text, FILTERED: filtered, STEPPED: word };
+      }
     }
   }
   throw new Error('no term to step from');
@@ -101,7 +110,7 @@ test('an entry opened from a filtered Home list steps through the whole, unfilte
   assert.notEqual(FILTERED[inFiltered + 1].word, FULL[at + 1].word);
   assert.notEqual(FILTERED[inFiltered - 1].word, FULL[at - 1].word);
 
-  await openFromHome(STEPPED, 'law');
+  await openFromHome(STEPPED, FILTER);
   await expectEntry(FULL[at]);
   await tool('Next').click();
   await expectEntry(FULL[at + 1]);
@@ -182,7 +191,9 @@ test('Share hands the entry on and leaves the page as it was', async () => {
   const hasSheet = await page().evaluate(() => typeof navigator.share === 'function');
   if (!hasSheet) {
     const copied = await page().evaluate(() => navigator.clipboard.readText());
-    assert.equal(copied, `Word: ${entry.word}, Meaning: ${entry.meaning}`);
+    // The term's address follows, on a line of its own.
+    const address = new URL(`/term/${entry.id}`, page().url()).href;
+    assert.equal(copied, `Word: ${entry.word}, Meaning: ${entry.meaning}\n${address}`);
   }
   assert.deepEqual(
     app.consoleErrors.filter((text) => text.startsWith('Error sharing:')),
@@ -217,14 +228,14 @@ test('"More in …" lists terms of the same field; one opens its own page and Ba
   const words = await page()
     .getByRole('heading', { name: /^More in / })
     .locator('xpath=..')
-    .getByRole('button')
+    .getByRole('link')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
   assert.deepEqual(
     words,
     related.map((row) => row.word),
   );
 
-  await tool(related[1].word).click();
+  await rowOf(page(), related[1].word).filter({ visible: true }).first().click();
   await expectEntry(related[1]);
   await page()
     .getByRole('heading', { name: `More in ${firstField(related[1].meaning)}` })
@@ -304,7 +315,7 @@ test('read aloud: play turns to stop; the end of any utterance turns every block
     await reader.page.reload();
     await waitForHomeList(reader.page);
     const entry = FULL[8];
-    await reader.page.getByRole('button', { name: entry.word, exact: true }).click();
+    await rowOf(reader.page, entry.word).click();
     await reader.page.getByRole('heading', { name: 'Dictionary', exact: true }).waitFor();
     // Each block's buttons are named after what it reads.
     const play = reader.page.getByRole('button', { name: /^Read the (word|meaning) aloud$/ });

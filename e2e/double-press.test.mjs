@@ -6,8 +6,11 @@ import { after, before, test } from 'node:test';
 
 import {
   countDatabaseRequests,
+  LIST_ROWS,
   listedWords,
   openDrawerItem,
+  rowOf,
+  searchBoxOf,
   settle,
   startApp,
   waitForHomeList,
@@ -27,8 +30,13 @@ after(async () => {
 const page = () => app.page;
 const heading = (name) =>
   page().getByRole('heading', { name, exact: true }).filter({ visible: true });
+// A control, or a row by its word (a row is a link to its entry, an option on Home).
 const button = (name) =>
-  page().getByRole('button', { name, exact: true }).filter({ visible: true });
+  page()
+    .getByRole('button', { name, exact: true })
+    .or(page().getByRole('link', { name, exact: true }))
+    .or(page().getByRole('option', { name, exact: true }))
+    .filter({ visible: true });
 const heart = () => page().getByRole('button', { name: 'Favourite' });
 const heartOn = async () => (await heart().getAttribute('aria-pressed')) === 'true';
 
@@ -40,12 +48,8 @@ async function openScreen(name) {
 
 async function openFromHome(word) {
   await openScreen('Home');
-  await page().getByRole('textbox', { name: 'Search' }).filter({ visible: true }).fill(word);
-  await page()
-    .getByTestId('dictionary-list')
-    .getByRole('button', { name: word, exact: true })
-    .first()
-    .click();
+  await searchBoxOf(page()).filter({ visible: true }).fill(word);
+  await rowOf(page().getByTestId('dictionary-list'), word).first().click();
   await heading('Dictionary').waitFor();
   await settle(page());
 }
@@ -138,7 +142,7 @@ test('a double click on "Next" at question 9 does not also press the "Finish" th
 test('a double click on the dialog\'s "Delete All" does not open the row under it', async () => {
   // Enough entries opened that a history row lies under the dialog's button.
   await openScreen('Home');
-  const rows = page().getByTestId('dictionary-list').getByRole('button');
+  const rows = page().getByTestId('dictionary-list').locator(LIST_ROWS);
   await rows.first().waitFor();
   const opened = [];
   for (let i = 0; i < 16; i++) {
@@ -160,7 +164,9 @@ test('a double click on the dialog\'s "Delete All" does not open the row under i
     ({ x, y }) =>
       document
         .elementsFromPoint(x, y)
-        .map((element) => element.closest('[role="button"][aria-label]'))
+        .map((element) =>
+          element.closest(':is([role="button"], [role="link"], [role="option"])[aria-label]'),
+        )
         .find((row) => row && row.getAttribute('aria-label') !== 'Delete All')
         ?.getAttribute('aria-label') ?? null,
     center,

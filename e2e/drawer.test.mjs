@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { startApp, waitForHomeList } from './harness.mjs';
+import { searchBoxOf, startApp, waitForHomeList } from './harness.mjs';
 
 const ITEMS = [
   'Home',
@@ -105,10 +105,10 @@ test('the menu moves between the main screens and closes after each press', asyn
 });
 
 test('"Share App" leaves the screen as it was and hands on the store page', async () => {
-  await page().getByRole('textbox', { name: 'Search' }).fill('law');
+  await searchBoxOf(page()).fill('law');
   await press('Share App');
   assert.ok(await heading('Home').isVisible());
-  assert.equal(await page().getByRole('textbox', { name: 'Search' }).inputValue(), 'law');
+  assert.equal(await searchBoxOf(page()).inputValue(), 'law');
   const hasSheet = await page().evaluate(() => typeof navigator.share === 'function');
   if (!hasSheet) {
     assert.equal(await page().evaluate(() => navigator.clipboard.readText()), STORE_PAGE);
@@ -117,7 +117,7 @@ test('"Share App" leaves the screen as it was and hands on the store page', asyn
     app.consoleErrors.filter((text) => text.startsWith('Error sharing:')),
     [],
   );
-  await page().getByRole('textbox', { name: 'Search' }).fill('');
+  await searchBoxOf(page()).fill('');
 });
 
 for (const [label, address] of [

@@ -11,8 +11,11 @@ import {
   chromiumPath,
   copyOfBuild,
   headerColour,
+  LIST_ROWS,
   openDrawerItem,
   PHONE_VIEWPORT,
+  rowOf,
+  searchBoxOf,
   settle,
   startApp,
   stopServer,
@@ -79,7 +82,7 @@ function watch(page) {
   return seen;
 }
 
-const homeRows = (page) => page.getByTestId('dictionary-list').getByRole('button');
+const homeRows = (page) => page.getByTestId('dictionary-list').locator(LIST_ROWS);
 
 /**
  * What the user sees that could be a complaint: alerts, dialogs and, on pages that show
@@ -228,7 +231,7 @@ test("a second tab, while the first holds the browser's database: one sentence o
       `notice at ${noticeAt} ms, first error at ${firstErrorAt} ms`,
     );
     assert.equal(await second.getByRole('status').filter({ hasText: ELSEWHERE }).count(), 1);
-    const search = second.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
+    const search = searchBoxOf(second).filter({ visible: true });
     await search.fill('law');
     await settle(second);
     await search.fill('');
@@ -243,8 +246,8 @@ test("a second tab, while the first holds the browser's database: one sentence o
     for (const line of seen.errors) assert.match(line, /open in another tab/);
 
     // The first tab was not disturbed.
-    await first.page.getByRole('textbox', { name: 'Search' }).fill('allegro');
-    await first.page.getByRole('button', { name: 'allegro', exact: true }).first().waitFor();
+    await searchBoxOf(first.page).fill('allegro');
+    await rowOf(first.page, 'allegro').first().waitFor();
 
     // Once it closes, the waiting tab fills within seconds (its first reads of the word
     // list take most of them), with no key pressed.
@@ -259,7 +262,7 @@ test("a second tab, while the first holds the browser's database: one sentence o
     assert.ok(Date.now() - closed < 10_000, `filled after ${Date.now() - closed} ms`);
     assert.ok(seen.logs.includes('Database OPENED'));
     await search.fill('allegro');
-    await second.getByRole('button', { name: 'allegro', exact: true }).first().waitFor();
+    await rowOf(second, 'allegro').first().waitFor();
     assert.deepEqual(seen.pageErrors, []);
   } finally {
     await first.close();
@@ -383,7 +386,8 @@ test('a key-value store that throws on every read and write: defaults load and t
     await homeRows(page).first().waitFor();
     // The four settings and the reminder's time have failed to load, so the start-up
     // loading is over: what it set shows now.
-    await waitUntil(() => lines(app, 'Failed to get item from storage:').length === 5);
+    // And the word of the day's cache, read at start and written once the day's word is read.
+    await waitUntil(() => lines(app, 'Failed to get item from storage:').length === 6);
     await expectHeader(page, 'Home', DEFAULT_BLUE);
 
     const word = await openFirstEntry(page);
@@ -394,13 +398,14 @@ test('a key-value store that throws on every read and write: defaults load and t
       await word.elementHandle(),
     );
     await page.getByRole('link', { name: 'Back', exact: true }).click();
-    await page.getByRole('textbox', { name: 'Search' }).fill('allegro');
-    await page.getByRole('button', { name: 'allegro', exact: true }).first().waitFor();
+    await searchBoxOf(page).fill('allegro');
+    await rowOf(page, 'allegro').first().waitFor();
 
-    assert.equal(lines(app, 'Failed to get item from storage:').length, 5);
-    // The entry page stores its size when it opens and on the change.
-    assert.equal(lines(app, 'Failed to set item in storage:').length, 2);
-    assert.equal(app.consoleErrors.length, 7);
+    assert.equal(lines(app, 'Failed to get item from storage:').length, 6);
+    // The day's word once, and the entry page's size when it opens and on the change.
+    assert.equal(lines(app, 'Failed to set item in storage:').length, 3);
+    // Six reads and three writes, one line each.
+    assert.equal(app.consoleErrors.length, 9);
     assert.deepEqual(await complaints(page), NO_COMPLAINTS);
     assert.deepEqual(app.pageErrors, []);
   } finally {
@@ -454,7 +459,7 @@ async function startWith(script) {
 
 /** Next, text size, back and search still answer on the entry page and Home. */
 async function expectPageUsable(page, firstText) {
-  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.waitForFunction(
     (text) =>
       ![...document.querySelectorAll('div[dir="auto"]')].some(
@@ -465,8 +470,8 @@ async function expectPageUsable(page, firstText) {
   await page.getByRole('button', { name: 'Larger text' }).click();
   await page.getByRole('link', { name: 'Back', exact: true }).click();
   await page.getByRole('heading', { name: 'Home' }).waitFor();
-  await page.getByRole('textbox', { name: 'Search' }).fill('allegro');
-  await page.getByRole('button', { name: 'allegro', exact: true }).first().waitFor();
+  await searchBoxOf(page).fill('allegro');
+  await rowOf(page, 'allegro').first().waitFor();
 }
 
 test('a speech engine that never finishes: the stop button stays until pressed, and the page goes on', async () => {

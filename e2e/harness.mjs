@@ -227,11 +227,88 @@ export function termAddress(word, meaningPart = '') {
   }
 }
 
-/** The Home list's rows for `text` in the model, with the app's own statement. */
+const HOME_PREFIX =
+  'Select * from tblDictionary WHERE word >= ? COLLATE NOCASE AND word < ? COLLATE NOCASE UNION ALL Select * from tblOwnDictionary WHERE word >= ? COLLATE NOCASE AND word < ? COLLATE NOCASE ORDER BY word COLLATE NOCASE, id, is_custom LIMIT 5000';
+
+const foldAscii = (text) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
+/** The group of a headword for `text`, as Home ranks it (0 exact … 3 meaning only). */
+function groupModel(text) {
+  const t = foldAscii(text);
+  // A text holding % or _ is a LIKE pattern: % any run of characters, _ any one.
+  const pattern = Array.from(t, (c) =>
+    c === '%' ? '[^]*' : c === '_' ? '.' : c.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'),
+  ).join('');
+  const like = /[%_]/.test(t);
+  const [exact, start, inside] = [`^${pattern}$`, `^${pattern}`, pattern].map(
+    (source) => new RegExp(source, 'u'),
+  );
+  const group = (word) => {
+    const w = foldAscii(word);
+    if (!t) return 0;
+    if (like) return exact.test(w) ? 0 : start.test(w) ? 1 : inside.test(w) ? 2 : 3;
+    if (w === t) return 0;
+    if (w.startsWith(t)) return 1;
+    return w.includes(t) ? 2 : 3;
+  };
+  return group;
+}
+
+/**
+ * The model of Home's order: the headword equal to the text (ASCII letters in any case),
+ * headwords that start with it, that hold it, then matches in meanings; each group by
+ * folded word, id, kind. Without a text, by folded word, id, kind. A text with % or _ is
+ * a LIKE pattern, as the search reads it.
+ */
+export function rankedModel(text, found, headwords = []) {
+  const group = groupModel(text);
+  const seen = new Set();
+  const rows = [];
+  for (const row of [...headwords, ...found]) {
+    const key = `${row.is_custom}:${row.id}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    rows.push({ row, group: group(row.word), word: foldAscii(row.word) });
+  }
+  rows.sort(
+    (a, b) =>
+      a.group - b.group ||
+      (a.word < b.word ? -1 : a.word > b.word ? 1 : 0) ||
+      a.row.id - b.row.id ||
+      a.row.is_custom - b.row.is_custom,
+  );
+  return rows.slice(0, 5000).map((entry) => entry.row);
+}
+
+/** The Home list's rows for `text` in the model: the app's own statements, ranked. */
 export function homeListRows(model, text) {
-  return text
-    ? model.prepare(HOME_SEARCH).all(text, text, text, text)
-    : model.prepare(HOME_FULL).all();
+  if (!text) return rankedModel('', model.prepare(HOME_FULL).all());
+  const found = model.prepare(HOME_SEARCH).all(text, text, text, text);
+  if (found.length < 5000) return rankedModel(text, found);
+  const chars = Array.from(foldAscii(text));
+  const end = chars.slice(0, -1).join('') + String.fromCodePoint(chars.at(-1).codePointAt(0) + 1);
+  return rankedModel(text, found, model.prepare(HOME_PREFIX).all(text, end, text, end));
+}
+
+/**
+ * How many rows Home's list is as tall as for `text` in the model: its rows, and the
+ * heading "In meanings" over the rows that match only in their meaning.
+ */
+export function homeListLength(model, text) {
+  const rows = homeListRows(model, text);
+  const group = groupModel(text);
+  return rows.length + (text && rows.some((row) => group(row.word) === 3) ? 1 : 0);
+}
+
+/**
+ * Where each of Home's rows for `text` stands among the list's items (the ids of its rows,
+ * home-row-N): past the heading "In meanings", one further on.
+ */
+export function homeListPositions(model, text) {
+  const group = groupModel(text);
+  const rows = homeListRows(model, text);
+  const start = text ? rows.findIndex((row) => group(row.word) === 3) : -1;
+  return rows.map((_, at) => (start !== -1 && at >= start ? at + 1 : at));
 }
 
 /** The words of the Home list for `text` in the model. */
@@ -294,6 +371,7 @@ export async function headerColour(page, name, expected) {
 /** Each screen's address and its heading, in the menu's order. */
 export const SCREEN_ADDRESSES = [
   ['/', 'Home'],
+  ['/fields', 'Fields'],
   ['/favorites', 'Favorite'],
   ['/history', 'History'],
   ['/custom-words', 'Custom Word'],
@@ -318,14 +396,19 @@ export async function listedWords(page, { count } = {}) {
       // The search box's own container, then the screen holding it and the list.
       const screen = box.parentElement.parentElement;
       return (
-        [...screen.querySelectorAll('[role="button"][aria-label]')]
+        [
+          ...screen.querySelectorAll(
+            ':is([role="button"], [role="link"], [role="option"])[aria-label]',
+          ),
+        ]
           .map((button) => button.getAttribute('aria-label'))
-          // The search box's clear button and the header's buttons are no rows.
+          // The controls around a list (Home's, the header's) are no rows.
           .filter(
             (name) =>
-              name !== 'Clear search' &&
-              name !== 'Review all favourites' &&
-              !name.startsWith('Delete '),
+              !['Clear search', 'Random term', 'Jump to letter', 'Review all favourites'].includes(
+                name,
+              ) &&
+              !/^(Delete |Word of the day: |Terms from )/.test(name),
           )
       );
     });
@@ -384,3 +467,18 @@ export function definitionOf({ meaning, is_custom: custom }) {
     .replace(/`([^`]*?)'(?![\p{L}\p{N}])/gu, '‘$1’')
     .replace(/"/g, () => ((open = !open) ? '”' : '“'));
 }
+
+/** The search box of the screen shown: Home's is a combobox over its list, the other screens' text boxes. */
+export const searchBoxOf = (scope) =>
+  scope
+    .getByRole('combobox', { name: 'Search' })
+    .or(scope.getByRole('textbox', { name: 'Search' }));
+
+/** The rows of a list: links to their entries (options of Home's listbox). */
+export const LIST_ROWS = '[role="option"], [role="link"]';
+
+/** A row of a list by its word: an option of Home's listbox, or a link on the other lists. */
+export const rowOf = (scope, name) =>
+  scope
+    .getByRole('option', { name, exact: true })
+    .or(scope.getByRole('link', { name, exact: true }));

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { homeListWords, shippedModel, soleTerm, startApp, waitForHomeList } from './harness.mjs';
+import {
+  homeListWords,
+  LIST_ROWS,
+  rowOf,
+  searchBoxOf,
+  shippedModel,
+  soleTerm,
+  startApp,
+  waitForHomeList,
+} from './harness.mjs';
 
 const shipped = shippedModel({ readonly: true });
 const expectedWords = (text) => homeListWords(shipped, text);
@@ -17,7 +26,7 @@ after(async () => {
 });
 
 const list = () => app.page.getByTestId('dictionary-list');
-const search = () => app.page.getByRole('textbox', { name: 'Search' });
+const search = () => searchBoxOf(app.page);
 
 /** Waits until the list's first rows are these words (or the list is empty). */
 async function expectRows(words) {
@@ -25,7 +34,9 @@ async function expectRows(words) {
   await app.page.waitForFunction(
     (expected) => {
       const rows = [
-        ...document.querySelectorAll('[data-testid="dictionary-list"] [role="button"]'),
+        ...document.querySelectorAll(
+          '[data-testid="dictionary-list"] :is([role="option"], [role="link"])',
+        ),
       ];
       const shown = rows.slice(0, expected.length).map((row) => row.getAttribute('aria-label'));
       return expected.length === 0
@@ -53,7 +64,7 @@ test('Home shows the word of the day and the full list', async () => {
       : [],
   );
   assert.equal(
-    await list().getByRole('button').first().getAttribute('aria-label'),
+    await list().locator(LIST_ROWS).first().getAttribute('aria-label'),
     shipped.prepare('Select word from tblDictionary ORDER BY id LIMIT 1').pluck().get(),
   );
 });
@@ -146,14 +157,12 @@ test('the line under the search box counts the list, says where the full list st
 test('the part of a row that matches is bold in the theme colour; the row keeps its name', async () => {
   await search().fill(SOLE.toUpperCase());
   await expectRows([SOLE]);
-  const marks = await list()
-    .getByRole('button', { name: SOLE, exact: true })
-    .evaluate((row) =>
-      [...row.querySelectorAll('span')].map((span) => {
-        const style = getComputedStyle(span);
-        return { text: span.textContent, weight: style.fontWeight, color: style.color };
-      }),
-    );
+  const marks = await rowOf(list(), SOLE).evaluate((row) =>
+    [...row.querySelectorAll('span')].map((span) => {
+      const style = getComputedStyle(span);
+      return { text: span.textContent, weight: style.fontWeight, color: style.color };
+    }),
+  );
   assert.deepEqual(marks, [{ text: SOLE, weight: '700', color: 'rgb(1, 90, 230)' }]);
 });
 

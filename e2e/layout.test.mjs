@@ -7,7 +7,10 @@ import { after, test } from 'node:test';
 import {
   countDatabaseRequests,
   homeListWords,
+  LIST_ROWS,
+  rowOf,
   SCREEN_ADDRESSES,
+  searchBoxOf,
   settle,
   shippedModel,
   startApp,
@@ -31,7 +34,7 @@ async function open(viewport, path = '/') {
 
 const heading = (page, name) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-const rows = (page) => page.getByTestId('dictionary-list').getByRole('button');
+const rows = (page) => page.getByTestId('dictionary-list').locator(LIST_ROWS);
 
 /** Every control of the page, scrolled into view, lies whole inside the window; nothing scrolls sideways. */
 async function unclipped(page) {
@@ -47,7 +50,9 @@ async function unclipped(page) {
     ].filter(
       (element) =>
         element.checkVisibility({ visibilityProperty: true }) &&
-        !element.closest('[inert], [aria-hidden="true"]'),
+        !element.closest('[inert], [aria-hidden="true"]') &&
+        // The skip link comes into the window only while it has focus.
+        element.getAttribute('href') !== '#content',
     );
     for (const element of controls) {
       element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
@@ -95,8 +100,9 @@ test('a desktop: the list and the entry side by side; the list keeps its search,
     await page.addInitScript(countDatabaseRequests);
     await page.reload();
     await waitForHomeList(page);
-    await page.getByText('Choose a term from the list to read it here.').waitFor();
-    const box = page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
+    await dayEntryInPane(page);
+    assert.equal(pathname(page), '/');
+    const box = searchBoxOf(page).filter({ visible: true });
     await box.fill('law');
     const law = homeListWords(shipped, 'law');
     await rows(page).filter({ hasText: law[0] }).first().waitFor();
@@ -106,7 +112,7 @@ test('a desktop: the list and the entry side by side; the list keeps its search,
     });
     const scrolled = await page.getByTestId('dictionary-list').evaluate((list) => list.scrollTop);
     const word = law[8];
-    await page.getByRole('button', { name: word, exact: true }).first().click();
+    await rowOf(page, word).first().click();
 
     // The entry beside the list, with its whole toolbar; the list is as it was.
     await page.waitForFunction((w) => document.title === `${w} – Termora`, word);
@@ -118,7 +124,7 @@ test('a desktop: the list and the entry side by side; the list keeps its search,
     assert.equal(await page.getByTestId('dictionary-list').evaluate((l) => l.scrollTop), scrolled);
     const marked = () =>
       page
-        .locator('[aria-current="true"]')
+        .locator('[aria-selected="true"]')
         .evaluateAll((all) => all.map((e) => e.getAttribute('aria-label')));
     assert.deepEqual(await marked(), [word]);
     const listBox = await page.getByTestId('dictionary-list').boundingBox();
@@ -151,9 +157,20 @@ const pathname = (page) => new URL(page.url()).pathname;
 const titled = (page, word) =>
   page.waitForFunction((w) => document.title === `${w} – Termora`, word, { timeout: 15_000 });
 const paneHint = (page) => page.getByText('Choose a term from the list to read it here.');
+/** Until a term is chosen, the pane shows the word of the day's entry (no term is opened). */
+async function dayEntryInPane(page) {
+  const card = page.getByRole('button', { name: /^Word of the day: / }).filter({ visible: true });
+  await card.waitFor();
+  const word = (await card.getAttribute('aria-label')).slice('Word of the day: '.length);
+  await page
+    .getByRole('heading', { name: word, exact: true, level: 2 })
+    .filter({ visible: true })
+    .waitFor();
+  assert.equal(await paneHint(page).count(), 0);
+}
 const markedRows = (page) =>
   page
-    .locator('[aria-current="true"]')
+    .locator('[aria-selected="true"]')
     .evaluateAll((all) => all.map((e) => e.getAttribute('aria-label')));
 const entryOf = (id) => shipped.prepare('SELECT id, word FROM tblDictionary WHERE id = ?').get(id);
 
@@ -238,7 +255,7 @@ test('a desktop: each term opened from the list is a step of Back, also after a 
       await page.getByText(word, { exact: true }).filter({ visible: true }).first().waitFor();
       await page.waitForFunction(
         (w) =>
-          [...document.querySelectorAll('[aria-current="true"]')].some(
+          [...document.querySelectorAll('[aria-selected="true"]')].some(
             (e) => e.getAttribute('aria-label') === w,
           ),
         word,
@@ -247,7 +264,7 @@ test('a desktop: each term opened from the list is a step of Back, also after a 
     // Then the list, with no term beside it.
     await page.goBack();
     await page.waitForFunction(() => location.pathname === '/');
-    await paneHint(page).waitFor();
+    await dayEntryInPane(page);
     await titled(page, 'Home');
     // Forward goes the same way back.
     await page.goForward();
@@ -268,7 +285,9 @@ test('a desktop: other screens sit in a readable column, and buttons keep a butt
       .getByRole('button', { name: 'Share App', exact: true })
       .boundingBox();
     assert.ok(share.width <= 480, `Share App ${share.width} wide`);
-    assert.ok(Math.abs(share.x + share.width / 2 - DESKTOP.width / 2) < 40, 'centred');
+    // Centred in the screen's own width, beside the sidebar.
+    const main = await page.getByRole('main').filter({ visible: true }).first().boundingBox();
+    assert.ok(Math.abs(share.x + share.width / 2 - (main.x + main.width / 2)) < 40, 'centred');
     for (const [path, title] of [
       ['/custom-words/new', 'Add A Word'],
       ['/favorites', 'Favorite'],
@@ -335,12 +354,11 @@ test('the keyboard on a wide window: "/" searches, Up and Down move through the 
     assert.equal(await focusedLabel(), 'Search');
     // Typed in a field, the keys are text, never shortcuts.
     await page.keyboard.type('a/b');
-    assert.equal(
-      await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).inputValue(),
-      'a/b',
-    );
+    assert.equal(await searchBoxOf(page).filter({ visible: true }).inputValue(), 'a/b');
+    // Down in the box (the list's combobox) goes to the first result.
+    await settle(page);
     await page.keyboard.press('ArrowDown');
-    assert.equal(await focusedLabel(), 'Search');
+    await expectFocused(homeListWords(shipped, 'a/b')[0]);
     await page.getByRole('button', { name: 'Clear search' }).click();
     await rows(page).filter({ hasText: words[0] }).first().waitFor();
 

@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 import {
   countDatabaseRequests,
   openDrawerItem,
+  searchBoxOf,
   settle,
   shippedModel,
   soleTerm,
@@ -46,7 +47,12 @@ after(async () => {
 
 const page = () => app.page;
 const heading = (name) => page().getByRole('heading', { name, exact: true });
-const button = (name) => page().getByRole('button', { name, exact: true });
+// A control, or a row by its word (a row is a link to its entry, an option on Home).
+const button = (name) =>
+  page()
+    .getByRole('button', { name, exact: true })
+    .or(page().getByRole('link', { name, exact: true }))
+    .or(page().getByRole('option', { name, exact: true }));
 const shown = (text) => page().getByText(text, { exact: true }).filter({ visible: true });
 const dialogMessage = (text) => shown(text);
 
@@ -66,6 +72,9 @@ const NOT_ROWS = [
   'Add word',
   'Delete all',
   'Review all favourites',
+  // Home's controls around its list.
+  'Random term',
+  'Jump to letter',
 ];
 
 /** Runs in the page: the labels of the list rows shown, top to bottom (the closed drawer's items lie off screen). */
@@ -74,11 +83,18 @@ function shownRows(notRows) {
     const box = node.getBoundingClientRect();
     return box.right > 0 && box.left < window.innerWidth && box.height > 0;
   };
-  return [...document.querySelectorAll('[role="button"][aria-label]')]
+  return [
+    ...document.querySelectorAll(
+      ':is([role="button"], [role="link"], [role="option"])[aria-label]',
+    ),
+  ]
     .filter((node) => node.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
     .filter(onScreen)
     .map((node) => node.getAttribute('aria-label'))
-    .filter((label) => !notRows.includes(label) && !label.startsWith('Delete '));
+    .filter(
+      (label) =>
+        !notRows.includes(label) && !/^(Delete |Word of the day: |Terms from )/.test(label),
+    );
 }
 
 /** Waits until the rows shown are `expected`, or fails showing what is there. */
@@ -93,7 +109,7 @@ async function expectRows(expected, what) {
 }
 
 async function search(text) {
-  await page().getByRole('textbox', { name: 'Search' }).fill(text);
+  await searchBoxOf(page()).fill(text);
 }
 
 /** Drags a row to the left with the mouse, in small steps, as a person does. */

@@ -7,6 +7,8 @@ import { after, before, test } from 'node:test';
 import {
   countDatabaseRequests,
   homeListWords,
+  LIST_ROWS,
+  searchBoxOf,
   settle,
   shippedModel,
   startApp,
@@ -34,13 +36,13 @@ const page = () => app.page;
 const go = (path) => page().goto(new URL(path, app.url).href);
 const heading = (name) =>
   page().getByRole('heading', { name, exact: true }).filter({ visible: true });
-const searchBox = () => page().getByRole('textbox', { name: 'Search' }).filter({ visible: true });
+const searchBox = () => searchBoxOf(page()).filter({ visible: true });
 const pathname = () => new URL(page().url()).pathname;
 const listWords = () =>
   page()
     .getByTestId('dictionary-list')
     .filter({ visible: true })
-    .getByRole('button')
+    .locator(LIST_ROWS)
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
 
 test('/?shared=osmosis opens the term over Home with "osmosis" in the box; Back shows the results', async () => {

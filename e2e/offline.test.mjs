@@ -15,9 +15,12 @@ import {
   appUrl,
   chromiumPath,
   homeListWords,
+  LIST_ROWS,
   newProfileDir,
   openDrawerItem,
   PHONE_VIEWPORT,
+  rowOf,
+  searchBoxOf,
   shippedModel,
   startApp,
   stopServer,
@@ -93,10 +96,10 @@ function workerActivated(page) {
   });
 }
 
-const homeRows = (page) => page.getByTestId('dictionary-list').getByRole('button');
+const homeRows = (page) => page.getByTestId('dictionary-list').locator(LIST_ROWS);
 const heading = (page, name) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-const search = (page) => page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
+const search = (page) => searchBoxOf(page).filter({ visible: true });
 
 /**
  * Home is shown by a page the worker controls, cross-origin isolated; with its rows, unless
@@ -124,7 +127,9 @@ async function firstRows(page, words) {
   await page.waitForFunction(
     (expected) => {
       const rows = [
-        ...document.querySelectorAll('[data-testid="dictionary-list"] [role="button"]'),
+        ...document.querySelectorAll(
+          '[data-testid="dictionary-list"] :is([role="option"], [role="link"])',
+        ),
       ];
       const shown = rows.slice(0, expected.length).map((row) => row.getAttribute('aria-label'));
       return JSON.stringify(shown) === JSON.stringify(expected);
@@ -170,11 +175,11 @@ test('after one visit the app opens, reloads on any screen and works with the se
     await page.getByRole('textbox', { name: 'Meaning' }).fill(meaning);
     await page.getByRole('button', { name: 'Save' }).click();
     await heading(page, 'Custom Word').waitFor();
-    await page.getByRole('button', { name: word, exact: true }).filter({ visible: true }).waitFor();
+    await rowOf(page, word).filter({ visible: true }).waitFor();
     // A reload on another screen than Home keeps that screen.
     await page.reload();
     await heading(page, 'Custom Word').waitFor();
-    await page.getByRole('button', { name: word, exact: true }).filter({ visible: true }).waitFor();
+    await rowOf(page, word).filter({ visible: true }).waitFor();
     await expectServedOffline(page);
 
     // An entry page, then a reload: the same entry, from its address.
@@ -466,7 +471,7 @@ test('a first visit that loses the network before any reload: the worker already
     await page.getByRole('textbox', { name: 'Meaning' }).fill('Added before any reload.');
     await page.getByRole('button', { name: 'Save' }).click();
     await heading(page, 'Custom Word').waitFor();
-    const row = page.getByRole('button', { name: 'First offline word', exact: true });
+    const row = page.getByRole('link', { name: 'First offline word', exact: true });
     await row.filter({ visible: true }).waitFor();
     // A whole row, with its swipe and its Delete action.
     assert.ok((await row.boundingBox()).height > 40);
@@ -530,7 +535,7 @@ test('a part that cannot be fetched says so, what stands in for it works, and "T
     const box = await add.boundingBox();
     assert.ok(box.width > 20 && box.height > 10, `Add word ${box.width} × ${box.height}`);
     // The row is drawn and opens, without its swipe.
-    const row = page.getByRole('button', { name: 'Unswiped word', exact: true });
+    const row = page.getByRole('link', { name: 'Unswiped word', exact: true });
     await row.filter({ visible: true }).waitFor();
     const deleteAction = page.locator('[aria-label="Delete Unswiped word"]');
     assert.equal(await deleteAction.count(), 0);

@@ -6,9 +6,12 @@ import { after, before, test } from 'node:test';
 
 import {
   headerColour,
+  LIST_ROWS,
   listedWords,
   newProfileDir,
   openDrawerItem,
+  rowOf,
+  searchBoxOf,
   startApp,
   waitForHomeList,
 } from './harness.mjs';
@@ -79,12 +82,8 @@ async function openScreen(page, name) {
 
 async function openFromHome(page, search, word) {
   await openScreen(page, 'Home');
-  await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).fill(search);
-  await page
-    .getByTestId('dictionary-list')
-    .getByRole('button', { name: word, exact: true })
-    .first()
-    .click();
+  await searchBoxOf(page).filter({ visible: true }).fill(search);
+  await rowOf(page.getByTestId('dictionary-list'), word).first().click();
   await heading(page, 'Dictionary').waitFor();
   await page.getByRole('heading', { name: word, exact: true }).filter({ visible: true }).waitFor();
   // The entry's text, whose size the text-size buttons set (the headword grows with it).
@@ -95,9 +94,13 @@ async function back(page) {
   await page.getByRole('link', { name: 'Back', exact: true }).click();
 }
 
-/** The first ten rows of the Home list once it holds the custom words too. */
+/**
+ * The first ten rows of the Home list for "Persisted" once it holds the custom words too
+ * (the list is alphabetical, so they stand among the p's, far down the full list).
+ */
 async function firstHomeRows(page) {
-  const rows = page.getByTestId('dictionary-list').getByRole('button');
+  await searchBoxOf(page).filter({ visible: true }).fill('Persisted');
+  const rows = page.getByTestId('dictionary-list').locator(LIST_ROWS);
   await rows.filter({ hasText: CUSTOM_WORDS[0].word }).first().waitFor();
   return rows.evaluateAll((buttons) =>
     buttons.slice(0, 10).map((row) => row.getAttribute('aria-label')),
@@ -152,7 +155,7 @@ test('first run: add custom words, mark favourites, open entries, pick a colour,
     assert.equal(await headerColour(page, 'Settings', THEME3), THEME3);
     await page.getByRole('switch', { name: 'Notification' }).click();
     const dialog = page.getByRole('dialog', { name: 'Reminder time' });
-    await dialog.getByRole('textbox', { name: 'Time' }).fill('07:30');
+    await dialog.getByLabel('Time', { exact: true }).fill('07:30');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     assert.equal(await page.getByRole('switch', { name: 'Notification' }).isChecked(), true);
 
@@ -171,9 +174,8 @@ test('first run: add custom words, mark favourites, open entries, pick a colour,
     assert.deepEqual(history, OPENED.map(({ word }) => word).reverse());
 
     await openScreen(page, 'Home');
-    await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).fill('');
     const home = await firstHomeRows(page);
-    // The full list runs by id, so the custom words sit among the first built-in entries.
+    // Each custom word in its place among the built-in terms.
     assert.ok(
       CUSTOM_WORDS.every(({ word }) => home.includes(word)),
       home.join(', '),

@@ -5,7 +5,9 @@ import { after, before, test } from 'node:test';
 
 import {
   countDatabaseRequests,
+  homeListLength,
   homeListWords,
+  searchBoxOf,
   settle,
   shippedModel,
   startApp,
@@ -43,12 +45,22 @@ const FIRST_ROWS = 20;
 /** The first rows shown and the list's length (the list draws only a window of its rows). */
 function shownList() {
   const list = document.querySelector('[data-testid="dictionary-list"]');
-  const rows = [...(list?.querySelectorAll('[role="button"]') ?? [])];
+  const rows = [...(list?.querySelectorAll('[role="option"], [role="link"]') ?? [])];
   const first = rows.slice(0, 20).map((row) => row.getAttribute('aria-label'));
   if (rows.length < 2) return { first, count: rows.length };
   // Rows not drawn are stood in for by spacers, so the content is as tall as all the rows.
-  const pitch = rows[1].getBoundingClientRect().top - rows[0].getBoundingClientRect().top;
-  const content = list.firstElementChild.getBoundingClientRect().height;
+  // A row's own height (its list item, or its listbox cell): the heading over matches in
+  // meanings may stand between two rows.
+  const pitch =
+    rows[0]
+      .closest('[role="listitem"], [role="none"], [role="presentation"]')
+      ?.getBoundingClientRect().height ||
+    rows[1].getBoundingClientRect().top - rows[0].getBoundingClientRect().top;
+  // The button for the next 5,000 terms sits under the rows.
+  const footer = list.querySelector('[data-testid="next-terms"]');
+  const content =
+    list.firstElementChild.getBoundingClientRect().height -
+    (footer ? footer.getBoundingClientRect().height : 0);
   return { first, count: Math.max(rows.length, Math.round(content / pitch)) };
 }
 
@@ -76,7 +88,7 @@ after(async () => {
 
 test(`${RUNS} runs of ${ACTIONS_PER_RUN} fast keystrokes and clears each leave the list for the final text`, async () => {
   const { page } = app;
-  const box = page.getByRole('textbox', { name: 'Search' });
+  const box = searchBoxOf(page);
   const clear = page.getByRole('button', { name: 'Clear search' });
 
   for (let run = 0; run < RUNS; run++) {
@@ -111,7 +123,10 @@ test(`${RUNS} runs of ${ACTIONS_PER_RUN} fast keystrokes and clears each leave t
     const context = `run ${run} (seed ${seed}), final text ${JSON.stringify(typed)}`;
     assert.equal(await box.inputValue(), typed, `the box lost keystrokes in ${context}`);
     const words = expectedWords(typed);
-    const expected = { first: words.slice(0, FIRST_ROWS), count: words.length };
+    const expected = {
+      first: words.slice(0, FIRST_ROWS),
+      count: words.length < 2 ? words.length : homeListLength(shipped, typed),
+    };
     // Only once every load has answered is the list the final one; the list then draws its rows.
     await settle(page);
     await waitForList(page, expected);

@@ -48,7 +48,7 @@ async function setReminder(page, time) {
   await page.getByRole('heading', { name: 'Settings' }).filter({ visible: true }).waitFor();
   await page.getByRole('switch', { name: 'Notification' }).click();
   const dialog = page.getByRole('dialog', { name: 'Reminder time' });
-  await dialog.getByRole('textbox', { name: 'Time' }).fill(time);
+  await dialog.getByLabel('Time', { exact: true }).fill(time);
   await dialog.getByRole('button', { name: 'Confirm' }).click();
 }
 

@@ -1,7 +1,7 @@
 // Runs the browser tests against a fresh web export, service worker included, with
 // Debian's Chromium (never a downloaded browser).
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -46,10 +46,24 @@ if (files.length === 0) {
   process.exit(1);
 }
 
+// The tests as a list (spec), also where no terminal is attached, and their counts per
+// file in reports/e2e-counts.json for the summary of a CI run.
+mkdirSync(path.join(root, 'reports'), { recursive: true });
+const reporters = [
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=./e2e/countsReporter.mjs',
+  '--test-reporter-destination=reports/e2e-counts.json',
+];
+
 // One file at a time: each starts its own browser, and the app's storage is per tab.
-const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromiumPath },
-});
+const run = spawnSync(
+  process.execPath,
+  ['--test', '--test-concurrency=1', ...reporters, ...files],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromiumPath },
+  },
+);
 process.exit(run.status ?? 1);

@@ -13,8 +13,11 @@ import {
   CHROMIUM_ARGS,
   chromiumPath,
   headerColour,
+  LIST_ROWS,
   newProfileDir,
   openDrawerItem,
+  rowOf,
+  searchBoxOf,
   stopServer,
   storedSetting,
   waitForHomeList,
@@ -106,12 +109,8 @@ async function openScreen(page, name) {
 
 /** Opens the entry "allegro"; the word as shown, for its text size. */
 async function openAllegro(page) {
-  await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).fill('allegro');
-  await page
-    .getByTestId('dictionary-list')
-    .getByRole('button', { name: 'allegro', exact: true })
-    .first()
-    .click();
+  await searchBoxOf(page).filter({ visible: true }).fill('allegro');
+  await rowOf(page.getByTestId('dictionary-list'), 'allegro').first().click();
   await heading(page, 'Dictionary').waitFor();
   await page
     .getByRole('heading', { name: 'allegro', exact: true })
@@ -161,7 +160,7 @@ const changes = [
     async make(page) {
       await page.getByRole('switch', { name: 'Notification' }).click();
       const dialog = page.getByRole('dialog', { name: 'Reminder time' });
-      await dialog.getByRole('textbox', { name: 'Time' }).fill('07:30');
+      await dialog.getByLabel('Time', { exact: true }).fill('07:30');
       await dialog.getByRole('button', { name: 'Confirm' }).click();
     },
     stored: (value) => typeof value === 'string' && /"hour":7,"minute":31/.test(value),
@@ -229,7 +228,7 @@ for (const change of changes) {
     const next = await launch();
     try {
       // The database came through the kill as well.
-      await next.page.getByTestId('dictionary-list').getByRole('button').first().waitFor();
+      await next.page.getByTestId('dictionary-list').locator(LIST_ROWS).first().waitFor();
       await change.check(next.page);
       assert.deepEqual(next.pageErrors, []);
     } finally {

@@ -148,7 +148,7 @@ test('a confirmed reminder time is kept across a reload, fires daily while the a
   await notificationSwitch().click();
   const dialog = page.getByRole('dialog', { name: 'Reminder time' });
   await dialog.waitFor();
-  const time = dialog.getByRole('textbox', { name: 'Time' });
+  const time = dialog.getByLabel('Time', { exact: true });
   // Preset to the page's clock: 09:58.
   const preset = await time.inputValue();
   assert.equal(preset, await page.evaluate(() => new Date().toTimeString().slice(0, 5)));
@@ -158,7 +158,9 @@ test('a confirmed reminder time is kept across a reload, fires daily while the a
   assert.equal(await notificationSwitch().isChecked(), true);
   assert.deepEqual(JSON.parse(await storedReminder()), { hour: 10, minute: 0 });
   // The switch says when: the time chosen, not its first firing a minute later.
-  await page.getByText('Every day at 09:59', { exact: true }).waitFor();
+  await page
+    .getByText('While Termora is open in a tab, every day at 09:59', { exact: true })
+    .waitFor();
   assert.equal(await page.getByText('Notifications are blocked for this site').count(), 0);
 
   // A reload keeps the screen it was on.
@@ -249,9 +251,11 @@ test('where the browser blocks notifications, the switch is never left on silent
     await line.waitFor();
     await blocked.page.getByRole('switch', { name: 'Notification' }).click();
     const dialog = blocked.page.getByRole('dialog', { name: 'Reminder time' });
-    await dialog.getByRole('textbox', { name: 'Time' }).fill('07:30');
+    await dialog.getByLabel('Time', { exact: true }).fill('07:30');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await blocked.page.getByText('Every day at 07:30', { exact: true }).waitFor();
+    await blocked.page
+      .getByText('While Termora is open in a tab, every day at 07:30', { exact: true })
+      .waitFor();
     assert.equal(await line.isVisible(), true);
   } finally {
     await blocked.close();

@@ -7,9 +7,12 @@ import { after, test } from 'node:test';
 
 import {
   countDatabaseRequests,
+  LIST_ROWS,
   listedWords,
   newProfileDir,
   openDrawerItem,
+  rowOf,
+  searchBoxOf,
   settle,
   startApp,
   waitForHomeList,
@@ -90,12 +93,8 @@ async function openScreen(page, name) {
 
 async function openEntry(page, word) {
   await openScreen(page, 'Home');
-  await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).fill(word);
-  await page
-    .getByTestId('dictionary-list')
-    .getByRole('button', { name: word, exact: true })
-    .first()
-    .click();
+  await searchBoxOf(page).filter({ visible: true }).fill(word);
+  await rowOf(page.getByTestId('dictionary-list'), word).first().click();
   await heading(page, 'Dictionary').waitFor();
   await settle(page);
 }
@@ -166,7 +165,7 @@ test('with the quota at what the site holds, no change shows as saved; once spac
 
     // A favourite deleted from the list comes back (the row's Delete key).
     await page
-      .getByRole('button', { name: 'cannon', exact: true })
+      .getByRole('link', { name: 'cannon', exact: true })
       .filter({ visible: true })
       .focus();
     await page.keyboard.press('Delete');
@@ -217,7 +216,7 @@ for (const freeKb of [100, 700]) {
       await page.waitForFunction(() => window.__unansweredSql === 0);
       await waitUntil(() => app.consoleErrors.some((line) => line.includes('QuotaExceededError')));
       await settle(page);
-      assert.equal(await page.getByTestId('dictionary-list').getByRole('button').count(), 0);
+      assert.equal(await page.getByTestId('dictionary-list').locator(LIST_ROWS).count(), 0);
       assert.ok(
         app.consoleErrors.some((line) => line.includes('QuotaExceededError')),
         app.consoleErrors.join('\n'),
@@ -227,14 +226,14 @@ for (const freeKb of [100, 700]) {
       const errorsBefore = app.consoleErrors.length;
       await page.reload();
       await waitForHomeList(page);
-      await page.getByTestId('dictionary-list').getByRole('button').first().waitFor();
+      await page.getByTestId('dictionary-list').locator(LIST_ROWS).first().waitFor();
       assert.ok(app.consoleMessages.some(({ text }) => text === 'Database OPENED'));
       assert.deepEqual(app.consoleErrors.slice(errorsBefore), []);
 
       // And it stays that way at the start after.
       await page.reload();
       await waitForHomeList(page);
-      await page.getByTestId('dictionary-list').getByRole('button').first().waitFor();
+      await page.getByTestId('dictionary-list').locator(LIST_ROWS).first().waitFor();
       assert.deepEqual(app.consoleErrors.slice(errorsBefore), []);
       assert.deepEqual(app.pageErrors, []);
     } finally {

@@ -14,9 +14,12 @@ import {
   chromiumPath,
   copyOfBuild,
   definitionOf,
+  LIST_ROWS,
   newProfileDir,
   openDrawerItem,
   PHONE_VIEWPORT,
+  rowOf,
+  searchBoxOf,
   shippedModel,
   waitForHomeList,
 } from './harness.mjs';
@@ -120,7 +123,7 @@ async function open(profile, root, port, { keepOldCopy = false } = {}) {
   await page.goto(server.url);
   await waitForHomeList(page);
   // The database is open (and upgraded) once the list shows.
-  await page.getByTestId('dictionary-list').getByRole('button').first().waitFor();
+  await page.getByTestId('dictionary-list').locator(LIST_ROWS).first().waitFor();
   return {
     page,
     logs,
@@ -135,8 +138,7 @@ async function open(profile, root, port, { keepOldCopy = false } = {}) {
 
 const heading = (page, name) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-const row = (page, word) =>
-  page.getByRole('button', { name: word, exact: true }).filter({ visible: true });
+const row = (page, word) => rowOf(page, word).filter({ visible: true });
 
 const UPGRADE_FAILED =
   'Termora could not update its dictionary. It will try again at the next start.';
@@ -159,7 +161,7 @@ test('a version-1 copy with marks, history and own words: a start that cannot up
   const first = await open(profile, (await versionOneBuild()).root, 0, { keepOldCopy: true });
   const { page } = first;
   // Mark the term, so that it is in the history too, and add a word of one's own.
-  await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).fill(TERM.word);
+  await searchBoxOf(page).filter({ visible: true }).fill(TERM.word);
   await row(page, TERM.word).first().click();
   await heading(page, 'Dictionary').waitFor();
   await page.getByText(definitionOf(TERM)).filter({ visible: true }).first().waitFor();
@@ -242,7 +244,7 @@ test('an older copy with user data is upgraded in place at the next start', asyn
   // First start on the older build: look the term up, mark it, add a word of one's own.
   const first = await open(profile, older.root, 0, { keepOldCopy: true });
   const { page } = first;
-  await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).fill(TERM.word);
+  await searchBoxOf(page).filter({ visible: true }).fill(TERM.word);
   await row(page, TERM.word).first().click();
   await heading(page, 'Dictionary').waitFor();
   await page

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openDrawerItem, startApp, waitForHomeList } from './harness.mjs';
+import { openDrawerItem, rowOf, startApp, waitForHomeList } from './harness.mjs';
 
 const RLO = '\u202E';
 
@@ -79,7 +79,7 @@ test('an override character in a cut preview cannot pull the ellipsis into the t
   });
 
   // The row names the word as stored.
-  await page.getByRole('button', { name: `${RLO}gnp.exe`, exact: true }).waitFor();
+  await rowOf(page, `${RLO}gnp.exe`).waitFor();
   assert.deepEqual(app.pageErrors, []);
   assert.deepEqual(app.consoleErrors, []);
 });

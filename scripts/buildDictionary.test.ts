@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { PACKAGED_DATABASE } from '../test/database';
+import { AREAS, fieldTables, readFieldAreas } from './dictionary/fields.mjs';
 import {
   FIELD_OTHER_NAMES,
   FIELD_RENAMES,
@@ -35,6 +36,89 @@ function parse(row: Row) {
 
 test('carries schema version 4', () => {
   expect(db.pragma('user_version', { simple: true })).toBe(4);
+});
+
+/** Field name → the ids of its rows, as the fields table of `file` lists them. */
+function listedFields(file: Database.Database) {
+  const listed = new Map<string, number[]>();
+  const pairs = file
+    .prepare(
+      'SELECT f.name, t.term_id FROM tblTermField t JOIN tblField f ON f.id = t.field_id ORDER BY f.name, t.term_id',
+    )
+    .all() as { name: string; term_id: number }[];
+  for (const { name, term_id } of pairs) listed.set(name, [...(listed.get(name) ?? []), term_id]);
+  return listed;
+}
+
+test('the fields table lists every row under each field its bracket names, and counts each field by its rows', () => {
+  const expected = new Map<string, number[]>();
+  for (const row of rows) {
+    for (const field of new Set(parse(row).fields)) {
+      expected.set(field, [...(expected.get(field) ?? []), row.id]);
+    }
+  }
+  const listed = listedFields(db);
+  expect([...listed.keys()].sort()).toEqual([...expected.keys()].sort());
+  for (const [field, ids] of expected) expect([field, listed.get(field)]).toEqual([field, ids]);
+  const counts = db.prepare('SELECT name, terms FROM tblField').all() as {
+    name: string;
+    terms: number;
+  }[];
+  expect(counts.filter(({ name, terms }) => expected.get(name)?.length !== terms)).toEqual([]);
+  // Per field, never summed: a row of two fields counts in both.
+  expect(counts.find((field) => field.name === 'law')?.terms).toBe(expected.get('law')?.length);
+});
+
+test('every field sits in one of the reviewed areas, and the fields are in case-insensitive order of name', () => {
+  const fields = db.prepare('SELECT id, name, area FROM tblField ORDER BY id').all() as {
+    id: number;
+    name: string;
+    area: string;
+  }[];
+  expect(fields.filter((field) => !AREAS.includes(field.area))).toEqual([]);
+  const names = fields.map((field) => field.name);
+  const fold = (name: string) => name.toLowerCase();
+  expect(names).toEqual([...names].sort((a, b) => (fold(a) < fold(b) ? -1 : 1)));
+  expect(new Set(fields.map((field) => field.area)).size).toBeGreaterThan(5);
+});
+
+test.each([
+  [
+    'a field without an area',
+    'law = Law and government\n',
+    ['(noun, law, chess) x'],
+    /no area for the field "chess"/,
+  ],
+  [
+    'an area line for no field',
+    'law = Law and government\nchess = Sport and games\n',
+    ['(noun, law) x'],
+    /names "chess", a field no row has/,
+  ],
+  ['an unknown area', 'law = Lawyering\n', ['(noun, law) x'], /line 1: unknown area "Lawyering"/],
+  [
+    'a field listed twice',
+    'law = Other\nlaw = Military\n',
+    ['(noun, law) x'],
+    /line 2: "law" is listed twice/,
+  ],
+  ['a line without "="', '# areas\nlaw Other\n', ['(noun, law) x'], /line 2: not "field = area"/],
+])('the area table is refused for %s', (_, table, meanings, message) => {
+  expect(() =>
+    fieldTables(
+      meanings.map((meaning) => ({ meaning })),
+      readFieldAreas(table),
+    ),
+  ).toThrow(message);
+});
+
+test('a build that leaves a source out may lack fields of the area table, never an area', () => {
+  const areas = readFieldAreas('law = Law and government\nchess = Sport and games\n');
+  expect(
+    fieldTables([{ meaning: '(noun, law) x' }, { meaning: '(noun, law, law) y' }], areas, {
+      complete: false,
+    }),
+  ).toEqual([{ id: 1, name: 'law', area: 'Law and government', terms: [1, 2] }]);
 });
 
 test('every meaning opens with its part of speech and fields', () => {
@@ -137,6 +221,15 @@ describe('npm run build:dictionary', () => {
     expect(built.prepare('SELECT count(*) FROM tblDictionary').pluck().get()).toBe(
       db.prepare("SELECT count(*) FROM tblSource WHERE source = 'WordNet 3.1'").pluck().get(),
     );
+    // Its fields table holds only the fields its rows name, each counted by its rows.
+    const fields = listedFields(built);
+    expect(fields.has('programming languages')).toBe(false);
+    const counts = built.prepare('SELECT name, terms FROM tblField').all() as {
+      name: string;
+      terms: number;
+    }[];
+    expect(counts.filter(({ name, terms }) => fields.get(name)?.length !== terms)).toEqual([]);
+    expect(counts.length).toBe(fields.size);
     built.close();
   }, 120_000);
 

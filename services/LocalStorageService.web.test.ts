@@ -3,7 +3,7 @@
 // localStorage that earlier builds wrote to.
 import { IDBFactory } from 'fake-indexeddb';
 
-import { silenceConsole } from '../test/console';
+import { expectConsole } from '../test/console';
 
 type Service = typeof import('./LocalStorageService.web').LocalStorageService;
 
@@ -123,7 +123,10 @@ describe('what localStorage held is taken over once', () => {
 });
 
 test('a store that cannot be opened: reads give nothing and writes resolve, each failure logged once', async () => {
-  const { error } = silenceConsole('error');
+  const error = expectConsole(
+    'error',
+    /^Failed to (get item from|set item in|remove item from) storage: SecurityError: The storage is switched off\.$/,
+  );
   globals.indexedDB = {
     open: () => {
       throw new DOMException('The storage is switched off.', 'SecurityError');

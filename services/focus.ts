@@ -11,3 +11,6 @@ export const focusLabelled: FocusService['focusLabelled'] = () => undefined;
 export const focusIsWithin: FocusService['focusIsWithin'] = () => false;
 export const focusById: FocusService['focusById'] = () => undefined;
 export const focusedId: FocusService['focusedId'] = () => null;
+export const trapFocus: FocusService['trapFocus'] = () => () => undefined;
+export const focusMainContent: FocusService['focusMainContent'] = () => undefined;
+export const focusStartHeading: FocusService['focusStartHeading'] = () => undefined;

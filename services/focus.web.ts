@@ -71,3 +71,61 @@ export const focusById: FocusService['focusById'] = (id) => {
 };
 
 export const focusedId: FocusService['focusedId'] = () => document.activeElement?.id || null;
+
+const TAB_STOPS = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+const tabStopsIn = (element: HTMLElement) =>
+  Array.from(element.querySelectorAll<HTMLElement>(TAB_STOPS)).filter(
+    (stop) => stop.tabIndex >= 0 && !stop.closest('[inert]') && isShown(stop),
+  );
+
+export const trapFocus: FocusService['trapFocus'] = (value) => {
+  const element = asElement(value);
+  if (!element) return () => undefined;
+  const listener = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+    const stops = tabStopsIn(element);
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    if (!first || !last) return;
+    const focused = document.activeElement;
+    const inside = focused instanceof Node && element.contains(focused);
+    if (event.shiftKey && (!inside || focused === first)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (!inside || focused === last)) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  document.addEventListener('keydown', listener, true);
+  return () => document.removeEventListener('keydown', listener, true);
+};
+
+export const focusMainContent: FocusService['focusMainContent'] = () => {
+  const main = Array.from(document.querySelectorAll<HTMLElement>('[role="main"], main')).find(
+    isShown,
+  );
+  if (!main) return;
+  if (!main.hasAttribute('tabindex')) main.setAttribute('tabindex', '-1');
+  main.focus({ preventScroll: true });
+};
+
+// How long a start waits for its screen's heading (an entry read from its address).
+const START_HEADING_WAIT_MS = 10_000;
+
+export const focusStartHeading: FocusService['focusStartHeading'] = () => {
+  if (window.location.pathname === '/') return;
+  const until = Date.now() + START_HEADING_WAIT_MS;
+  const attempt = () => {
+    const focused = document.activeElement;
+    // The user has gone somewhere already.
+    if (focused && focused !== document.body) return;
+    const heading = Array.from(
+      document.querySelectorAll<HTMLElement>('[role="heading"][aria-level="1"], h1'),
+    ).find(isShown);
+    if (heading) focusScreenHeading();
+    else if (Date.now() < until) setTimeout(attempt, 100);
+  };
+  requestAnimationFrame(() => setTimeout(attempt, 0));
+};

@@ -20,4 +20,13 @@ export type FocusService = {
   restoreFocus(element: unknown): void;
   /** Whether focus is lost (on the page itself) or inside `element`. */
   focusIsWithin(element: unknown): boolean;
+  /** Keeps Tab and Shift+Tab inside `element` (an open menu) until the returned function is called. */
+  trapFocus(element: unknown): () => void;
+  /** Moves focus to the shown screen's main landmark, for the skip link. */
+  focusMainContent(): void;
+  /**
+   * After a start on a page's own address (anything but Home's plain list), focus goes to
+   * the screen's heading once it is drawn, unless the user has moved focus by then.
+   */
+  focusStartHeading(): void;
 };

@@ -1,12 +1,12 @@
 import { Linking } from 'react-native';
 
-import { silenceConsole } from '../test/console';
+import { expectConsole } from '../test/console';
 import { openURL } from './links';
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  ({ error: errors } = silenceConsole('error'));
+  errors = expectConsole('error', 'Cannot open URL:', 'Error opening URL:');
 });
 afterEach(() => jest.restoreAllMocks());
 

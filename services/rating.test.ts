@@ -1,6 +1,6 @@
 import * as StoreReview from 'expo-store-review';
 
-import { silenceConsole } from '../test/console';
+import { expectConsole } from '../test/console';
 import { AppConstants } from './AppConstants';
 import { openURL } from './links';
 import { RateApp } from './rating';
@@ -17,7 +17,7 @@ const opened = jest.mocked(openURL);
 let errors: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  ({ error: errors } = silenceConsole('error'));
+  errors = expectConsole('error', 'RateApp error: play services gone');
 });
 afterEach(() => errors.mockRestore());
 

@@ -8,8 +8,10 @@ export const useReducedMotion: ReducedMotionService['useReducedMotion'] = () => 
   useEffect(() => {
     let current = true;
     AccessibilityInfo.isReduceMotionEnabled()
+      // Motion is full until the system says otherwise; a "no" changes nothing, so it sets
+      // nothing (and renders nothing after a screen has settled).
       .then((enabled) => {
-        if (current) setReduced(enabled);
+        if (current && enabled) setReduced(true);
       })
       .catch(() => undefined);
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);

@@ -23,6 +23,8 @@ export type ReminderService = {
    * Installed once, by the drawer menu.
    */
   useReminderTapHandling(openHome: () => void): void;
+  /** Whether a reminder comes only while the app is open (a browser tab), not from the system. */
+  remindsOnlyWhileOpen: boolean;
 };
 
 export const REMINDER_CHANNEL_ID = 'default-channel-id';

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 
-import { silenceConsole } from '../test/console';
+import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest } from '../test/database';
 import {
   fakeNotifications,
@@ -32,7 +32,12 @@ let errors: jest.SpyInstance;
 
 beforeEach(() => {
   resetFakeNotifications();
-  ({ log, error: errors } = silenceConsole('log', 'error'));
+  ({ log } = silenceConsole('log'));
+  errors = expectConsole(
+    'error',
+    'Error creating notification channel: Error: boom',
+    'Error scheduling notification: Error: denied',
+  );
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -227,10 +232,6 @@ describe('useReminderTapHandling', () => {
 
 describe('in the app', () => {
   freshDatabaseEachTest();
-
-  beforeEach(() => {
-    silenceConsole('warn');
-  });
 
   // The drawer keeps every screen it has shown; queries see only the one on show.
   // The screens' titles: each screen's level-1 heading.

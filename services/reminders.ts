@@ -143,3 +143,6 @@ export const useReminderTapHandling: ReminderService['useReminderTapHandling'] =
     };
   }, []);
 };
+
+// The system shows the reminder, whether the app runs or not.
+export const remindsOnlyWhileOpen: ReminderService['remindsOnlyWhileOpen'] = false;

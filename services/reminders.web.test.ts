@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook } from '@testing-library/react-native';
 
 import { LocalStorageService } from './LocalStorageService';
-import { silenceConsole } from '../test/console';
+import { expectConsole } from '../test/console';
 import * as reminders from './reminders.web';
 
 // The browser piece the web layer uses: the Notification API. The key-value store is the
@@ -134,7 +134,12 @@ test('without the permission nothing is shown, but the reminder stays scheduled'
   await reminders.scheduleDailyNotification(at(15, 8, 30));
   jest.advanceTimersByTime(31 * 60_000);
   expect(shown()).toEqual([]);
-  expect(await storedSchedule()).toBeDefined();
+  // Kept as the first firing, a minute after the time set, and today counts as fired.
+  expect(JSON.parse((await storedSchedule())!)).toEqual({
+    hour: 8,
+    minute: 31,
+    lastShown: '2024-05-15',
+  });
 
   FakeNotification.permission = 'granted';
   jest.advanceTimersByTime(24 * 60 * 60_000);
@@ -380,7 +385,11 @@ describe('a store that refuses the schedule', () => {
   };
   let error: jest.SpyInstance;
   beforeEach(() => {
-    ({ error } = silenceConsole('error'));
+    error = expectConsole(
+      'error',
+      'Failed to set item in storage: QuotaExceededError',
+      'Failed to remove item from storage: Error: disk gone',
+    );
   });
   afterEach(() => {
     setItem.mockImplementation(kept.setItem);
@@ -413,7 +422,10 @@ describe('a store that refuses the schedule', () => {
 });
 
 test('a browser that refuses to show it logs one line and tries again the next day', async () => {
-  const { error } = silenceConsole('error');
+  const error = expectConsole(
+    'error',
+    'Error showing notification: TypeError: Illegal constructor',
+  );
   const refusal = new TypeError('Illegal constructor');
   globals.Notification = Object.assign(
     function Refusing() {

@@ -210,3 +210,6 @@ export const useReminderTapHandling: ReminderService['useReminderTapHandling'] =
     };
   }, []);
 };
+
+// A browser reminder is the page's own timer: with no Termora tab open, none comes.
+export const remindsOnlyWhileOpen: ReminderService['remindsOnlyWhileOpen'] = true;

@@ -1,4 +1,4 @@
-import { silenceConsole } from '../test/console';
+import { expectConsole } from '../test/console';
 import { registerServiceWorker, SERVICE_WORKER_URL } from './serviceWorker.web';
 
 // The browser pieces the web layer uses: the page's load state and event, and the
@@ -31,7 +31,7 @@ beforeEach(() => {
   loadListeners.length = 0;
   register.mockReset().mockResolvedValue({});
   globals.__DEV__ = false;
-  ({ error: errors } = silenceConsole('error'));
+  errors = expectConsole('error', 'Service worker registration failed:');
 });
 
 afterEach(() => {
@@ -73,7 +73,7 @@ test.each([
   ],
 ])('does nothing in %s', (_what, setUp) => {
   setUp();
-  expect(() => registerServiceWorker()).not.toThrow();
+  registerServiceWorker();
   for (const listener of loadListeners) listener();
   expect(register).not.toHaveBeenCalled();
   expect(errors).not.toHaveBeenCalled();
@@ -84,7 +84,7 @@ test('a failed registration writes one error line and the app goes on', async ()
   register.mockRejectedValue(failure);
   page({ readyState: 'complete' });
 
-  expect(() => registerServiceWorker()).not.toThrow();
+  registerServiceWorker();
   await flush();
   expect(errors.mock.calls).toEqual([['Service worker registration failed:', failure]]);
 });

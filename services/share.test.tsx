@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { silenceConsole } from '../test/console';
+import { expectConsole } from '../test/console';
 import { NoticeHost } from './notice';
 import * as phone from './share';
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
-  ({ error: errors } = silenceConsole('error'));
+  errors = expectConsole('error', 'Error sharing:');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -78,6 +78,28 @@ describe('ShareHelper in the browser', () => {
       act(() => jest.advanceTimersByTime(5000));
       expect(screen.queryByText('Copied to clipboard')).toBeNull();
       expect(errors).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  const ADDRESS = 'https://termora.example/term/110';
+  test.each([
+    ['the share sheet', true],
+    ['the clipboard', false],
+  ])('an address follows the text on a line of its own, through %s', async (_, hasSheet) => {
+    jest.useFakeTimers();
+    try {
+      const share = jest.fn(() => Promise.resolve());
+      const writeText = jest.fn(() => Promise.resolve());
+      setNavigator({ ...(hasSheet && { share }), clipboard: { writeText } });
+      render(<NoticeHost />);
+      await act(() => web.ShareHelper('Word: tort, Meaning: a wrong', ADDRESS));
+      const text = `Word: tort, Meaning: a wrong\n${ADDRESS}`;
+      if (hasSheet) expect(share).toHaveBeenCalledWith({ title: 'Termora', text, url: ADDRESS });
+      else expect(writeText).toHaveBeenCalledWith(text);
+      // The clipboard's notice goes before the next test.
+      act(() => jest.advanceTimersByTime(5000));
     } finally {
       jest.useRealTimers();
     }

@@ -3,7 +3,7 @@ import { useShareIntent } from 'expo-share-intent';
 import { useState } from 'react';
 import { Linking } from 'react-native';
 
-import { silenceConsole } from '../test/console';
+import { expectConsole } from '../test/console';
 import type { ShareIntentService } from './shareIntentTypes';
 
 // The wrapper itself, over a stand-in for the library's hook (its native module is
@@ -64,7 +64,7 @@ test('shared files are not taken, only reset', () => {
 });
 
 test('an error of the library is logged, and nothing is shared', () => {
-  const { error } = silenceConsole('error');
+  const error = expectConsole('error', 'Error receiving shared text:');
   const onShared = jest.fn();
   renderHook(() => wrapper().useSharedText(onShared));
   act(() => library.fail!('Cannot parse share intent value !'));

@@ -3,10 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DATABASE_NAME, forgetConnection } from '../data/DatabaseHelper';
+import { DATABASE_NAME, forgetConnection, statementsSettled } from '../data/DatabaseHelper';
 import type { DicData } from '../data/DicData';
 import { setDatabaseDirectory } from '../data/nodeSqliteBridge';
 import { sqliteBridge } from '../data/sqliteBridge';
+import { fieldTables, HEADWORD_INDEXES, rowFields } from '../scripts/dictionary/fields.mjs';
 
 export const PACKAGED_DATABASE = path.join(__dirname, '..', 'assets', 'Database.sqlite');
 
@@ -25,7 +26,13 @@ export function freshDatabaseEachTest(packaged: string = PACKAGED_DATABASE) {
     forgetConnection();
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    // What the test rendered goes first, so that no screen issues a statement or hears of
+    // the connection being dropped; then its last statements finish on the database
+    // before it is removed. (The pure entry registers no hooks of its own.)
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    await require('@testing-library/react-native/pure').cleanupAsync();
+    await statementsSettled();
     raw?.close();
     raw = null;
     forgetConnection();
@@ -38,7 +45,9 @@ export function freshDatabaseEachTest(packaged: string = PACKAGED_DATABASE) {
       if (!raw) {
         const file = path.join(dir, DATABASE_NAME);
         if (!fs.existsSync(file)) fs.copyFileSync(packaged, file);
-        raw = new Database(file);
+        // The app's connection runs on this same thread, so a lock it holds is never let go
+        // while this one waits: fail at once ("database is locked") instead of after 5 s.
+        raw = new Database(file, { timeout: 0 });
       }
       return raw;
     },
@@ -63,8 +72,10 @@ export function freshDatabaseEachTest(packaged: string = PACKAGED_DATABASE) {
 /**
  * A small packaged database with the shipped schema and the given built-in rows (their
  * source "WordNet 3.1" unless given), at the shipped schema version unless another is
- * given. Below a version it has the tables of that time: no tblSource below 2, no review
- * deck or notes below 4.
+ * given. Below a version it has the tables of that time: no tblSource below 2; below 3 no
+ * fields tables and no headword indexes; no review deck or notes below 4. From 3 on its
+ * fields are those its meanings name, each in its area of the shipped table ("Other" for a
+ * field the shipped list lacks).
  */
 export function makePackagedDatabase(
   words: { word: string; meaning: string; source?: string }[],
@@ -82,19 +93,48 @@ export function makePackagedDatabase(
   source.close();
   const db = new Database(file);
   const wanted = version ?? shippedVersion;
+  const shippedAreas = new Map(
+    wanted < 3
+      ? []
+      : (
+          new Database(PACKAGED_DATABASE, { readonly: true })
+            .prepare('SELECT name, area FROM tblField')
+            .all() as { name: string; area: string }[]
+        ).map((field) => [field.name, field.area]),
+  );
   for (const { sql } of schema) {
     if (wanted < 2 && /^CREATE TABLE tblSource\b/.test(sql)) continue;
+    if (wanted < 3 && /^CREATE TABLE (tblField|tblTermField)\b/.test(sql)) continue;
     if (wanted < 4 && /\b(tblReview|tblNote)\b/.test(sql)) continue;
     db.exec(sql);
   }
+  if (wanted >= 3) db.exec(HEADWORD_INDEXES);
   db.pragma(`user_version = ${wanted}`);
   const insert = db.prepare('INSERT INTO tblDictionary (word, meaning) VALUES (?, ?)');
   const insertSource =
     wanted < 2 ? null : db.prepare('INSERT INTO tblSource (id, source) VALUES (?, ?)');
-  for (const { word, meaning, source } of words) {
-    const { lastInsertRowid } = insert.run(word, meaning);
-    insertSource?.run(lastInsertRowid, source ?? 'WordNet 3.1');
-  }
+  // One transaction: a commit per row would take a second per thousand rows.
+  db.transaction(() => {
+    for (const { word, meaning, source } of words) {
+      const { lastInsertRowid } = insert.run(word, meaning);
+      insertSource?.run(lastInsertRowid, source ?? 'WordNet 3.1');
+    }
+    if (wanted >= 3) {
+      const areas = new Map(
+        words.flatMap(({ meaning }) =>
+          rowFields(meaning).map((field) => [field, shippedAreas.get(field) ?? 'Other'] as const),
+        ),
+      );
+      const insertField = db.prepare(
+        'INSERT INTO tblField (id, name, area, terms) VALUES (?, ?, ?, ?)',
+      );
+      const insertTerm = db.prepare('INSERT INTO tblTermField (field_id, term_id) VALUES (?, ?)');
+      for (const field of fieldTables(words, areas)) {
+        insertField.run(field.id, field.name, field.area, field.terms.length);
+        for (const term of field.terms) insertTerm.run(field.id, term);
+      }
+    }
+  })();
   db.close();
   return file;
 }
@@ -160,7 +200,9 @@ export const SHIPPED = (() => {
  * the connection is gone and every open fails so. Returns the release.
  */
 export function holdDatabaseElsewhere(): () => void {
-  forgetConnection();
+  // Screens already shown hear of the connection being dropped.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@testing-library/react-native/pure').act(() => forgetConnection());
   const held = Object.assign(new Error('Database.sqlite is open in another tab of Termora'), {
     name: 'DatabaseHeldElsewhere',
   });

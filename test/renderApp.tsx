@@ -60,7 +60,12 @@ const CONTROLS = [
   'Add word',
   'Delete all',
   'Review all favourites',
+  'Random term',
+  'Jump to letter',
+  'Next 5,000 terms',
 ];
+// Controls named after what they lead to.
+const NAMED_CONTROLS = /^(Terms from |Word of the day)/;
 
 /** The words of the list rows on screen (rows are buttons named by their word; hidden screens are left out). */
 export function shownRows(): string[] {
@@ -69,7 +74,10 @@ export function shownRows(): string[] {
     .map((button) => button.props.accessibilityLabel as string | undefined)
     .filter(
       (label): label is string =>
-        !!label && !label.startsWith('Delete ') && !CONTROLS.includes(label),
+        !!label &&
+        !label.startsWith('Delete ') &&
+        !CONTROLS.includes(label) &&
+        !NAMED_CONTROLS.test(label),
     );
 }
 

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
 
+import { failOnUnexpectedLines, installConsoleGuard } from './console';
+
 // The real SQLite engine on a file of the test's own, never a mock of SQL.
 jest.mock('../data/sqliteBridge', () => jest.requireActual('../data/nodeSqliteBridge'));
 
@@ -39,13 +41,23 @@ beforeEach(() => require('./fakeFiles').resetFakeFiles());
 // Text shared by other apps and the addresses they open, as a test hands them over.
 jest.mock('../services/shareIntent', () => require('./fakeShareIntent').fakeShareIntent);
 
+// Every console.error and console.warn fails the test that prints it, unless the test
+// names it (expectConsole) or it is one of these third-party lines, each harmless here:
+installConsoleGuard([
+  // react-native-drawer-layout reads InteractionManager once, at import; React Native
+  // 0.86 deprecates it, and nothing of ours calls it.
+  'InteractionManager has been deprecated',
+]);
+// A line printed after the test before it ended (a write still running) fails the next.
+beforeEach(failOnUnexpectedLines);
+// What a test rendered is unmounted as soon as it ends, before any timer of a list or a
+// hook can fire outside the test (the library's own cleanup waits a turn first).
+afterEach(() => require('@testing-library/react-native/pure').cleanupAsync());
+afterEach(failOnUnexpectedLines);
+afterAll(failOnUnexpectedLines);
 // The icon fonts hold only the glyphs the app draws (scripts/buildIconFonts.mjs): a name
-// they were not cut with would draw as "?", so the test that draws it fails.
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (/is not a valid icon name/.test(String(args[0]))) throw new Error(String(args[0]));
-  warn(...args);
-};
+// they were not cut with draws as "?" and warns "is not a valid icon name", which the
+// guard makes a failure of the test that draws it.
 
 // A time zone a test moved the device to (test/timeZone.ts) ends with the test.
 afterEach(() => require('../data/localDay').forgetTimeZone());

@@ -36,3 +36,12 @@ export function usePortraitDevice(): boolean {
   const { width, height } = useWindowDimensions();
   return Platform.OS !== 'web' && height >= width;
 }
+
+/** From this window width a browser shows the menu as a sidebar beside every screen. */
+export const SIDEBAR_MIN_WIDTH = 1200;
+
+/** Whether the menu is a persistent sidebar (a wide browser window) rather than a drawer. */
+export function useSidebarLayout(): boolean {
+  const { width } = useWindowDimensions();
+  return Platform.OS === 'web' && width >= SIDEBAR_MIN_WIDTH;
+}

@@ -13,13 +13,15 @@ type Props = {
   onChange: (text: string) => void;
   placeHolder?: string;
   ref?: Ref<AMSearchTextHandle>;
+  /** More props for the text field: a combobox's ARIA attributes and its keys. */
+  fieldProps?: object;
 };
 
 /**
  * A one-line search box; it keeps its own copy of the text, taken from `searchQuery`
  * once. Later texts reach it only through the handle's `setText`.
  */
-export function AMSearchText({ searchQuery, onChange, placeHolder, ref }: Props) {
+export function AMSearchText({ searchQuery, onChange, placeHolder, ref, fieldProps }: Props) {
   const [text, setText] = useState(searchQuery);
   const colors = useThemeColors();
   const styles = useStyles();
@@ -45,6 +47,7 @@ export function AMSearchText({ searchQuery, onChange, placeHolder, ref }: Props)
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        {...fieldProps}
       />
       {text !== '' && (
         <AMIconButton

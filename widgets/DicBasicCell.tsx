@@ -4,7 +4,9 @@ import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSw
 
 import { makeStyles } from '../theme/makeStyles';
 import type { DicData } from '../data/DicData';
+import { entryPath } from '../data/entryPath';
 import { showDialog } from '../services/dialogs';
+import { entryLinkProps, linkOnlyProps, pressLeftToBrowser } from '../services/entryLink';
 import { focusElement } from '../services/focus';
 import { describedBy } from './a11y';
 import { AMLine } from './AMLine';
@@ -29,7 +31,23 @@ type Props = {
   selected?: boolean;
   /** An id for the row's button, so the keyboard can move through the list. */
   rowId?: string;
+  /** Marks a custom word "Your word", where the list mixes them with built-in terms. */
+  markOwn?: boolean;
+  /**
+   * In the browser the row is an option of its list's listbox (Home's list) instead of a
+   * plain link, and a Tab stop only while `tabbable`: the listbox moves focus itself.
+   */
+  option?: boolean;
+  tabbable?: boolean;
+  /**
+   * The heading of the group this row starts (a listbox holds options only, so a heading
+   * drawn above the row is heard as the start of the row's description).
+   */
+  groupStart?: string;
 };
+
+/** The mark of a custom word in a list of both kinds. */
+export const OWN_WORD_MARK = 'Your word';
 
 /**
  * One line of a row: the preview of `text` (getWord), where it matches `highlight` in bold
@@ -86,8 +104,10 @@ function RowLines({ dicData, ...look }: RowLinesProps) {
 }
 
 // On phones a row is named by its word and described by its preview, as in the browser.
-const describedByPreview = (dicData: DicData) =>
-  Platform.OS === 'web' ? null : { accessibilityHint: getWord(dicData.meaning) };
+const describedByPreview = (dicData: DicData, own = false) =>
+  Platform.OS === 'web'
+    ? null
+    : { accessibilityHint: `${own ? `${OWN_WORD_MARK}. ` : ''}${getWord(dicData.meaning)}` };
 
 // In the browser a row's button holds only its word, so the name it is called by is the
 // text it shows; the meaning's preview lies over the row as the button's description,
@@ -111,22 +131,34 @@ function DicBasicCellBase({
   previewLength,
   selected = false,
   rowId,
+  markOwn = false,
+  option = false,
+  tabbable = true,
+  groupStart,
 }: Props) {
   const meaningId = useId();
   const styles = useStyles();
   const look = { highlight, previewLength };
+  const own = markOwn && Boolean(dicData.is_custom);
   if (!isDeletable) {
     return (
       <View style={styles.cell}>
         <View style={[styles.row, selected && styles.selected]}>
           <Pressable
-            accessibilityRole="button"
+            {...entryLinkProps(
+              entryPath(dicData),
+              () => onPress(dicData),
+              option ? 'option' : 'link',
+            )}
             accessibilityLabel={dicData.word}
             nativeID={rowId}
-            {...describedBy(meaningId)}
-            {...describedByPreview(dicData)}
-            {...currentState(selected)}
-            onPress={() => onPress(dicData)}
+            {...describedBy(
+              [groupStart && `${meaningId}-group`, own && `${meaningId}-own`, meaningId]
+                .filter(Boolean)
+                .join(' '),
+            )}
+            {...describedByPreview(dicData, own)}
+            {...(option ? optionState(selected, tabbable) : currentState(selected))}
             style={(state) => [
               WEB_ROWS ? styles.wordButton : styles.rowButton,
               state.pressed && styles.pressed,
@@ -141,6 +173,19 @@ function DicBasicCellBase({
             )}
           </Pressable>
           {WEB_ROWS ? <MeaningOverlay id={meaningId} text={dicData.meaning} {...look} /> : null}
+          {groupStart ? (
+            <Text nativeID={`${meaningId}-group`} style={styles.hidden}>
+              {groupStart}
+            </Text>
+          ) : null}
+          {own ? (
+            // Heard as the row's description (before its preview), so drawn for sight only.
+            <View pointerEvents="none" style={styles.ownMark}>
+              <Text nativeID={`${meaningId}-own`} aria-hidden style={styles.ownMarkText}>
+                {OWN_WORD_MARK}
+              </Text>
+            </View>
+          ) : null}
         </View>
         <AMLine color={styles.divider.backgroundColor} />
       </View>
@@ -188,6 +233,8 @@ function DeletableCell({ dicData, onPress, onDelete, highlight, meaningId }: Del
   };
 
   const open = useCallback(() => {
+    // A middle or Ctrl click: the browser opens the row's address in a new tab.
+    if (pressLeftToBrowser()) return;
     if (isOpen.current) swipeable.current?.close();
     else onPress(dicData);
   }, [onPress, dicData]);
@@ -248,14 +295,14 @@ function DeletableCell({ dicData, onPress, onDelete, highlight, meaningId }: Del
             <View
               ref={row}
               accessible
-              accessibilityRole="button"
+              {...(WEB_ROWS ? linkOnlyProps(entryPath(dicData)) : { accessibilityRole: 'button' })}
               accessibilityLabel={dicData.word}
               {...describedBy(meaningId)}
               {...describedByPreview(dicData)}
               accessibilityActions={ROW_ACTIONS}
               onAccessibilityAction={onAccessibilityAction}
               {...keyboard}
-              style={WEB_ROWS ? styles.wordButton : styles.rowButton}
+              style={WEB_ROWS ? [styles.wordButton, NO_LINK_DRAG] : styles.rowButton}
             >
               {WEB_ROWS ? (
                 <PreviewLine text={dicData.word} line="word" highlight={highlight} />
@@ -278,11 +325,19 @@ function DeletableCell({ dicData, onPress, onDelete, highlight, meaningId }: Del
 const currentState = (selected: boolean) =>
   selected ? ({ 'aria-current': true } as object) : null;
 
+// An option of a listbox says whether it is the entry shown; the listbox's roving focus
+// leaves one option a Tab stop.
+const optionState = (selected: boolean, tabbable: boolean) =>
+  WEB_ROWS ? ({ 'aria-selected': selected, tabIndex: tabbable ? 0 : -1 } as object) : null;
+
 // In the browser the action sits under the row, transparent, while the row is closed.
 const hiddenUntilRevealed = (revealed: boolean) =>
   Platform.OS === 'web'
     ? ({ tabIndex: revealed ? 0 : -1, 'aria-hidden': !revealed } as const)
     : null;
+
+// A swipeable row's link is dragged by the swipe, never by the browser's drag and drop.
+const NO_LINK_DRAG = { WebkitUserDrag: 'none' } as object;
 
 type KeyPress = { nativeEvent: { key: string }; preventDefault: () => void };
 
@@ -327,6 +382,20 @@ const useStyles = makeStyles((colors) => ({
     paddingTop: 8,
   },
   meaningOverlay: { position: 'absolute', left: 12, right: 12, top: 28 },
+  ownMark: {
+    position: 'absolute',
+    top: 6,
+    right: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.themeControl,
+    backgroundColor: colors.background,
+  },
+  ownMarkText: { fontSize: 11, color: colors.themeText },
+  // Read only through the row's description.
+  hidden: { display: 'none' },
   pressed: { backgroundColor: colors.pressed },
   selected: { backgroundColor: colors.surface },
   focused: {

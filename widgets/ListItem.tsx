@@ -16,3 +16,17 @@ export function ListItem({
     </View>
   );
 }
+
+/** A listbox's cell: only a box around its option, which is what a screen reader hears. */
+export function ListboxCell({
+  children,
+  style,
+  onLayout,
+  onFocusCapture,
+}: CellRendererProps<unknown>) {
+  return (
+    <View role="none" style={style} onLayout={onLayout} {...({ onFocusCapture } as object)}>
+      {children}
+    </View>
+  );
+}

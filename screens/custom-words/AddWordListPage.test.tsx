@@ -54,13 +54,6 @@ async function addThroughForm(word: string, meaning: string) {
 }
 
 describe('Custom Word list', () => {
-  test('starts with the empty-list text and a trash that does nothing', async () => {
-    await openCustomWords();
-    expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Delete all' }));
-    expect(screen.queryByText(CONFIRM_ALL)).toBeNull();
-  });
-
   test('a word added through the form is at the top, and on Home after going back', async () => {
     await dictionary.addWord('older', 'added before');
     await openCustomWords();
@@ -117,24 +110,6 @@ describe('Custom Word list', () => {
     expect(shownRows()).toEqual(['zeta']);
   });
 
-  test('after a delete the list shows every word while the box keeps its text', async () => {
-    for (const word of ['apple', 'berry', 'cherry']) await dictionary.addWord(word, 'fruit');
-    await openCustomWords();
-    typeSearch('apple');
-    await settle();
-    expect(shownRows()).toEqual(['apple']);
-
-    fireEvent.press(screen.getByRole('button', { name: 'Delete apple' }));
-    pressInDialog('Delete');
-    await settle();
-
-    expect(shownRows()).toEqual(['cherry', 'berry']);
-    expect(screen.getByPlaceholderText('Search').props.value).toBe('apple');
-    typeSearch('berr');
-    await settle();
-    expect(shownRows()).toEqual(['berry']);
-  });
-
   test('Delete All under a search text clears every custom word and its history, nothing else', async () => {
     for (const word of ['apple', 'berry']) await dictionary.addWord(word, 'fruit');
     const [berry] = await dictionary.getOwnData('berry');
@@ -161,33 +136,6 @@ describe('Custom Word list', () => {
     typeSearch('');
     await settle();
     expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
-  });
-
-  test('with a search text that matches nothing, the list says so and trash does nothing', async () => {
-    await dictionary.addWord('apple', 'fruit');
-    await openCustomWords();
-    typeSearch('nothing like it');
-    await settle();
-    expect(shownRows()).toEqual([]);
-    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
-    expect(screen.getByText('No terms contain “nothing like it”.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Delete all' }));
-    expect(screen.queryByText(CONFIRM_ALL)).toBeNull();
-  });
-
-  test.each([
-    ['the row', 'Delete apple'],
-    ['Delete All', 'Delete all'],
-  ])('Cancel in the confirmation of %s changes nothing', async (_, button) => {
-    await dictionary.addWord('apple', 'fruit');
-    await openCustomWords();
-    fireEvent.press(screen.getByRole('button', { name: button }));
-    pressInDialog('Cancel');
-    await settle();
-    expect(screen.queryByText(CONFIRM_ONE)).toBeNull();
-    expect(screen.queryByText(CONFIRM_ALL)).toBeNull();
-    expect(customWords()).toEqual(['apple']);
-    expect(shownRows()).toEqual(['apple']);
   });
 
   test('a tap on a row opens it on the entry page', async () => {

@@ -81,7 +81,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-// Full list, in getData's order: alpha(1), zeta(custom 1), beta(2), gamma(3).
+// Full list, alphabetical: alpha(1), alphabet(custom 1), beta(2), gamma(3); getData gives
+// the same rows in the engine's order.
 const WORDS = [
   { word: 'alpha', meaning: 'first letter' },
   { word: 'beta', meaning: 'second letter' },
@@ -93,9 +94,9 @@ describe('on a small dictionary', () => {
 
   let full: DicData[];
   beforeEach(async () => {
-    await dictionary.addWord('zeta', 'my own word');
+    await dictionary.addWord('alphabet', 'my own word');
     full = await dictionary.getData('');
-    expect(full.map((row) => row.word)).toEqual(['alpha', 'zeta', 'beta', 'gamma']);
+    expect(full.map((row) => row.word)).toEqual(['alpha', 'alphabet', 'beta', 'gamma']);
   });
 
   const entry = (word: string) => full.find((row) => row.word === word)!;
@@ -128,7 +129,7 @@ describe('on a small dictionary', () => {
       await settle();
       press('Previous');
       shows('alpha');
-      for (const word of ['zeta', 'beta', 'gamma']) {
+      for (const word of ['alphabet', 'beta', 'gamma']) {
         press('Next');
         shows(word);
       }
@@ -139,11 +140,32 @@ describe('on a small dictionary', () => {
       expect(screen.getByText('second letter')).toBeTruthy();
     });
 
+    test('walks the list alphabetically, an own word added later in its place', async () => {
+      // The engine gives it by its id, between beta and gamma.
+      await dictionary.addWord('zulu', 'last letter');
+      expect((await dictionary.getData('')).map((row) => row.word)).toEqual([
+        'alpha',
+        'alphabet',
+        'beta',
+        'zulu',
+        'gamma',
+      ]);
+      openDetails(entry('beta'));
+      await settle();
+      for (const word of ['gamma', 'zulu']) {
+        press('Next');
+        shows(word);
+      }
+      press('Previous');
+      press('Previous');
+      shows('beta');
+    });
+
     test('starts at the opened entry, wherever it sits', async () => {
       openDetails(entry('beta'));
       await settle();
       press('Previous');
-      shows('zeta');
+      shows('alphabet');
       press('Next');
       press('Next');
       shows('gamma');
@@ -152,7 +174,7 @@ describe('on a small dictionary', () => {
     test.each([
       ['Next', ['Next'], 'beta'],
       ['Next twice', ['Next', 'Next'], 'gamma'],
-      ['Next, then Previous', ['Next', 'Previous'], 'zeta'],
+      ['Next, then Previous', ['Next', 'Previous'], 'alphabet'],
       ['Previous twice, the second at the first entry', ['Previous', 'Previous'], 'alpha'],
       ['Next three times, the last past the end', ['Next', 'Next', 'Next'], 'gamma'],
     ])(
@@ -164,9 +186,9 @@ describe('on a small dictionary', () => {
         jest
           .spyOn(dictionary, 'getData')
           .mockImplementationOnce((text) => held.then(() => realGetData(text)));
-        openDetails(entry('zeta'));
+        openDetails(entry('alphabet'));
         for (const label of presses) press(label);
-        shows('zeta');
+        shows('alphabet');
 
         await act(async () => release());
         await settle();
@@ -182,10 +204,10 @@ describe('on a small dictionary', () => {
       press('Previous');
       shows('gamma');
       press('Next');
-      shows('zeta');
+      shows('alphabet');
       await settle();
       // The history row itself is not written again; the entry reached from it is.
-      expect(historyWords()).toEqual(['zeta']);
+      expect(historyWords()).toEqual(['alphabet']);
     });
 
     test('stepping to an entry with the same id writes no history but re-reads the mark', async () => {
@@ -195,7 +217,7 @@ describe('on a small dictionary', () => {
       await settle();
       expect(heartSelected()).toBe(false);
       press('Next');
-      shows('zeta');
+      shows('alphabet');
       expect(heartSelected()).toBe(true);
       press('Next');
       shows('beta');
@@ -207,7 +229,7 @@ describe('on a small dictionary', () => {
   describe('the favourite toggle', () => {
     test.each([
       ['a built-in entry', 'alpha', 'tblDictionary', 'tblOwnDictionary'],
-      ['a custom word with the same id', 'zeta', 'tblOwnDictionary', 'tblDictionary'],
+      ['a custom word with the same id', 'alphabet', 'tblOwnDictionary', 'tblDictionary'],
     ])('on %s writes its own table and its history copies only', async (_, word, table, other) => {
       const shown = entry(word);
       const namesake = full.find((row) => row.id === shown.id && row.word !== word)!;
@@ -258,7 +280,7 @@ describe('on a small dictionary', () => {
       press('Favourite');
       await waitFor(() => expect(heartSelected()).toBe(true));
       press('Next');
-      shows('zeta');
+      shows('alphabet');
       expect(heartSelected()).toBe(false);
       press('Previous');
       shows('alpha');
@@ -281,11 +303,11 @@ describe('on a small dictionary', () => {
         )
         .all();
 
-    // zeta (custom id 1) shares its id with alpha, so a heart aimed at the opened
+    // alphabet (custom id 1) shares its id with alpha, so a heart aimed at the opened
     // entry instead of the shown one would land in the other table. Stepping onto
-    // zeta from alpha (the same id) writes no history row to copy the mark.
+    // alphabet from alpha (the same id) writes no history row to copy the mark.
     test.each([
-      ['alpha', ['Next'], 'zeta', [{ tbl: 'tblOwnDictionary', id: 1 }]],
+      ['alpha', ['Next'], 'alphabet', [{ tbl: 'tblOwnDictionary', id: 1 }]],
       [
         'alpha',
         ['Next', 'Next'],
@@ -298,7 +320,7 @@ describe('on a small dictionary', () => {
       [
         'beta',
         ['Previous'],
-        'zeta',
+        'alphabet',
         [
           { tbl: 'tblOwnDictionary', id: 1 },
           { tbl: 'tblHistory', id: 1 },
@@ -342,6 +364,7 @@ describe('on a small dictionary', () => {
       press('Previous');
       shows('alpha');
       expect(heartSelected()).toBe(false);
+      await settle();
     });
 
     test('a toggle still under way when the page steps on marks only its own entry', async () => {
@@ -350,11 +373,12 @@ describe('on a small dictionary', () => {
       press('Favourite');
       press('Next');
       await settle();
-      shows('zeta');
+      shows('alphabet');
       expect(heartSelected()).toBe(false);
       expect(mark('tblDictionary', 1)).toBe('true');
       press('Previous');
       expect(heartSelected()).toBe(true);
+      await settle();
     });
   });
 
@@ -386,7 +410,8 @@ describe('on a small dictionary', () => {
         expect(wordSize('first letter')).toBe(expected);
         expect(storedSizes(setItem)).toEqual(written);
         press('Next');
-        expect(wordSize('zeta')).toBe(Math.round(expected * 1.75));
+        expect(wordSize('alphabet')).toBe(Math.round(expected * 1.75));
+        await settle();
       },
     );
   });
@@ -559,6 +584,7 @@ describe('on the shipped dictionary', () => {
       showsEntry(5000);
       press('Previous');
       showsEntry(4999);
+      await settle();
     });
   });
 

@@ -36,10 +36,12 @@ export function DictionaryDetailsPage({ navigation, route }: Props) {
       </View>
     );
   }
-  return <EntryPage navigation={navigation} opened={entry} />;
+  return <EntryPage navigation={navigation} opened={entry} field={params.field} />;
 }
 
-function EntryPage({ navigation, opened }: { navigation: Props['navigation']; opened: DicData }) {
+type EntryPageProps = { navigation: Props['navigation']; opened: DicData; field?: string };
+
+function EntryPage({ navigation, opened, field }: EntryPageProps) {
   const focused = useIsFocused();
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Dictionary' });
@@ -60,6 +62,7 @@ function EntryPage({ navigation, opened }: { navigation: Props['navigation']; op
       onShown={showEntry}
       onOpenRelated={openRelated}
       keysEnabled={focused}
+      field={field}
     />
   );
 }

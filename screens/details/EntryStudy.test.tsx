@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScreenNames, type RootStackParamList } from '../../app/routes';
 import type { DicData } from '../../data/DicData';
 import { forgetConnection } from '../../data/DatabaseHelper';
-import { silenceConsole } from '../../test/console';
+import { expectConsole, silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database';
 import { renderWithProviders, settle } from '../../test/renderApp';
 import { DictionaryDetailsPage } from './DictionaryDetailsPage';
@@ -124,7 +124,7 @@ test('saving an empty note removes it without asking', async () => {
 });
 
 test('a note or a toggle that cannot be saved says so; the box keeps what was typed', async () => {
-  const { error } = silenceConsole('error');
+  const error = expectConsole('error', 'database or disk is full');
   await openEntry(entry(1));
   db.raw().exec(`
     CREATE TRIGGER fullNote BEFORE INSERT ON tblNote BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END;

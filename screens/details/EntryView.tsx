@@ -1,12 +1,16 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { AppContextAction, useAppContext } from '../../app/AppContext';
+import { ScreenNames } from '../../app/routes';
 import { MAX_FONT_SIZE, MIN_FONT_SIZE } from '../../theme/fontSizes';
 import { makeStyles } from '../../theme/makeStyles';
 import { ThemeSchemeOverride, useTheme } from '../../theme/ThemeContext';
 import type { DicData } from '../../data/DicData';
 import { addHistory } from '../../data/dictionary';
+import { entryPath } from '../../data/entryPath';
+import { absoluteAddress } from '../../services/entryLink';
 import { useKeyShortcuts } from '../../services/keys';
 import { PrintArea } from '../../services/print';
 import { ShareHelper } from '../../services/share';
@@ -37,6 +41,12 @@ type EntryViewProps = {
   keysEnabled: boolean;
   /** The headword's heading level: 1 on a page of its own, 2 under a screen's own heading. */
   headingLevel?: 1 | 2;
+  /** Whether each entry shown is written to the history: not for one shown unasked. */
+  recordsHistory?: boolean;
+  /** Next and Previous step through this field's terms instead of the whole list. */
+  field?: string;
+  /** The rows of the list beside the entry, as shown: Next and Previous step through them. */
+  stepRows?: readonly DicData[];
 };
 
 /**
@@ -50,6 +60,9 @@ export function EntryView({
   onOpenRelated,
   keysEnabled,
   headingLevel = 1,
+  recordsHistory = true,
+  field,
+  stepRows,
 }: EntryViewProps) {
   const { colors } = useTheme();
   const styles = useStyles();
@@ -61,7 +74,7 @@ export function EntryView({
     setTookStoredSize(true);
     setFontSize(state.fontSize);
   }
-  const { dicData, moveNext, movePrev, holdMark } = usePaginationDic(opened);
+  const { dicData, moveNext, movePrev, holdMark } = usePaginationDic(opened, field, stepRows);
   const { favorite, reCheck, toggle } = useFavorite(dicData, holdMark);
   const related = useRelatedTerms(dicData);
   const parts = useMemo(() => entryParts(dicData), [dicData]);
@@ -94,15 +107,23 @@ export function EntryView({
   // Only a new id is a new entry; history rows are never copied into the history again.
   const historyId = useRef<number | undefined>(undefined);
   useEffect(() => {
-    if (historyId.current === dicData.id) return;
+    if (historyId.current === dicData.id || !recordsHistory) return;
     historyId.current = dicData.id;
     if (!dicData.ref_id) void addHistory(dicData);
-  }, [dicData]);
+  }, [dicData, recordsHistory]);
+
+  const navigation = useNavigation();
+  const openField = (name: string) => navigation.navigate(ScreenNames.FieldPage, { name });
 
   const toolBarAction = (kind: ToolBarActionKind) => {
     switch (kind) {
       case ToolBarAction.SHARE:
-        void ShareHelper('Word: ' + dicData.word + ', Meaning: ' + dicData.meaning);
+        // A built-in term's address goes with it (in a browser); a custom word lives only
+        // on this device, at no address anyone else could open.
+        void ShareHelper(
+          'Word: ' + dicData.word + ', Meaning: ' + dicData.meaning,
+          dicData.is_custom ? undefined : absoluteAddress(entryPath(dicData)),
+        );
         break;
       case ToolBarAction.FAVORITE:
         // Each press flips the mark shown, even two presses in one frame.
@@ -165,6 +186,8 @@ export function EntryView({
             rows={related.rows}
             onOpen={onOpenRelated}
             headingLevel={headingLevel === 1 ? 2 : 3}
+            terms={related.terms}
+            onOpenField={openField}
           />
         )}
       </ScrollView>

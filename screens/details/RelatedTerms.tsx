@@ -1,9 +1,10 @@
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { DicData } from '../../data/DicData';
 import { makeStyles } from '../../theme/makeStyles';
 import { headingProps } from '../../widgets/a11y';
 import { DicBasicCell } from '../../widgets/DicBasicCell';
+import { formatCount } from '../home/countText';
 
 type Props = {
   field: string;
@@ -11,10 +12,13 @@ type Props = {
   onOpen: (row: DicData) => void;
   /** One level below the headword. */
   headingLevel?: 2 | 3;
+  /** How many terms the field holds: the block ends with a link to them all. */
+  terms?: number;
+  onOpenField?: (field: string) => void;
 };
 
 /** "More in law": other terms of the entry's field, each opening its own entry page. */
-export function RelatedTerms({ field, rows, onOpen, headingLevel = 2 }: Props) {
+export function RelatedTerms({ field, rows, onOpen, headingLevel = 2, terms, onOpenField }: Props) {
   const styles = useStyles();
   return (
     <View style={styles.section}>
@@ -28,6 +32,15 @@ export function RelatedTerms({ field, rows, onOpen, headingLevel = 2 }: Props) {
           </View>
         ))}
       </View>
+      {terms !== undefined && onOpenField ? (
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => onOpenField(field)}
+          style={({ pressed }) => [styles.all, pressed && styles.pressed]}
+        >
+          <Text style={styles.allText}>{`All ${formatCount(terms)} terms in ${field}`}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -41,4 +54,12 @@ const useStyles = makeStyles((colors) => ({
     paddingBottom: 4,
     color: colors.themeText,
   },
+  all: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  allText: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: colors.themeText,
+    textDecorationLine: 'underline',
+  },
+  pressed: { backgroundColor: colors.pressed },
 }));

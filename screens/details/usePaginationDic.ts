@@ -1,7 +1,13 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { DicData } from '../../data/DicData';
-import { getEntryAfter, getEntryBefore, type FavouriteMark } from '../../data/dictionary';
+import {
+  getEntryAfter,
+  getEntryBefore,
+  getFieldTermAfter,
+  getFieldTermBefore,
+  type FavouriteMark,
+} from '../../data/dictionary';
 import { useDictionaryList } from '../home/useDictionaryList';
 import type { MarkedEntry } from './useFavorite';
 
@@ -27,16 +33,26 @@ const isBuiltInEntry = (entry: DicData) => !entry.ref_id && !entry.is_custom;
 /** Next is one on, Previous one back. */
 type Step = 1 | -1;
 
+const sameRow = (a: DicData, b: DicData) =>
+  a.id === b.id && (a.is_custom ?? 0) === (b.is_custom ?? 0);
+
 /**
- * The shown entry and stepping through the full, unfiltered list of entries. When the
+ * The shown entry and stepping through the full, unfiltered list of entries, or through
+ * `rows` (the list beside the entry, as it is shown) while they hold the entry shown. When the
  * loaded list does not hold the opened built-in entry (one beyond its first 5000 rows),
  * Next and Previous step through the dictionary by id instead, to the term just after
  * or before the one shown; any other entry steps through the list as it always has.
  * Next and Previous pressed before the list has arrived are kept and taken when it does.
  */
-export function usePaginationDic(opened: DicData) {
+export function usePaginationDic(opened: DicData, field?: string, rows?: readonly DicData[]) {
   const { dicList, listText } = useDictionaryList();
   const [dicData, setDicData] = useState(opened);
+  const shownRows = useRef(rows);
+  const shown = useRef(dicData);
+  useLayoutEffect(() => {
+    shownRows.current = rows;
+    shown.current = dicData;
+  });
   const position = useRef(0);
   const byId = useRef(false);
   // The id stepped from next; steps queue up, so two quick presses go two terms on.
@@ -70,6 +86,11 @@ export function usePaginationDic(opened: DicData) {
   /** One step through `list`, the full list loaded: on to the next entry, or back. */
   const step = useCallback(
     (by: Step, list: readonly DicData[]) => {
+      // Opened from a field's list: its neighbours in the field, in the field's order.
+      if (field !== undefined) {
+        stepById((id) => (by === 1 ? getFieldTermAfter(field, id) : getFieldTermBefore(field, id)));
+        return;
+      }
       if (byId.current) {
         stepById(by === 1 ? getEntryAfter : getEntryBefore);
         return;
@@ -80,7 +101,7 @@ export function usePaginationDic(opened: DicData) {
       position.current = to;
       show(entry);
     },
-    [show, stepById],
+    [show, stepById, field],
   );
 
   // Layout effect: the position is right before any press can reach the new list.
@@ -95,10 +116,20 @@ export function usePaginationDic(opened: DicData) {
 
   const press = useCallback(
     (by: Step) => {
-      if (loaded.current) step(by, dicList);
+      const beside = shownRows.current;
+      const at = beside ? beside.findIndex((row) => sameRow(row, shown.current)) : -1;
+      if (beside && at !== -1) {
+        const entry = beside[at + by];
+        if (entry) {
+          shown.current = entry;
+          show(entry);
+        }
+        return;
+      }
+      if (loaded.current || field !== undefined) step(by, dicList);
       else early.current.push(by);
     },
-    [step, dicList],
+    [step, dicList, field, show],
   );
   const moveNext = useCallback(() => press(1), [press]);
   const movePrev = useCallback(() => press(-1), [press]);

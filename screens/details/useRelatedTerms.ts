@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 
 import type { DicData } from '../../data/DicData';
-import { firstField, getRelatedData } from '../../data/dictionary';
+import { firstField, getField, getRelatedData } from '../../data/dictionary';
 
-type Related = { field: string; rows: DicData[] };
+/** The field's other terms shown, and how many terms the field holds (when it can be read). */
+type Related = { field: string; rows: DicData[]; terms?: number };
 
 /**
  * Other built-in terms of the shown entry's first field ("More in law"), or undefined
@@ -19,9 +20,9 @@ export function useRelatedTerms(entry: DicData): Related | undefined {
   useEffect(() => {
     if (key === undefined || field === undefined) return;
     let current = true;
-    getRelatedData(field, entryId)
-      .then((rows) => {
-        if (current) setLoaded({ key, field, rows });
+    Promise.all([getRelatedData(field, entryId), getField(field)])
+      .then(([rows, found]) => {
+        if (current) setLoaded({ key, field, rows, terms: found?.terms });
       })
       .catch(() => undefined);
     return () => {

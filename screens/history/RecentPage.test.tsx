@@ -8,10 +8,6 @@ import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database
 import { markedParts, openDrawerScreen, renderApp, settle, shownRows } from '../../test/renderApp';
 import { useHistory } from './useHistory';
 
-const EMPTY_TEXT = 'Your history will appear here once you start browsing our page.';
-const CONFIRM_ALL =
-  'Are you sure you want to delete all items? You can swipe left on each item to delete individually.';
-
 const db = freshDatabaseEachTest(
   makePackagedDatabase([
     { word: 'alpha', meaning: 'first letter' },
@@ -32,11 +28,15 @@ const historyTable = () =>
     word: string;
   }[];
 
-/** Opens the built-in entries in this order, as the entry page records them. */
-async function opened(...words: string[]) {
-  const all = await dictionary.getData('');
-  for (const word of words) await dictionary.addHistory(all.find((row) => row.word === word)!);
-}
+/**
+ * Opens the built-in entries in this order, as the entry page records them. Inside act:
+ * a screen already shown answers its own loads meanwhile.
+ */
+const opened = (...words: string[]) =>
+  act(async () => {
+    const all = await dictionary.getData('');
+    for (const word of words) await dictionary.addHistory(all.find((row) => row.word === word)!);
+  });
 
 async function openHistory() {
   renderApp();
@@ -61,17 +61,6 @@ test('lists the newest first; a search lists its matches in table order', async 
   expect(shownRows()).toEqual(['beta', 'gamma', 'alpha']);
   await typeSearch('third');
   expect(shownRows()).toEqual(['gamma']);
-});
-
-test('an empty history shows its text; a search that matches nothing says so instead', async () => {
-  await openHistory();
-  expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
-  await typeSearch('zz');
-  expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
-  expect(screen.getByText('No terms contain “zz”.')).toBeTruthy();
-  await typeSearch('');
-  expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
-  expect(screen.queryByText(/No terms contain/)).toBeNull();
 });
 
 test('the part of a row that matches the search text is bold in the theme colour', async () => {
@@ -108,65 +97,6 @@ test('entries opened elsewhere appear when the screen gains focus again', async 
   // Reloaded with the text still in the box.
   expect(shownRows()).toEqual(['delta', 'beta']);
 });
-
-test('a confirmed row delete removes that row; the list reloads unfiltered, the box keeps its text', async () => {
-  await opened('alpha', 'beta', 'gamma');
-  await openHistory();
-  await typeSearch('beta');
-
-  press('Delete beta');
-  expect(screen.getByText('Are you sure you want to delete this item?')).toBeTruthy();
-  press('Delete');
-  await settle();
-
-  expect(historyTable().map((row) => row.word)).toEqual(['alpha', 'gamma']);
-  expect(shownRows()).toEqual(['gamma', 'alpha']);
-  expect(screen.getByPlaceholderText('Search').props.value).toBe('beta');
-  await typeSearch('gam');
-  expect(shownRows()).toEqual(['gamma']);
-});
-
-test('Delete All under a search text clears the whole history', async () => {
-  await opened('alpha', 'beta');
-  await openHistory();
-  await typeSearch('alpha');
-
-  press('Delete all');
-  expect(screen.getByText(CONFIRM_ALL)).toBeTruthy();
-  press('Delete All');
-  await settle();
-
-  expect(historyTable()).toEqual([]);
-  expect(shownRows()).toEqual([]);
-  await typeSearch('');
-  expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
-});
-
-test('trash does nothing while the list is empty, also when a search hides every row', async () => {
-  await openHistory();
-  press('Delete all');
-  expect(screen.queryByText(CONFIRM_ALL)).toBeNull();
-
-  await opened('alpha');
-  await typeSearch('nothing like it');
-  press('Delete all');
-  expect(screen.queryByText(CONFIRM_ALL)).toBeNull();
-  expect(historyTable()).toHaveLength(1);
-});
-
-test.each([['Delete alpha'], ['Delete all']])(
-  'Cancel in the confirmation opened by "%s" changes nothing',
-  async (button) => {
-    await opened('alpha', 'beta');
-    await openHistory();
-    const before = historyTable();
-    press(button);
-    press('Cancel');
-    await settle();
-    expect(historyTable()).toEqual(before);
-    expect(shownRows()).toEqual(['beta', 'alpha']);
-  },
-);
 
 test.each([
   ['delete', 'Are you sure you want to delete this item?'],

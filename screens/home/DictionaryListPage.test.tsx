@@ -7,6 +7,7 @@ import { ThemeColor } from '../../theme/ThemeColor';
 import { ThemeProvider } from '../../theme/ThemeContext';
 import type { DicData } from '../../data/DicData';
 import * as dictionary from '../../data/dictionary';
+import { getRankedData } from './getRankedData';
 import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest, SHIPPED } from '../../test/database';
 import { markedParts, openDrawerScreen, renderApp, settle, shownRows } from '../../test/renderApp';
@@ -22,7 +23,7 @@ const ALL = SHIPPED.count.toLocaleString('en-US');
 freshDatabaseEachTest();
 
 beforeEach(() => {
-  silenceConsole('log', 'warn');
+  silenceConsole('log');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -40,7 +41,7 @@ describe('Home', () => {
     expect(screen.getByLabelText('Clear search')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'law');
     await waitFor(() => expect(shownRows()[0]).not.toBe(FIRST_WORD));
-    const expected = (await dictionary.getData('law')).slice(0, 5).map((r) => r.word);
+    const expected = (await getRankedData('law')).slice(0, 5).map((r) => r.word);
     expect(shownRows().slice(0, 5)).toEqual(expected);
 
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'zzqxv');
@@ -179,7 +180,7 @@ describe('a search that finds nothing', () => {
     expect(screen.getByPlaceholderText('Search').props.value).toBe('chemistry');
     await settle();
     expect(screen.queryByTestId('no-result')).toBeNull();
-    const expected = (await dictionary.getData('chemistry')).map((row) => row.word);
+    const expected = (await getRankedData('chemistry')).map((row) => row.word);
     expect(shownRows().slice(0, 5)).toEqual(expected.slice(0, 5));
     expect(countLine()).toBe(`${formatCount(expected.length)} terms`);
   });
@@ -209,7 +210,7 @@ describe('matches in the rows', () => {
 
     search('disease');
     await settle();
-    const first = (await dictionary.getData('disease'))[0]!;
+    const first = (await getRankedData('disease'))[0]!;
     const shown = screen.getAllByRole('button', { name: first.word })[0]!;
     const parts = markedParts(shown);
     expect(parts).toHaveLength(2);

@@ -27,41 +27,52 @@ import { useTheme } from '../../theme/ThemeContext';
 import { ScreenNames, type DrawerParamList, type RootStackParamList } from '../../app/routes';
 import { useDatabaseStatus } from '../../data/databaseStatus';
 import type { DicData } from '../../data/DicData';
-import { focusById, focusedId } from '../../services/focus';
+import { getRandomDataDic, LIST_LIMIT } from '../../data/dictionary';
 import { useKeyShortcuts } from '../../services/keys';
+import { headingProps } from '../../widgets/a11y';
+import { AMButton } from '../../widgets/AMButton';
 import { AMLine } from '../../widgets/AMLine';
 import { AMSearchText, type AMSearchTextHandle } from '../../widgets/AMSearchText';
 import { DIC_CELL_HEIGHT, DicBasicCell } from '../../widgets/DicBasicCell';
-import { ListItem } from '../../widgets/ListItem';
+import { ListboxCell, ListItem } from '../../widgets/ListItem';
 import { PREVIEW_LENGTH } from '../../widgets/getWord';
 import { noResultText } from '../../widgets/noResultText';
 import { EntryView } from '../details/EntryView';
-import { countText } from './countText';
+import { AMIconButton } from '../../widgets/AMIconButton';
+import { countText, windowText } from './countText';
+import { LetterIndex } from './LetterIndex';
+import { meaningsStart } from './rankRows';
 import { ListStatus } from './ListStatus';
-import { NoteMatches } from './NoteMatches';
 import { NoResult } from './NoResult';
 import { SharedNotice } from './SharedNotice';
 import { suggestWords } from './suggestions';
 import { useDictionaryList } from './useDictionaryList';
 import { useHeadwordIndex } from './useHeadwordIndex';
+import { LISTBOX_ID, rowIdOf, useListKeys, type ListSeparator } from './useListKeys';
 import { useMatchCount } from './useMatchCount';
-import { useNoteMatches } from './useNoteMatches';
+import { NOTES_GROUP, useNoteMatches } from './useNoteMatches';
 import { sameEntry, usePane } from './usePane';
+import { useSearchAddress } from './useSearchAddress';
 import { useSharedLookup } from './useSharedLookup';
 import { useTermCount } from './useTermCount';
+import { useTermWindow } from './useTermWindow';
+import { useWordofDay } from './useWordofDay';
 import { WordOfDay } from './WordOfDay';
 
-const getItemLayout = (_: ArrayLike<DicData> | null | undefined, index: number) => ({
+/** The small headings over the rows that match only in their meaning and over those found by their note, one row high each. */
+const IN_MEANINGS: ListSeparator = { heading: 'In meanings' };
+const IN_NOTES: ListSeparator = { heading: NOTES_GROUP };
+type HomeItem = DicData | ListSeparator;
+const isHeading = (item: HomeItem | undefined): item is ListSeparator =>
+  item === IN_MEANINGS || item === IN_NOTES;
+
+const getItemLayout = (_: ArrayLike<HomeItem> | null | undefined, index: number) => ({
   length: DIC_CELL_HEIGHT,
   offset: DIC_CELL_HEIGHT * index,
   index,
 });
 
-const keyByPosition = (_: DicData, index: number) => String(index);
-
-const ROW_ID = 'home-row-';
-const rowIndexOf = (id: string | null) =>
-  id?.startsWith(ROW_ID) ? Number(id.slice(ROW_ID.length)) : undefined;
+const keyByPosition = (_: HomeItem, index: number) => String(index);
 
 // About the width of a character of a row's text (14, semi-bold), and the row's padding:
 // how many characters of preview a row has room for.
@@ -80,14 +91,11 @@ export function DictionaryListPage() {
   const shortWindow = useShortWindow();
   const portrait = usePortraitDevice();
   const short = shortWindow && !portrait;
-  // A search text from the address (/?q=…) starts the box; it is taken once.
+  // A search text from the address (/?q=…) starts the box.
   const [searchText, setSearchText] = useState(() => route.params?.q ?? '');
-  useEffect(() => {
-    if (route.params?.q !== undefined) navigation.setParams({ q: undefined } as never);
-  }, [route.params?.q, navigation]);
   const { dicList, listText, refresh } = useDictionaryList();
   const searchBox = useRef<AMSearchTextHandle>(null);
-  const list = useRef<FlatList<DicData>>(null);
+  const list = useRef<FlatList<HomeItem>>(null);
   // Until the database has opened there is nothing to list yet, which is not an empty list.
   const opening = useDatabaseStatus() === 'opening';
 
@@ -98,37 +106,99 @@ export function DictionaryListPage() {
     }, [refresh, searchText]),
   );
 
+  // ----- A stretch of the alphabetical list: the A–Z index, "Next 5,000 terms" -----
+  const { termWindow, jumpTo, showAfter, close: closeWindow } = useTermWindow();
+  // A search text takes the list back from the index.
+  const typed = useCallback(
+    (text: string) => {
+      if (text !== '') closeWindow();
+      setSearchText(text);
+    },
+    [closeWindow],
+  );
+  const pickLetter = useCallback(
+    (key: string) => {
+      if (searchText !== '') searchBox.current?.setText('');
+      void jumpTo(key);
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+    },
+    [jumpTo, searchText],
+  );
+  const windowShown = termWindow !== undefined && listText === '' && searchText === '';
+  const rows = windowShown ? termWindow.rows : dicList;
+  const fillSearch = useCallback(
+    (text: string) => (searchBox.current ? searchBox.current.setText(text) : typed(text)),
+    [typed],
+  );
+  useSearchAddress(searchText, fillSearch);
+
   // ----- The entry beside the list, on a wide window -----
   const { pane, shownInPane, showInPane, openInPane, openEntry } = usePane({ wide, focused });
+  const { dicWord } = useWordofDay();
+
+  const openRandom = useCallback(() => {
+    getRandomDataDic()
+      .then(([row]) => row && openEntry(row))
+      .catch(() => undefined);
+  }, [openEntry]);
 
   // ----- A look-up handed over from outside (a share, /?shared=, termora://search?q=) -----
   const sharedNotice = useSharedLookup(route.params?.shared, searchText, {
-    fill: (text) => (searchBox.current ? searchBox.current.setText(text) : setSearchText(text)),
+    fill: fillSearch,
     open: openEntry,
     taken: () => navigation.setParams({ shared: undefined } as never),
   });
 
+  // ----- What the list holds: the rows, "In meanings" over those that match only there,
+  // then "In your notes" over the entries found by their note (a statement of its own) -----
+  const headingAt = windowShown ? undefined : meaningsStart(listText ?? '', rows);
+  const noteMatches = useNoteMatches(windowShown ? undefined : listText);
+  const items = useMemo<HomeItem[]>(() => {
+    const listed =
+      headingAt === undefined
+        ? rows
+        : [...rows.slice(0, headingAt), IN_MEANINGS, ...rows.slice(headingAt)];
+    return noteMatches.length ? [...listed, IN_NOTES, ...noteMatches] : listed;
+  }, [rows, headingAt, noteMatches]);
+
   // ----- The keyboard -----
-  // "/" goes to the search box; Up and Down move through the rows (Enter, as on any
-  // button, opens the one reached). Never while typing in a field.
-  const stepRow = useCallback(
-    (by: number) => {
-      if (dicList.length === 0) return;
-      const from = rowIndexOf(focusedId());
-      const to = Math.max(0, Math.min(dicList.length - 1, from === undefined ? 0 : from + by));
-      list.current?.scrollToIndex({ index: to, viewPosition: 0.5, animated: false });
-      requestAnimationFrame(() => focusById(`${ROW_ID}${to}`));
-    },
-    [dicList.length],
-  );
+  // The search box is a combobox over the list, a listbox with one Tab stop (the rows'
+  // own keys are in useListKeys; they step over the heading). "/" goes to the search box;
+  // Up and Down from elsewhere on the page go into the list; "r" opens a random term.
+  // Never while typing in a field.
+  const keys = useListKeys({
+    rows: items,
+    list,
+    searchBox,
+    rowHeight: DIC_CELL_HEIGHT,
+    open: openEntry,
+  });
+  const { enterList, reveal } = keys;
   useKeyShortcuts(
     {
       '/': () => searchBox.current?.focus(),
-      ArrowDown: () => stepRow(1),
-      ArrowUp: () => stepRow(-1),
+      ArrowDown: () => enterList(1),
+      ArrowUp: () => enterList(-1),
+      r: openRandom,
     },
     focused,
   );
+  // In a browser the pane steps through the rows shown; phones' tablets step as the entry page does.
+  const stepRows = useMemo(
+    () => (keys.listbox ? (noteMatches.length ? [...rows, ...noteMatches] : rows) : undefined),
+    [keys.listbox, rows, noteMatches],
+  );
+  // The row of the term the pane shows stays in sight as the pane steps through the list.
+  const shownAt = useMemo(
+    () =>
+      shownInPane
+        ? items.findIndex((item) => !isHeading(item) && sameEntry(item, shownInPane))
+        : -1,
+    [items, shownInPane],
+  );
+  useEffect(() => {
+    if (shownAt >= 0) reveal(shownAt);
+  }, [shownAt, reveal]);
 
   // ----- What is said about the list -----
   // What is said about the list is said of the rows shown, loaded for `listText`.
@@ -141,9 +211,9 @@ export function DictionaryListPage() {
     [noResultFor, index],
   );
   const matches = useMatchCount(listText, dicList);
-  const noteMatches = useNoteMatches(listText);
-  const shownCount =
-    noResultFor === undefined
+  const shownCount = windowShown
+    ? windowText(rows.length, termWindow.from)
+    : noResultFor === undefined
       ? countText(dicList.length, total, listText ? { matches } : undefined)
       : '';
   const spokenStatus =
@@ -162,30 +232,74 @@ export function DictionaryListPage() {
     ? Math.max(PREVIEW_LENGTH, Math.floor((listWidth - ROW_PADDING) / ROW_CHAR_WIDTH))
     : PREVIEW_LENGTH;
 
-  const renderItem = useCallback<ListRenderItem<DicData>>(
-    ({ item, index: at }) => (
-      <DicBasicCell
-        dicData={item}
-        onPress={openEntry}
-        isDeletable={false}
-        highlight={listText}
-        previewLength={previewLength}
-        selected={sameEntry(item, shownInPane)}
-        rowId={`${ROW_ID}${at}`}
-      />
-    ),
-    [openEntry, listText, previewLength, shownInPane],
+  // A listbox holds rows only: on a short window, where the top of the screen scrolls
+  // with the rows, the rows are links of no list.
+  const listbox = keys.listbox && !short;
+  const { tabStop } = keys;
+  const renderItem = useCallback<ListRenderItem<HomeItem>>(
+    ({ item, index: at }) =>
+      isHeading(item) ? (
+        <GroupHeading text={item.heading} hidden={listbox} />
+      ) : (
+        <DicBasicCell
+          dicData={item}
+          onPress={openEntry}
+          isDeletable={false}
+          highlight={listText}
+          previewLength={previewLength}
+          selected={sameEntry(item, shownInPane)}
+          rowId={rowIdOf(at)}
+          markOwn
+          option={listbox}
+          tabbable={!listbox || at === tabStop}
+          // A listbox holds options only, so there a heading is drawn for sight and
+          // heard as the description of the first row under it.
+          groupStart={listbox ? headingOver(items, at) : undefined}
+        />
+      ),
+    [openEntry, listText, previewLength, shownInPane, listbox, tabStop, items],
   );
+
+  // The alphabetical list goes on from its last term shown (the first list's last
+  // built-in term: its own words all come first by id, and each stands in its place).
+  const lastShown = windowShown
+    ? rows[rows.length - 1]
+    : listText === ''
+      ? rows.findLast((row) => !row.is_custom)
+      : undefined;
+  const more =
+    rows.length >= LIST_LIMIT && lastShown ? (
+      <NextTerms
+        inList={!listbox && !short}
+        onPress={() => {
+          void showAfter(lastShown);
+          list.current?.scrollToOffset({ offset: 0, animated: false });
+        }}
+      />
+    ) : null;
 
   const top = (
     <>
-      <WordOfDay />
-      <AMSearchText
-        ref={searchBox}
-        searchQuery={searchText}
-        onChange={setSearchText}
-        placeHolder="Search"
-      />
+      <WordOfDay dicWord={dicWord} onOpen={openEntry} />
+      <View style={styles.searchRow}>
+        <View style={styles.searchBox}>
+          <AMSearchText
+            ref={searchBox}
+            searchQuery={searchText}
+            onChange={typed}
+            placeHolder="Search"
+            fieldProps={listbox ? keys.searchBoxProps : undefined}
+          />
+        </View>
+        <AMIconButton
+          iconName="random"
+          size={22}
+          color={colors.themeControl}
+          accessibilityLabel="Random term"
+          onPress={openRandom}
+        />
+      </View>
+      <LetterIndex wide={wide} onPick={pickLetter} />
       <SharedNotice text={sharedNotice} />
       <ListStatus shown={shownCount} spoken={spokenStatus} />
       <AMLine />
@@ -207,39 +321,41 @@ export function DictionaryListPage() {
           />
         </View>
       ) : null}
-      <FlatList
-        ref={list}
-        testID="dictionary-list"
-        // A list holds rows only: on a short window, where the top of the screen scrolls
-        // with the rows, it is no list. A list of its own each way, so its element is
-        // never swapped under it.
-        key={short ? 'rows-under-top' : 'rows'}
-        accessibilityRole={short ? undefined : 'list'}
-        accessibilityLabel={short ? undefined : 'Terms'}
-        CellRendererComponent={short ? undefined : ListItem}
-        style={[styles.list, opening && styles.hidden]}
-        data={dicList}
-        renderItem={renderItem}
-        keyExtractor={keyByPosition}
-        getItemLayout={getItemLayout}
-        initialNumToRender={15}
-        maxToRenderPerBatch={20}
-        // Each new list redraws every mounted row: the visible screen and one on each
-        // side mount about two thirds of the rows five screens do, and a 5000-row list
-        // commits in two thirds of the time (FlashList 2 measured slower still).
-        windowSize={3}
-        keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={short ? top : undefined}
-        ListFooterComponent={
-          <NoteMatches
-            rows={noteMatches}
-            highlight={listText ?? ''}
-            previewLength={previewLength}
-            onOpen={openEntry}
-          />
-        }
-        onLayout={onListLayout}
-      />
+      <View style={styles.list} {...(listbox ? keys.containerProps : null)}>
+        <FlatList
+          ref={list}
+          testID="dictionary-list"
+          nativeID={LISTBOX_ID}
+          // A list holds rows only: on a short window, where the top of the screen scrolls
+          // with the rows, it is no list. A list of its own each way, so its element is
+          // never swapped under it.
+          key={short ? 'rows-under-top' : 'rows'}
+          {...(listbox
+            ? ({ role: 'listbox' } as object)
+            : { accessibilityRole: short ? undefined : 'list' })}
+          accessibilityLabel={short ? undefined : 'Terms'}
+          CellRendererComponent={short ? undefined : listbox ? ListboxCell : ListItem}
+          onScroll={keys.onScroll}
+          scrollEventThrottle={50}
+          style={[styles.list, opening && styles.hidden]}
+          data={items}
+          renderItem={renderItem}
+          keyExtractor={keyByPosition}
+          getItemLayout={getItemLayout}
+          initialNumToRender={15}
+          maxToRenderPerBatch={20}
+          // Each new list redraws every mounted row: the visible screen and one on each
+          // side mount about two thirds of the rows five screens do, and a 5000-row list
+          // commits in two thirds of the time (FlashList 2 measured slower still).
+          windowSize={3}
+          keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={short ? top : undefined}
+          // A listbox holds options only: there the button stands under the list.
+          ListFooterComponent={listbox ? undefined : more}
+          onLayout={onListLayout}
+        />
+      </View>
+      {listbox ? more : null}
     </View>
   );
 
@@ -257,6 +373,19 @@ export function DictionaryListPage() {
             keysEnabled={focused}
             // Under the screen's own heading, "Home".
             headingLevel={2}
+            // Next and Previous walk the rows the list shows, its search applied.
+            stepRows={stepRows}
+          />
+        ) : dicWord ? (
+          // The day's entry until a term is chosen: shown, never opened (no address, no
+          // history), and gone with the pane when the window narrows.
+          <EntryView
+            key={`day-${dicWord.id}`}
+            opened={dicWord}
+            onOpenRelated={openInPane}
+            keysEnabled={focused}
+            headingLevel={2}
+            recordsHistory={false}
           />
         ) : (
           <Text style={styles.paneHint}>Choose a term from the list to read it here.</Text>
@@ -272,8 +401,49 @@ function spokenNoResult(searchText: string, suggestions: readonly string[]): str
   return suggestions.length ? `${sentence} Did you mean: ${suggestions.join(', ')}` : sentence;
 }
 
+/** The heading of the group the row at `at` starts, if a heading lies just above it. */
+function headingOver(items: readonly HomeItem[], at: number): string | undefined {
+  const above = items[at - 1];
+  return isHeading(above) ? above.heading : undefined;
+}
+
+/** "In meanings" or "In your notes": where a group of rows starts. */
+function GroupHeading({ text, hidden }: { text: string; hidden: boolean }) {
+  const styles = useStyles();
+  return (
+    // Hidden from a listbox's hearers, who hear it with the first row under it.
+    <View style={styles.heading} aria-hidden={hidden || undefined}>
+      <Text {...headingProps(3)} style={styles.headingText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function NextTerms({ onPress, inList }: { onPress: () => void; inList: boolean }) {
+  const styles = useStyles();
+  return (
+    // In a list, its last item (a list holds list items only); under a listbox, no item.
+    <View style={styles.more} testID="next-terms" role={inList ? 'listitem' : undefined}>
+      <AMButton title="Next 5,000 terms" onPress={onPress} />
+    </View>
+  );
+}
+
 const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  searchBox: { flex: 1 },
+  heading: {
+    height: DIC_CELL_HEIGHT,
+    justifyContent: 'flex-end',
+    paddingHorizontal: 12,
+    paddingBottom: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  headingText: { fontSize: 13, fontWeight: 'bold', color: colors.themeText },
+  more: { padding: 12, alignItems: 'center' },
   panes: { flexDirection: 'row' },
   single: { flex: 1 },
   listPane: { width: LIST_PANE_WIDTH, borderRightWidth: 1, borderRightColor: colors.border },

@@ -1,17 +1,25 @@
-import { ActivityIndicator, Text, View } from 'react-native';
+import { useId } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { usePortraitDevice, useShortWindow } from '../../theme/layout';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeContext';
-import { headingProps } from '../../widgets/a11y';
+import { describedBy, headingProps } from '../../widgets/a11y';
 import { useDatabaseStatus } from '../../data/databaseStatus';
+import type { DicData } from '../../data/DicData';
 import { ReviewDueLine } from './ReviewDueLine';
-import { useWordofDay } from './useWordofDay';
 
-export function WordOfDay() {
+type Props = {
+  /** The day's entry (useWordofDay), undefined until known. */
+  dicWord: DicData | undefined;
+  /** Opens the day's entry. */
+  onOpen: (entry: DicData) => void;
+};
+
+export function WordOfDay({ dicWord, onOpen }: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const { dicWord } = useWordofDay();
+  const meaningId = useId();
   const opening = useDatabaseStatus() === 'opening' && !dicWord;
   // A short phone held upright keeps the card fixed above the list: one line of the
   // meaning leaves the list most of the height.
@@ -30,12 +38,28 @@ export function WordOfDay() {
         ) : (
           <>
             <Text style={styles.word}>{dicWord?.word ?? ''}</Text>
-            <Text style={styles.meaning} numberOfLines={oneLine ? 1 : undefined}>
+            <Text
+              nativeID={meaningId}
+              style={styles.meaning}
+              numberOfLines={oneLine ? 1 : undefined}
+            >
               {dicWord?.meaning ?? ''}
             </Text>
-            <ReviewDueLine />
           </>
         )}
+        {dicWord ? (
+          // Laid over the card, so the card's texts stay as they are and the button is
+          // named once: "Word of the day: quark", described by the meaning.
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Word of the day: ${dicWord.word}`}
+            {...describedBy(meaningId)}
+            onPress={() => onOpen(dicWord)}
+            style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+          />
+        ) : null}
+        {/* After the card's button, so that it lies over it and takes its own presses. */}
+        {opening ? null : <ReviewDueLine />}
       </View>
     </View>
   );
@@ -51,6 +75,8 @@ const useStyles = makeStyles((colors) => ({
     color: colors.themeText,
   },
   box: { alignSelf: 'stretch', padding: 12, minHeight: 60, backgroundColor: colors.theme },
+  open: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  pressed: { backgroundColor: colors.onTheme, opacity: 0.15 },
   word: { color: colors.onTheme, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   meaning: { color: colors.onTheme, fontSize: 14, marginTop: 4, textAlign: 'center' },
 }));

@@ -38,3 +38,9 @@ export function countText(
   }
   return length === 1 ? '1 term' : `${formatCount(length)} terms`;
 }
+
+/** The line for a stretch of the alphabetical list: "Showing 5,000 terms from M." */
+export function windowText(length: number, from: string): string {
+  if (length === 0) return `No terms from ${from}.`;
+  return `Showing ${length === 1 ? '1 term' : `${formatCount(length)} terms`} from ${from}.`;
+}

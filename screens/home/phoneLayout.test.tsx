@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -18,7 +18,7 @@ function setWindow({ width, height }: { width: number; height: number }) {
   act(() => Dimensions.set({ window, screen: window }));
 }
 
-beforeEach(() => silenceConsole('log', 'warn'));
+beforeEach(() => silenceConsole('log'));
 afterEach(() => {
   setWindow(original);
   jest.restoreAllMocks();
@@ -34,10 +34,16 @@ function textOf(node: ReactTestInstance | string): string {
     .replace(/[\u2068\u2069]/g, '');
 }
 
+// The row, not the word of the day's card (a button too, holding the same word).
+const row = () =>
+  screen
+    .queryAllByRole('button', { name: 'Doppler effect' })
+    .find((button) => String(button.props.nativeID).startsWith('home-row-'))!;
+
 async function startOn(size: { width: number; height: number }) {
   setWindow(size);
   renderApp();
-  await screen.findByRole('button', { name: 'Doppler effect' });
+  await waitFor(() => expect(row()).toBeTruthy());
   await settle();
   // The list as wide as the window, as the platform lays it out.
   fireEvent(screen.getByTestId('dictionary-list'), 'layout', {
@@ -48,9 +54,9 @@ async function startOn(size: { width: number; height: number }) {
 }
 
 const meaningPreview = () => {
-  const lines = screen
-    .getByRole('button', { name: 'Doppler effect' })
-    .findAll((node) => (node.type as unknown) === 'Text' && node.props.numberOfLines === 1);
+  const lines = row().findAll(
+    (node) => (node.type as unknown) === 'Text' && node.props.numberOfLines === 1,
+  );
   return textOf(lines[1]!);
 };
 
@@ -75,7 +81,7 @@ describe('a 320 × 568 phone held upright', () => {
     expect(within(list).queryByPlaceholderText('Search')).toBeNull();
     expect(within(list).queryByTestId('word-of-the-day')).toBeNull();
     expect(screen.getByPlaceholderText('Search')).toBeTruthy();
-    expect(within(list).getByRole('button', { name: 'Doppler effect' })).toBeTruthy();
+    expect(within(list).getByRole('button', { name: 'Doppler effect' })).toBe(row());
   });
 
   test('the word of the day shows the word and one line of its meaning', () => {

@@ -38,7 +38,7 @@ function setWindow(width: number, height: number) {
 }
 
 beforeEach(() => {
-  silenceConsole('log', 'warn');
+  silenceConsole('log');
 });
 afterEach(() => {
   setWindow(original.width, original.height);

@@ -1,18 +1,24 @@
 import { useEffect } from 'react';
 
 import { useAppContext } from '../../app/AppContext';
-import { getData, getFavData } from '../../data/dictionary';
+import { getFavData } from '../../data/dictionary';
+import { getRankedData } from './getRankedData';
 import { useLatestList } from './useLatestList';
 
 /**
- * The list of all entries (or favourites only). Loads on creation and when the
+ * The list of all entries, ranked for the search text and alphabetical without one (or
+ * favourites only, in the order the engine gives them). Loads on creation and when the
  * app's needRefresh turns true; `refresh` loads for a search text. Of several loads
  * under way, only the one issued last may replace the list; `listText` is the text
  * the shown list was loaded for.
  */
 export function useDictionaryList(favouritesOnly = false) {
   const { state } = useAppContext();
-  const { dicList, listText, load: refresh } = useLatestList(favouritesOnly ? getFavData : getData);
+  const {
+    dicList,
+    listText,
+    load: refresh,
+  } = useLatestList(favouritesOnly ? getFavData : getRankedData);
 
   useEffect(() => {
     refresh('');

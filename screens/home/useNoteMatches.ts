@@ -3,6 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import type { DicData } from '../../data/DicData';
 import { searchNotes } from '../../data/notes';
 
+/** The heading over Home's rows found by their note, after the word list's rows. */
+export const NOTES_GROUP = 'In your notes';
+
 /**
  * The entries found by their note for the text the list was loaded for: a statement of
  * its own, issued once the list's rows are in, so they come after the list's. Of two

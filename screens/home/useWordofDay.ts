@@ -1,24 +1,70 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { getWordOfDay, setWordOfDay } from '../../app/settings';
 import { useReloadWhenDatabaseOpens } from '../../data/databaseStatus';
 import type { DicData } from '../../data/DicData';
-import { getRandomDataDic } from '../../data/dictionary';
+import { getBuiltInCount, getTermAt } from '../../data/dictionary';
+import { dayWordPosition, localDateKey, msToNextDay } from './dayWord';
 
-/** One random built-in entry, drawn once for the life of the Home screen. */
+// A timer can sleep through midnight (a laptop shut, a tab in the background) and the
+// time zone can change under it: the day is looked at again at least this often.
+const RECHECK_MS = 60_000;
+
+/**
+ * The word of the day: the built-in term the local date picks (dayWordPosition), the
+ * same all day and on every visit, changing at local midnight. The settings store keeps
+ * the day's entry with its date, so it is drawn at once at the next start, before the
+ * database answers; the database then confirms it (or a new word list replaces it).
+ */
 export function useWordofDay() {
   const [dicWord, setDicWord] = useState<DicData | undefined>(undefined);
+  const [day, setDay] = useState(() => localDateKey(new Date()));
+  const drawnFor = useRef<string | undefined>(undefined);
+
+  // The cache, for today only.
+  useEffect(() => {
+    let current = true;
+    getWordOfDay()
+      .then((stored) => {
+        if (current && stored?.date === day && drawnFor.current !== day) setDicWord(stored.entry);
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [day]);
 
   const draw = useCallback(() => {
-    getRandomDataDic()
-      .then((rows) => setDicWord(rows[0]))
+    const date = new Date();
+    const key = localDateKey(date);
+    getBuiltInCount()
+      .then(async (count) => {
+        if (count === undefined || count === 0) return;
+        const entry = await getTermAt(dayWordPosition(date, count));
+        if (!entry || localDateKey(new Date()) !== key) return;
+        drawnFor.current = key;
+        setDicWord(entry);
+        setWordOfDay({ date: key, entry });
+      })
       .catch(() => undefined);
   }, []);
 
-  useEffect(draw, [draw]);
+  useEffect(draw, [draw, day]);
   // A draw that found no database while another tab held it is made once it opens.
   useReloadWhenDatabaseOpens(() => {
-    if (!dicWord) draw();
+    if (drawnFor.current !== localDateKey(new Date())) draw();
   });
+
+  // A new day: at local midnight, or when the clock or the time zone says so.
+  useEffect(() => {
+    const look = () => setDay(localDateKey(new Date()));
+    const atMidnight = setTimeout(look, msToNextDay(new Date()) + 50);
+    const every = setInterval(look, RECHECK_MS);
+    return () => {
+      clearTimeout(atMidnight);
+      clearInterval(every);
+    };
+  }, [day]);
 
   return { dicWord };
 }

@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest, SHIPPED } from '../../test/database';
 import { renderApp, settle } from '../../test/renderApp';
+import { getHistory } from '../../data/dictionary';
 
 // The first rows of the full list, as the shipped word list holds them.
 const [FIRST_WORD, SECOND_WORD, THIRD_WORD] = SHIPPED.firstWords;
@@ -20,7 +21,7 @@ function setWindow({ width, height }: { width: number; height: number }) {
 }
 
 beforeEach(() => {
-  silenceConsole('log', 'warn');
+  silenceConsole('log');
 });
 afterEach(() => {
   setWindow(original);
@@ -45,7 +46,11 @@ test('on a phone a row opens the entry page, as before', async () => {
 
 test('on a tablet a row shows its entry beside the list, marked there, with the whole toolbar', async () => {
   await startOn(TABLET);
-  expect(screen.getByText('Choose a term from the list to read it here.')).toBeTruthy();
+  // Until a term is chosen the pane shows the day's entry: no term is opened, no history.
+  const day = screen.getByLabelText(/^Word of the day: /).props.accessibilityLabel.slice(17);
+  expect(screen.queryByText('Choose a term from the list to read it here.')).toBeNull();
+  expect(screen.getByRole('heading', { name: day }).props['aria-level']).toBe(2);
+  expect(await getHistory('')).toEqual([]);
   fireEvent.press(screen.getByRole('button', { name: SECOND_WORD }));
   await settle();
   // No page of its own: the list stays, the entry is beside it.

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getRandomDataDic } from '../../data/dictionary';
+import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database';
 import { renderApp, renderWithProviders } from '../../test/renderApp';
 import { QuizPage } from './QuizPage';
@@ -18,6 +19,9 @@ const words = Array.from({ length: 20 }, (_, n) => ({
   meaning: `meaning of term${n}`,
 }));
 const meaningOf = new Map(words.map(({ word, meaning }) => [word, meaning]));
+
+beforeEach(() => silenceConsole('log'));
+afterEach(() => jest.restoreAllMocks());
 
 /** Waits until every read issued so far, and the reads they lead to, have delivered. */
 async function drawsSettled() {

@@ -1,6 +1,7 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { getRandomDataDic } from '../../data/dictionary';
+import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database';
 import { useQuiz } from './useQuiz';
 
@@ -28,7 +29,11 @@ function gate() {
   return { opened, release };
 }
 
-beforeEach(() => randomReads.mockClear());
+beforeEach(() => {
+  randomReads.mockClear();
+  silenceConsole('log');
+});
+afterEach(() => jest.restoreAllMocks());
 
 test('a draw is a word, its meaning and four options holding that meaning', async () => {
   const { result } = renderHook(() => useQuiz());
@@ -84,14 +89,28 @@ test('the four reads run one after another', async () => {
   });
   const { result } = renderHook(() => useQuiz());
 
-  // Database round trips later, the held second read still blocks the third.
-  await realRead();
-  await realRead();
+  // Database round trips later (the first opens it, which the hook hears of), the held
+  // second read still blocks the third.
+  await act(() => realRead());
+  await act(() => realRead());
   expect(randomReads).toHaveBeenCalledTimes(2);
 
   held.release();
   await waitFor(() => expect(result.current.quizDics).toBeDefined());
   expect(randomReads).toHaveBeenCalledTimes(4);
+  // The question is the first read's entry, the options the meanings of all four.
+  const reads = (
+    await Promise.all(
+      randomReads.mock.results.map(({ value }) => value as ReturnType<typeof realRead>),
+    )
+  ).map(([row]) => row!);
+  expect(result.current.quizDics).toEqual({
+    question: reads[0]!.word,
+    answer: reads[0]!.meaning,
+    options: expect.arrayContaining(reads.map((row) => row.meaning)),
+    optionWords: expect.arrayContaining(reads.map((row) => row.word)),
+  });
+  expect(result.current.quizDics!.options).toHaveLength(4);
 });
 
 test('of two overlapping draws, the one finishing last is shown', async () => {

@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { addToReview, getDueCount } from '../../data/reviewDeck';
-import { silenceConsole } from '../../test/console';
+import { expectConsole, silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database';
 import { renderApp, settle } from '../../test/renderApp';
 import { ReviewTexts } from './reviewTexts';
@@ -127,7 +127,7 @@ test('a card is removed after a confirmation; Cancel keeps it', async () => {
 });
 
 test('an answer that cannot be saved says so and leaves the card as it was', async () => {
-  const { error } = silenceConsole('error');
+  const error = expectConsole('error', 'database or disk is full');
   await addToReview([{ kind: 0, id: 1 }], new Date());
   await openReview();
   fireEvent.press(screen.getByRole('button', { name: ReviewTexts.showMeaning }));

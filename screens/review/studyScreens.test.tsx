@@ -8,7 +8,7 @@ import { QuizResultPage } from '../quiz/QuizResultPage';
 import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database';
 import { openDrawerScreen, renderApp, renderWithProviders, settle } from '../../test/renderApp';
-import { NOTES_GROUP } from '../home/NoteMatches';
+import { NOTES_GROUP } from '../home/useNoteMatches';
 
 jest.mock(
   'expo-notifications',
@@ -136,18 +136,19 @@ test("Home's search lists entries found by their note after the word list's rows
   // The rows of the word list, then the heading, then the rows found by their note.
   const order = () =>
     within(screen.getByTestId('dictionary-list'))
-      .queryAllByText(/^(In your notes|habeas corpus|allegro|qubit|tort)$/)
+      .queryAllByText(/^(In meanings|In your notes|habeas corpus|allegro|qubit|tort)$/)
       .map((text) => ([] as unknown[]).concat(text.props.children).join(''));
   expect(order()).toEqual([NOTES_GROUP, 'qubit']);
-  // A text both find: the word list's row first, then the note's.
+  // A text both find: the word list's rows first, those that match only in their meaning
+  // too, then the note's.
   db.raw().exec("UPDATE tblNote SET note = 'a wrongful mind' WHERE entry_id = 3");
   fireEvent.changeText(screen.getByPlaceholderText('Search'), 'wrongful');
   await settle();
-  await waitFor(() => expect(order()).toEqual(['tort', NOTES_GROUP, 'qubit']));
+  await waitFor(() => expect(order()).toEqual(['In meanings', 'tort', NOTES_GROUP, 'qubit']));
   // Found by its meaning already, an entry is not listed twice.
   fireEvent.changeText(screen.getByPlaceholderText('Search'), 'court');
   await settle();
-  await waitFor(() => expect(order()).toEqual(['habeas corpus']));
+  await waitFor(() => expect(order()).toEqual(['In meanings', 'habeas corpus']));
 });
 
 test('"Review all favourites" in the Favorite header puts every favourite in the deck and says so', async () => {

@@ -61,7 +61,7 @@ function flipSwitch(on: boolean) {
 }
 
 function confirmTime(text: string) {
-  fireEvent.changeText(screen.getByLabelText('Time'), text);
+  fireEvent(screen.getByLabelText('Time'), 'change', { currentTarget: { value: text } });
   fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
 }
 
@@ -85,13 +85,16 @@ function AppStateProbe() {
   );
 }
 
-function renderSettings() {
-  return renderWithProviders(
+/** Settings as a unit, once its first reads (the reminder time, the browser's permission) have answered. */
+async function renderSettings() {
+  const view = renderWithProviders(
     <>
       <SettingsPage />
       <AppStateProbe />
     </>,
   );
+  await settle();
+  return view;
 }
 
 freshDatabaseEachTest();
@@ -110,13 +113,13 @@ afterEach(() => {
 describe('the reminder switch', () => {
   test('starts off on a first start; on opens the picker preset to now; Cancel leaves it off with nothing scheduled', async () => {
     jest.useFakeTimers({ now: new Date(2024, 4, 15, 14, 5), doNotFake: everythingButDate });
-    renderSettings();
+    await renderSettings();
     expect(notificationSwitch()).not.toBeChecked();
     expect(screen.queryByLabelText('Time')).toBeNull();
 
     flipSwitch(true);
     expect(notificationSwitch()).toBeChecked();
-    expect(screen.getByLabelText('Time')).toHaveDisplayValue('14:05');
+    expect(screen.getByLabelText('Time').props.value).toBe('14:05');
 
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await settle();
@@ -128,7 +131,7 @@ describe('the reminder switch', () => {
 
   test('confirming the preset time schedules a reminder one minute after it', async () => {
     jest.useFakeTimers({ now: new Date(2024, 4, 15, 14, 5), doNotFake: everythingButDate });
-    renderSettings();
+    await renderSettings();
     flipSwitch(true);
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await settle();
@@ -136,7 +139,7 @@ describe('the reminder switch', () => {
   });
 
   test('on, 21:00, off, on, 07:00 leaves one reminder at 07:01, the flag stored true and the app state on', async () => {
-    renderSettings();
+    await renderSettings();
     flipSwitch(true);
     confirmTime('21:00');
     await settle();
@@ -164,7 +167,7 @@ describe('the reminder switch', () => {
   });
 
   test('says when the reminder set comes, and nothing once it is off; edge times read as set', async () => {
-    renderSettings();
+    await renderSettings();
     expect(screen.queryByText(/^Every day at/)).toBeNull();
     for (const [typed, shown] of [
       ['7:30', 'Every day at 07:30'],
@@ -183,7 +186,7 @@ describe('the reminder switch', () => {
   });
 
   test('cancelling a new time after an earlier confirm cancels the earlier reminder too', async () => {
-    renderSettings();
+    await renderSettings();
     flipSwitch(true);
     confirmTime('21:00');
     flipSwitch(false);
@@ -198,7 +201,7 @@ describe('the reminder switch', () => {
   test.each(['7', '24:00', '12:60', 'ab:cd', ''])(
     'the web picker will not confirm %p',
     async (text) => {
-      renderSettings();
+      await renderSettings();
       flipSwitch(true);
       confirmTime(text);
       await settle();
@@ -209,8 +212,9 @@ describe('the reminder switch', () => {
   );
 
   test('takes its position from the app state once, when the screen is created', async () => {
-    renderSettings();
+    await renderSettings();
     fireEvent.press(screen.getByRole('button', { name: 'load settings' }));
+    await settle();
     expect(screen.getByTestId('enabled')).toHaveTextContent('true');
     expect(notificationSwitch()).not.toBeChecked();
   });
@@ -229,8 +233,8 @@ describe('the theme colour', () => {
   colourNames.push('Dark grey', 'Grey');
   const swatch = (name: string) => screen.getByRole('radio', { name });
 
-  test('shows one swatch per palette colour, named by its colour, in palette order, as one radio group', () => {
-    renderSettings();
+  test('shows one swatch per palette colour, named by its colour, in palette order, as one radio group', async () => {
+    await renderSettings();
     expect(screen.getByText('Select Theme Color')).toBeTruthy();
     const group = radioGroup('Theme colour');
     const swatches = within(group)
@@ -246,7 +250,7 @@ describe('the theme colour', () => {
     ['Grey', '#A9A9A9'],
     ['Blue', '#015AE6'],
   ])('%s stores and applies %s to the headings, switch track and buttons', async (name, color) => {
-    renderSettings();
+    await renderSettings();
     // Start from another colour, so that each case shows a change.
     fireEvent.press(swatch(name === 'Blue' ? 'Orange' : 'Blue'));
     fireEvent.press(swatch(name));
@@ -261,6 +265,7 @@ describe('the theme colour', () => {
     flipSwitch(true);
     expect(trackColorWhenOn()).toBe(themeControl);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
     for (const title of ['Share App', 'Rate App', 'More Apps', 'Contact/Help']) {
       expect(screen.getByRole('button', { name: title })).toHaveStyle({ backgroundColor: color });
       expect(within(screen.getByRole('button', { name: title })).getByText(title)).toHaveStyle({
@@ -288,8 +293,8 @@ describe('the theme colour', () => {
 describe('the appearance', () => {
   const choice = (name: string) => screen.getByRole('radio', { name });
 
-  test('is a radio group of Light, Dark and System, between the reminder and the theme; System at first', () => {
-    renderSettings();
+  test('is a radio group of Light, Dark and System, between the reminder and the theme; System at first', async () => {
+    await renderSettings();
     const group = radioGroup('Appearance');
     expect(
       within(group)
@@ -306,7 +311,7 @@ describe('the appearance', () => {
   });
 
   test('Dark draws the page dark at once and is kept on the device, not in the theme', async () => {
-    renderSettings();
+    await renderSettings();
     fireEvent.press(choice('Dark'));
     await settle();
     expect(choice('Dark')).toBeChecked();
@@ -339,8 +344,8 @@ describe('the appearance', () => {
 });
 
 describe('the action buttons', () => {
-  test('are Share App, Rate App, More Apps and Contact/Help, in that order', () => {
-    renderSettings();
+  test('are Share App, Rate App, More Apps and Contact/Help, in that order', async () => {
+    await renderSettings();
     const titles = screen
       .getAllByRole('button')
       .map((button) => button.props.accessibilityLabel as string)
@@ -353,8 +358,8 @@ describe('the action buttons', () => {
     ['Rate App', () => expect(RateApp).toHaveBeenCalledWith()],
     ['More Apps', () => expect(openURL).toHaveBeenCalledWith(AppConstants.AppLinks.moreapp)],
     ['Contact/Help', () => expect(openURL).toHaveBeenCalledWith(AppConstants.AppLinks.contact)],
-  ])('%s starts its outside action, and only that one', (title, expectAction) => {
-    renderSettings();
+  ])('%s starts its outside action, and only that one', async (title, expectAction) => {
+    await renderSettings();
     fireEvent.press(screen.getByRole('button', { name: title }));
     expectAction();
     const calls = [ShareHelper, RateApp, openURL].map((fn) => (fn as jest.Mock).mock.calls.length);

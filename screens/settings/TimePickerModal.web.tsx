@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Modal, Pressable, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { useReducedMotion } from '../../services/reducedMotion';
 import { makeStyles } from '../../theme/makeStyles';
+import { useThemeColors } from '../../theme/ThemeContext';
 import { headingProps } from '../../widgets/a11y';
 import type { TimePickerModalProps } from './timePickerTypes';
 
@@ -19,7 +20,10 @@ function parseTimeOfDay(text: string, today: Date = new Date()): Date | null {
   return time;
 }
 
-/** The browser has no system time picker: a small dialog with a 24-hour time field. */
+/**
+ * A small dialog around the browser's own time field (`<input type="time">`): typed or
+ * picked from its list in the browser's and the user's own way, shown in their clock.
+ */
 export function TimePickerModal({ visible, ...props }: TimePickerModalProps) {
   // Mounted on each opening, so the preset is the moment it opens.
   return visible ? <OpenTimePicker {...props} /> : null;
@@ -31,6 +35,7 @@ function OpenTimePicker({ onConfirm, onCancel }: Omit<TimePickerModalProps, 'vis
     return `${twoDigits(now.getHours())}:${twoDigits(now.getMinutes())}`;
   });
   const styles = useStyles();
+  const colors = useThemeColors();
   const still = useReducedMotion();
   const chosen = parseTimeOfDay(text);
   const confirm = () => {
@@ -51,20 +56,30 @@ function OpenTimePicker({ onConfirm, onCancel }: Omit<TimePickerModalProps, 'vis
           <Text {...headingProps(2)} style={styles.title}>
             Reminder time
           </Text>
-          <TextInput
-            accessibilityLabel="Time"
-            placeholder="HH:MM"
+          <input
+            type="time"
+            aria-label="Time"
+            required
             value={text}
-            onChangeText={setText}
-            onSubmitEditing={confirm}
-            inputMode="numeric"
-            maxLength={5}
+            onChange={(event) => setText(event.currentTarget.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') confirm();
+            }}
             autoFocus
-            style={styles.input}
+            style={{
+              fontSize: 28,
+              textAlign: 'center',
+              padding: 8,
+              borderRadius: 4,
+              border: `1px solid ${colors.control}`,
+              color: colors.text,
+              backgroundColor: colors.background,
+              fontFamily: 'inherit',
+            }}
           />
           <View style={styles.hintRow}>
             {chosen ? null : (
-              <Text style={styles.hint}>Enter a time of day as HH:MM, for example 07:30.</Text>
+              <Text style={styles.hint}>Choose a time of day, for example 07:30.</Text>
             )}
           </View>
           <View style={styles.buttons}>
@@ -109,15 +124,6 @@ const useStyles = makeStyles((colors) => ({
     width: '100%',
   },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12, color: colors.text },
-  input: {
-    fontSize: 28,
-    textAlign: 'center',
-    borderWidth: 1,
-    borderColor: colors.control,
-    borderRadius: 4,
-    paddingVertical: 8,
-    color: colors.text,
-  },
   hintRow: { minHeight: 24, justifyContent: 'center' },
   hint: { fontSize: 13, color: colors.error },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },

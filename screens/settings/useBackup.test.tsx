@@ -21,7 +21,7 @@ import {
   updateCustomFavorite,
   updateFavorite,
 } from '../../data/dictionary';
-import { silenceConsole } from '../../test/console';
+import { expectConsole, silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest, holdDatabaseElsewhere } from '../../test/database';
 import { resetFakeNotifications, scheduledDailyTimes } from '../../test/fakeExpoNotifications';
 import { fakeFiles, lastSavedJson, pickNext, pickNothing } from '../../test/fakeFiles';
@@ -40,7 +40,8 @@ let error: jest.SpyInstance;
 beforeEach(async () => {
   resetFakeNotifications();
   await AsyncStorage.clear();
-  ({ error } = silenceConsole('log', 'error'));
+  silenceConsole('log');
+  error = expectConsole('error', 'SqliteError: database or disk is full');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -81,8 +82,13 @@ async function dialog(): Promise<{ title: string; message: string }> {
   return { title: title!, message: message! };
 }
 
+// The settings a backup carries; Home's cache of the word of the day is no setting.
 const storedSettings = async () =>
-  Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+  Object.fromEntries(
+    (await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())).filter(
+      ([key]) => key !== 'KestroDic_WordOfDay',
+    ),
+  );
 const databaseBytes = () => fs.readFileSync(path.join(db.directory(), DATABASE_NAME));
 
 describe('Export my data', () => {
@@ -113,7 +119,7 @@ describe('Export my data', () => {
     await openSettings();
     pickColour('Green');
     fireEvent(screen.getByRole('switch', { name: 'Notification' }), 'valueChange', true);
-    fireEvent.changeText(screen.getByLabelText('Time'), '07:45');
+    fireEvent(screen.getByLabelText('Time'), 'change', { currentTarget: { value: '07:45' } });
     press('Confirm');
     await settleAll();
     const before = Date.now();
@@ -228,10 +234,10 @@ describe('Import data', () => {
     await openDrawerScreen('History');
     await waitFor(() => expect(shownRows()).toEqual(['qubit', 'law']));
     await openDrawerScreen('Home');
+    // In its place in the alphabetical list, so found by its name.
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'qubit');
     await waitFor(() => expect(shownRows()).toContain('qubit'));
-    // Our own failures only; the list rows' gesture library has its own lines.
-    const ours = error.mock.calls.filter(([line]) => !String(line).includes('gesture-handler'));
-    expect(ours).toEqual([]);
+    expect(error).not.toHaveBeenCalled();
   });
 
   test('of a backup with the reminder off turns an existing reminder off', async () => {
@@ -241,7 +247,7 @@ describe('Import data', () => {
     );
     await openSettings();
     fireEvent(screen.getByRole('switch', { name: 'Notification' }), 'valueChange', true);
-    fireEvent.changeText(screen.getByLabelText('Time'), '21:00');
+    fireEvent(screen.getByLabelText('Time'), 'change', { currentTarget: { value: '21:00' } });
     press('Confirm');
     await settleAll();
     press('Import data');
@@ -397,6 +403,7 @@ describe('Import data', () => {
     await openSettings();
     const bytes = databaseBytes();
     holdDatabaseElsewhere();
+    expectConsole('error', 'DatabaseHeldElsewhere: Database.sqlite is open in another tab');
     press('Import data');
 
     expect(await dialog()).toEqual({

@@ -1,13 +1,24 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { getReminderTime, notificationsBlocked } from '../../services/reminders';
+import {
+  getReminderTime,
+  notificationsBlocked,
+  remindsOnlyWhileOpen,
+} from '../../services/reminders';
 import type { TimeOfDay } from '../../services/reminderTypes';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
-/** "Every day at 07:30": when the reminder set comes, in the 24-hour clock. */
-export function reminderTimeText({ hour, minute }: TimeOfDay): string {
-  return `Every day at ${twoDigits(hour)}:${twoDigits(minute)}`;
+/**
+ * "Every day at 07:30": when the reminder set comes, in the 24-hour clock; "While Termora
+ * is open in a tab, every day at 07:30" where it comes only while the app is open.
+ */
+export function reminderTimeText(
+  { hour, minute }: TimeOfDay,
+  whileOpen: boolean = remindsOnlyWhileOpen,
+): string {
+  const at = `${twoDigits(hour)}:${twoDigits(minute)}`;
+  return whileOpen ? `While Termora is open in a tab, every day at ${at}` : `Every day at ${at}`;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { silenceConsole } from '../../test/console';
+import { expectConsole, silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase } from '../../test/database';
 import { openDrawerScreen, renderApp, settle } from '../../test/renderApp';
 import { MAX_MEANING } from '../../scripts/dictionary/foldoc.mjs';
@@ -76,11 +76,11 @@ describe('on the shipped dictionary', () => {
   });
 
   test('when the word list cannot say what it holds, every source is credited', async () => {
-    const { error } = silenceConsole('error');
+    const error = expectConsole('error', /no such table: tblSource/);
     db.raw().exec('DROP TABLE tblSource');
     await openSources();
     expect(headers()).toContain('FOLDOC, the Free On-line Dictionary of Computing');
-    expect(String(error.mock.calls[0]?.[0])).toMatch(/no such table: tblSource/);
+    expect(error).toHaveBeenCalledTimes(1);
   });
 });
 

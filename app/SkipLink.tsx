@@ -1,0 +1,4 @@
+/** Phones have no Tab order to skip through. */
+export function SkipLink() {
+  return null;
+}

@@ -1,0 +1,17 @@
+// The tests of a quick mutation run (stryker.quick.config.mjs): the data layer's and the
+// settings stores' own suites, without the screens and without the slow sweep of hostile
+// texts (data/reliability.test.ts). Each mutant meets only the suites that import its
+// module, so the score is a lower bound of the full run's.
+const base = require('./jest.config');
+
+/** @type {import('jest').Config} */
+module.exports = {
+  ...base,
+  testMatch: [
+    '<rootDir>/data/{backupFormat,backup,schemaUpgrades,sqliteBridge}.test.ts',
+    '<rootDir>/data/{DatabaseHelper,transactions,writeFailures,dictionary}.test.ts',
+    '<rootDir>/data/{supersededReads,searchInput,soleHeadwordEntry}.test.ts',
+    '<rootDir>/app/settings.test.ts',
+    '<rootDir>/services/LocalStorageService.web.test.ts',
+  ],
+};

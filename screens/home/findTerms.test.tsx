@@ -1,0 +1,157 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import * as dictionary from '../../data/dictionary';
+import { silenceConsole } from '../../test/console';
+import { freshDatabaseEachTest } from '../../test/database';
+import { openDrawerScreen, renderApp, settle, shownRows } from '../../test/renderApp';
+
+// Finding a term on Home and by field, on the shipped word list, as a user does on a phone.
+freshDatabaseEachTest();
+
+beforeEach(() => {
+  silenceConsole('log');
+  const window = { width: 390, height: 844, scale: 2, fontScale: 1 };
+  Dimensions.set({ window, screen: window });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const countLine = () =>
+  screen.getByTestId('list-count', { includeHiddenElements: true }).props.children as string;
+const search = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
+const fold = (word: string) => word.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
+async function startHome() {
+  renderApp();
+  await waitFor(() => expect(shownRows().length).toBeGreaterThan(3));
+  await settle();
+}
+
+describe('Home', () => {
+  test('a search lists its headword first, then headwords holding it, then "In meanings"; own words marked', async () => {
+    await dictionary.addWord('Quark soup', 'my own word');
+    await startHome();
+    search('quark');
+    await settle();
+    expect(shownRows().slice(0, 2)).toEqual(['quark', 'Quark soup']);
+    expect(screen.getByRole('heading', { name: 'In meanings' })).toBeTruthy();
+    const own = screen.getByRole('button', { name: 'Quark soup' });
+    expect(own.props.accessibilityHint).toMatch(/^Your word\. /);
+    // Drawn for sight; heard as the start of the row's description.
+    const marks = screen.getAllByText('Your word', { includeHiddenElements: true });
+    // A built-in term carries no mark.
+    expect(marks).toHaveLength(1);
+  });
+
+  test('"Jump to letter" shows the terms from M; "Next 5,000 terms" goes on from the last one shown', async () => {
+    await startHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Jump to letter' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Terms from M' }));
+    await settle();
+    const first = (await dictionary.getTermsFrom({ word: 'm' }))[0]!;
+    await waitFor(() => expect(shownRows()[0]).toBe(first.word));
+    expect(countLine()).toBe('Showing 5,000 terms from M.');
+
+    const window = await dictionary.getTermsFrom({ word: 'm' });
+    const next = await dictionary.getTermsFrom({
+      word: window.at(-1)!.word,
+      after: window.at(-1)!,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Next 5,000 terms' }));
+    await settle();
+    await waitFor(() => expect(shownRows()[0]).toBe(next[0]!.word));
+    expect(countLine()).toBe(`Showing 5,000 terms from “${next[0]!.word}”.`);
+
+    // Typing takes the list back to the search.
+    search('zygote');
+    await settle();
+    expect(shownRows()[0]).toBe('zygote');
+  });
+
+  test('the first list goes on after its last built-in term', async () => {
+    await startHome();
+    const full = await dictionary.getData('');
+    const last = full.filter((row) => !row.is_custom).at(-1)!;
+    const list = screen.getByTestId('dictionary-list');
+    fireEvent.press(within(list).getByRole('button', { name: 'Next 5,000 terms' }));
+    await settle();
+    const next = await dictionary.getTermsFrom({ word: last.word, after: last });
+    await waitFor(() => expect(shownRows()[0]).toBe(next[0]!.word));
+  });
+
+  test('"Random term" opens a random built-in entry on its own page', async () => {
+    await startHome();
+    const random = (await dictionary.getEntry(4242, false))!;
+    jest.spyOn(dictionary, 'getRandomDataDic').mockResolvedValue([random]);
+    fireEvent.press(screen.getByRole('button', { name: 'Random term' }));
+    const heading = await screen.findByRole('heading', { name: random.word });
+    expect(heading.props['aria-level']).toBe(1);
+  });
+
+  test("the word of the day's card opens the day's entry", async () => {
+    await startHome();
+    const card = await screen.findByLabelText(/^Word of the day: /);
+    const word = String(card.props.accessibilityLabel).slice('Word of the day: '.length);
+    fireEvent.press(card);
+    expect((await screen.findByRole('heading', { name: word })).props['aria-level']).toBe(1);
+    expect(screen.getByLabelText('Next')).toBeTruthy();
+  });
+});
+
+describe('Fields', () => {
+  test('the fields under their areas, with counts and a filter; a field lists its terms; Next steps within it', async () => {
+    await startHome();
+    await openDrawerScreen('Fields');
+    await settle();
+    const law = (await dictionary.getField('law'))!;
+    // The areas alphabetically, each a heading; a long list draws its first screen.
+    expect(await screen.findByRole('heading', { name: 'Arts and music' })).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Filter fields'), 'law');
+    const lawLabel = `law · ${law.terms.toLocaleString('en-US')}`;
+    expect(await screen.findByRole('link', { name: lawLabel })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Law and government' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Arts and music' })).toBeNull();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Filter fields'), 'MYTH');
+    await waitFor(() => expect(screen.queryByRole('link', { name: /^law · / })).toBeNull());
+    const names = screen.getAllByRole('link').map((item) => String(item.props.accessibilityLabel));
+    expect(names.length).toBeGreaterThan(3);
+    expect(names.every((name) => /myth/i.test(name.split(' · ')[0]!))).toBe(true);
+    expect(screen.queryByRole('heading', { name: 'Law and government' })).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Filter fields'), 'law');
+
+    fireEvent.press(await screen.findByRole('link', { name: lawLabel }));
+    await settle();
+    const terms = await dictionary.getFieldTerms('law');
+    await waitFor(() => expect(shownRows()[0]).toBe(terms[0]!.word));
+    expect(screen.getByTestId('field-count').props.children).toBe(
+      `${law.terms.toLocaleString('en-US')} terms`,
+    );
+
+    fireEvent.press(screen.getAllByRole('button', { name: terms[0]!.word })[0]!);
+    expect(await screen.findByRole('heading', { name: terms[0]!.word })).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Next'));
+    expect(await screen.findByRole('heading', { name: terms[1]!.word })).toBeTruthy();
+    // The entry's field block ends with a link to all of its terms.
+    expect(
+      await screen.findByRole('link', {
+        name: `All ${law.terms.toLocaleString('en-US')} terms in law`,
+      }),
+    ).toBeTruthy();
+  });
+
+  test('a search within a field keeps to its terms, ranked', async () => {
+    await startHome();
+    await openDrawerScreen('Fields');
+    fireEvent.changeText(await screen.findByPlaceholderText('Filter fields'), 'law');
+    fireEvent.press(await screen.findByRole('link', { name: /^law · / }));
+    await waitFor(() => expect(shownRows().length).toBeGreaterThan(3));
+    fireEvent.changeText(screen.getByPlaceholderText('Search law'), 'contract');
+    await settle();
+    const found = await dictionary.getFieldTerms('law', { text: 'contract' });
+    await waitFor(() =>
+      expect(screen.getByTestId('field-count').props.children).toBe(`${found.length} terms`),
+    );
+    expect(fold(shownRows()[0]!)).toBe('contract');
+  });
+});
