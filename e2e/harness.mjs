@@ -407,8 +407,7 @@ export async function listedWords(page, { count } = {}) {
             (name) =>
               !['Clear search', 'Random term', 'Jump to letter', 'Review all favourites'].includes(
                 name,
-              ) &&
-              !/^(Delete |Word of the day: |Terms from )/.test(name),
+              ) && !/^(Delete |Word of the day: |Terms from )/.test(name),
           )
       );
     });
