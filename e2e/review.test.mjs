@@ -5,6 +5,7 @@ import { after, test } from 'node:test';
 import {
   newProfileDir,
   openDrawerItem,
+  searchBoxOf,
   settle,
   countDatabaseRequests,
   startApp,
@@ -28,6 +29,20 @@ async function open(options = {}) {
 }
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** The text an element is described by, its aria-describedby ids' texts in order. */
+const descriptionOf = (locator) =>
+  locator.evaluate((element) =>
+    (element.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .filter(Boolean)
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join(' '),
+  );
+const optionNames = async (list) =>
+  Promise.all((await list.getByRole('option').all()).map((row) => row.getAttribute('aria-label')));
+const focusedOn = (page, name) =>
+  page.waitForFunction((word) => document.activeElement?.getAttribute('aria-label') === word, name);
 const summary = (page, text) => page.getByRole('heading', { name: text, exact: true });
 
 test('a quiz → review flow: the words missed join the deck and come up for review', async () => {
@@ -167,9 +182,28 @@ test('a note is kept across a reload, shown as text, and deleted after a confirm
   assert.equal(await page.locator('img[src="x"]').count(), 0);
   assert.equal(await page.evaluate(() => window.__hacked), undefined);
 
-  // Found from Home by its text.
-  await page.goto(new URL('/?q=Vivaldi', app.url).href);
-  await page.getByRole('heading', { name: 'In your notes' }).waitFor();
+  // Found from Home by its text, after the word list's own row for it. A listbox holds
+  // options only: the heading is drawn, and heard with the row under it.
+  await page.goto(new URL('/?q=Mozart', app.url).href);
+  await page.getByText('In your notes', { exact: true }).filter({ visible: true }).waitFor();
+  const list = page.getByRole('listbox', { name: 'Terms' });
+  assert.equal(await list.getByRole('heading').count(), 0);
+  assert.deepEqual(await optionNames(list), ['Mozart', 'allegro']);
+  assert.match(
+    await descriptionOf(list.getByRole('option', { name: 'allegro', exact: true })),
+    /^In your notes /,
+  );
+  assert.doesNotMatch(
+    await descriptionOf(list.getByRole('option', { name: 'Mozart', exact: true })),
+    /In your notes/,
+  );
+  // The list's keys step over the heading, both ways.
+  await searchBoxOf(page).filter({ visible: true }).press('ArrowDown');
+  await focusedOn(page, 'Mozart');
+  await page.keyboard.press('ArrowDown');
+  await focusedOn(page, 'allegro');
+  await page.keyboard.press('ArrowUp');
+  await focusedOn(page, 'Mozart');
 
   await page.goto(new URL(address, app.url).href);
   await button(page, 'Delete note').click();

@@ -52,14 +52,15 @@ const notes = () => db.raw().prepare('SELECT kind, entry_id, note FROM tblNote')
 const cards = () => db.raw().prepare('SELECT kind, entry_id FROM tblReview').all();
 
 test('"Add to review" puts the entry in the deck and becomes "In review"; pressed again it leaves', async () => {
-  await openEntry(entry(1));
+  // allegro, the first of the list in its alphabetical order.
+  await openEntry(entry(2));
   expect(toggle()).toHaveTextContent(StudyTexts.addToReview);
   expect(pressed()).toBe(false);
   fireEvent.press(toggle());
   await settle();
   expect(toggle()).toHaveTextContent(StudyTexts.inReview);
   expect(pressed()).toBe(true);
-  expect(cards()).toEqual([{ kind: 0, entry_id: 1 }]);
+  expect(cards()).toEqual([{ kind: 0, entry_id: 2 }]);
   // Next shows the next entry with its own state.
   press('Next');
   await settle();

@@ -109,6 +109,7 @@ test('the four reads run one after another', async () => {
     answer: reads[0]!.meaning,
     options: expect.arrayContaining(reads.map((row) => row.meaning)),
     optionWords: expect.arrayContaining(reads.map((row) => row.word)),
+    entryId: reads[0]!.id,
   });
   expect(result.current.quizDics!.options).toHaveLength(4);
 });
