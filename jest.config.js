@@ -17,4 +17,6 @@ module.exports = {
   transform: { '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
   // Worklets' own resolver (its native-only entry kept out of Jest), taking gesture handler's source.
   resolver: '<rootDir>/test/resolver.js',
+  // Jest's own report, and its results as a file for the CI summary.
+  reporters: ['default', '<rootDir>/test/resultsReporter.js'],
 };

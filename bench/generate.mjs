@@ -1,7 +1,7 @@
 // Generated dictionaries for the scale runs: the shipped schema, N built-in terms made
 // from the shipped terms (the k-th repeat of a term carries " k+1" after its word), so
 // texts and match rates stay those of the real data while the row count grows.
-// Written to a temporary folder only; never shipped.
+// Fields hold the repeats of their terms. Written to a temporary folder only; never shipped.
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,13 +9,24 @@ import path from 'node:path';
 // Bumped whenever the generated content changes, so cached files are rebuilt.
 const GENERATOR_VERSION = 3;
 
-/** Path of a dictionary of `terms` terms under `dir`, built now unless already there. */
+/**
+ * Path of a dictionary of `terms` terms under `dir`, built now unless already there. Its
+ * name carries the shipped schema version: a file cached under an older one lacks that
+ * version's tables and indexes.
+ */
 export function generatedDictionary(shipped, terms, dir) {
   fs.mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, `dictionary-${terms}-v${GENERATOR_VERSION}.sqlite`);
-  if (fs.existsSync(file)) return file;
-
   const source = new Database(shipped, { readonly: true });
+  // The shipped schema version too: an older one would be upgraded at the first open.
+  const version = Number(source.pragma('user_version', { simple: true }));
+  const file = path.join(dir, `dictionary-${terms}-v${GENERATOR_VERSION}-schema${version}.sqlite`);
+  if (fs.existsSync(file)) {
+    source.close();
+    return file;
+  }
+
+  // Tables first, then their indexes (an index's own statement; SQLite's automatic ones
+  // come with their table).
   const schema = source
     .prepare(
       "SELECT sql FROM sqlite_master WHERE type IN ('table', 'index') AND sql IS NOT NULL ORDER BY type = 'index'",
@@ -23,8 +34,14 @@ export function generatedDictionary(shipped, terms, dir) {
     .pluck()
     .all();
   const base = source.prepare('SELECT word, meaning FROM tblDictionary ORDER BY id').all();
-  // The shipped schema version too: an older one would be upgraded at the first open.
-  const version = source.pragma('user_version', { simple: true });
+  const hasFields = source
+    .prepare("SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name = 'tblTermField'")
+    .pluck()
+    .get();
+  const fields = hasFields ? source.prepare('SELECT id, name, area FROM tblField').all() : [];
+  const termFields = hasFields
+    ? source.prepare('SELECT field_id, term_id FROM tblTermField ORDER BY term_id').all()
+    : [];
   source.close();
 
   const partial = `${file}.partial`;
@@ -33,13 +50,36 @@ export function generatedDictionary(shipped, terms, dir) {
   db.pragma('journal_mode = OFF');
   db.pragma('synchronous = OFF');
   for (const sql of schema) db.exec(sql);
-  db.pragma(`user_version = ${Number(version)}`);
+  db.pragma(`user_version = ${version}`);
   const insert = db.prepare('INSERT INTO tblDictionary (id, word, meaning) VALUES (?, ?, ?)');
+  // A repeat of a term is in the fields of the term it repeats.
+  const fieldsOf = new Map();
+  for (const { field_id: field, term_id: term } of termFields) {
+    const list = fieldsOf.get(term) ?? [];
+    list.push(field);
+    fieldsOf.set(term, list);
+  }
+  const counts = new Map();
   db.transaction(() => {
+    const link = hasFields
+      ? db.prepare('INSERT INTO tblTermField (field_id, term_id) VALUES (?, ?)')
+      : null;
     for (let i = 0; i < terms; i += 1) {
       const { word, meaning } = base[i % base.length];
       const repeat = Math.floor(i / base.length);
       insert.run(i + 1, repeat === 0 ? word : `${word} ${repeat + 1}`, meaning);
+      for (const field of fieldsOf.get((i % base.length) + 1) ?? []) {
+        link.run(field, i + 1);
+        counts.set(field, (counts.get(field) ?? 0) + 1);
+      }
+    }
+    if (hasFields) {
+      const addField = db.prepare(
+        'INSERT INTO tblField (id, name, area, terms) VALUES (?, ?, ?, ?)',
+      );
+      for (const { id, name, area } of fields) {
+        if (counts.has(id)) addField.run(id, name, area, counts.get(id));
+      }
     }
   })();
   db.exec('VACUUM');

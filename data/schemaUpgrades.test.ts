@@ -416,45 +416,29 @@ describe.each([
     ]);
   });
 
-  test('an old term that the new build still holds word for word is matched exactly, before any term of the same definition', async () => {
-    // Two new terms share word and definition; the old favourite and history row are the second's.
+  // Two new terms share word and definition: an old term that one of them holds word for
+  // word is matched exactly, before any term of the same definition; one that matches
+  // neither exactly takes the first.
+  test.each([
+    ['is matched exactly, before any term of the same definition', '(noun, sport) a player', 2],
+    ['that matches neither exactly takes the first', '(noun, sports) a player', 1],
+  ])('an old term of the same word and definition as two new ones %s', async (_, meaning, id) => {
     oldCopy(
       from,
-      [{ word: 'beta', meaning: '(noun, sport) a player' }],
+      [{ word: 'beta', meaning }],
       `UPDATE tblDictionary SET is_favourite = 'true';
        INSERT INTO tblHistory (word, meaning, is_favourite, is_custom, ref_id)
          SELECT word, meaning, 'true', 0, id FROM tblDictionary;`,
     );
-    await upgradeTo([
+    const newTerms = [
       { word: 'beta', meaning: '(noun, law) a player' },
       { word: 'beta', meaning: '(noun, sport) a player' },
-    ]);
+    ];
+    await upgradeTo(newTerms);
     expect(
       db.raw().prepare("SELECT id FROM tblDictionary WHERE is_favourite = 'true'").all(),
-    ).toEqual([{ id: 2 }]);
-    expect(historyRows()).toEqual([
-      { id: 1, word: 'beta', meaning: '(noun, sport) a player', ref_id: 2 },
-    ]);
-  });
-
-  test('of two new terms with the same word and definition, an old one that matches neither exactly takes the first', async () => {
-    oldCopy(
-      from,
-      [{ word: 'beta', meaning: '(noun, sports) a player' }],
-      `UPDATE tblDictionary SET is_favourite = 'true';
-       INSERT INTO tblHistory (word, meaning, is_favourite, is_custom, ref_id)
-         SELECT word, meaning, 'true', 0, id FROM tblDictionary;`,
-    );
-    await upgradeTo([
-      { word: 'beta', meaning: '(noun, law) a player' },
-      { word: 'beta', meaning: '(noun, sport) a player' },
-    ]);
-    expect(
-      db.raw().prepare("SELECT id FROM tblDictionary WHERE is_favourite = 'true'").all(),
-    ).toEqual([{ id: 1 }]);
-    expect(historyRows()).toEqual([
-      { id: 1, word: 'beta', meaning: '(noun, law) a player', ref_id: 1 },
-    ]);
+    ).toEqual([{ id }]);
+    expect(historyRows()).toEqual([{ id: 1, ...newTerms[id - 1], ref_id: id }]);
   });
 
   // The new word list and its source table are written 500 rows to a statement: lists

@@ -1,6 +1,6 @@
 // A node:test reporter that counts the tests of each file (passed, failed, skipped) and
 // writes them as one JSON record at the end, for the summary that closes a CI log
-// (scripts/testSummary.mjs). The spec reporter beside it prints the tests themselves.
+// (scripts/testSummary.mjs). Node's list reporter beside it prints the tests themselves.
 import path from 'node:path';
 
 export default async function* countsReporter(source) {

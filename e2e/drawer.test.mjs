@@ -1,20 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { searchBoxOf, startApp, waitForHomeList } from './harness.mjs';
+import { MENU_ITEMS, searchBoxOf, startApp, waitForHomeList } from './harness.mjs';
 
-const ITEMS = [
-  'Home',
-  'Favorite',
-  'History',
-  'Custom Word',
-  'Quiz',
-  'Review',
-  'Settings',
-  'Share App',
-  'Rate App',
-  'More Apps',
-];
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.termora.dictionary';
 const MORE_APPS = 'https://www.termora.app/vardolin-apps-android/?applink=applink';
 
@@ -68,10 +56,10 @@ async function press(label) {
 
 const heading = (title) => page().getByRole('heading', { name: title, exact: true });
 
-test('the menu shows its ten items in order (Review after Quiz), in the theme colour', async () => {
+test('the menu shows its eleven items in order (Fields after Home, Review after Quiz), in the theme colour', async () => {
   await openDrawer();
   const tops = [];
-  for (const label of ITEMS) {
+  for (const label of MENU_ITEMS) {
     assert.ok(await onScreen(label), `${label} is on screen`);
     tops.push((await item(label).boundingBox()).y);
   }
@@ -91,6 +79,7 @@ test('the menu shows its ten items in order (Review after Quiz), in the theme co
 test('the menu moves between the main screens and closes after each press', async () => {
   for (const [label, title] of [
     ['History', 'History'],
+    ['Fields', 'Fields'],
     ['Quiz', 'Quiz'],
     ['Review', 'Review'],
     ['Favorite', 'Favorite'],

@@ -213,6 +213,21 @@ export function shippedModel({ readonly = false } = {}) {
     : new Database(readFileSync(SHIPPED_DATABASE));
 }
 
+/** The drawer menu's items, in their order. */
+export const MENU_ITEMS = [
+  'Home',
+  'Fields',
+  'Favorite',
+  'History',
+  'Custom Word',
+  'Quiz',
+  'Review',
+  'Settings',
+  'Share App',
+  'Rate App',
+  'More Apps',
+];
+
 /** The address of the first shipped row of `word` whose meaning holds `meaningPart`. */
 export function termAddress(word, meaningPart = '') {
   const shipped = shippedModel({ readonly: true });

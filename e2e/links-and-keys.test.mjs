@@ -9,6 +9,7 @@ import {
   countDatabaseRequests,
   homeListPositions,
   homeListRows,
+  MENU_ITEMS,
   openDrawerItem,
   settle,
   shippedModel,
@@ -258,18 +259,6 @@ test('the search box is a combobox over the listbox; Up, Down, Home, End and the
 });
 
 const TOOLBAR = ['Previous', 'Smaller text', 'Share', 'Favourite', 'Larger text', 'Next'];
-const MENU = [
-  'Home',
-  'Fields',
-  'Favorite',
-  'History',
-  'Custom Word',
-  'Quiz',
-  'Settings',
-  'Share App',
-  'Rate App',
-  'More Apps',
-];
 
 test('on a 1440 px window Tab goes from the skip link through the sidebar, the box and one row to the pane and its toolbar', async () => {
   const app = await open(DESKTOP);
@@ -299,7 +288,7 @@ test('on a 1440 px window Tab goes from the skip link through the sidebar, the b
       .getAttribute('aria-label');
     const home = [
       'Skip to content',
-      ...MENU,
+      ...MENU_ITEMS,
       card,
       'Search',
       'Clear search',
@@ -338,7 +327,7 @@ test('the open menu keeps focus inside itself until it closes', async () => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Home');
     const inMenu = () =>
       page.evaluate(() => !!document.activeElement.closest('[aria-label="Menu"]'));
-    for (let stop = 0; stop < MENU.length + 3; stop++) {
+    for (let stop = 0; stop < MENU_ITEMS.length + 3; stop++) {
       await page.keyboard.press('Tab');
       assert.ok(await inMenu(), `Tab ${stop + 1} left the menu`);
     }

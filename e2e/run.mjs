@@ -46,7 +46,7 @@ if (files.length === 0) {
   process.exit(1);
 }
 
-// The tests as a list (spec), also where no terminal is attached, and their counts per
+// The tests as a list, also where no terminal is attached, and their counts per
 // file in reports/e2e-counts.json for the summary of a CI run.
 mkdirSync(path.join(root, 'reports'), { recursive: true });
 const reporters = [

@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest } from '../../test/database';
 import { getWordOfDay } from '../../app/settings';
+import { setDatabaseStatus } from '../../data/databaseStatus';
 import * as dictionary from '../../data/dictionary';
 import { getBuiltInCount, getTermAt } from '../../data/dictionary';
 import { dayWordPosition, daysSince2000, localDateKey, msToNextDay } from './dayWord';
@@ -123,5 +124,38 @@ describe('useWordofDay', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(again.result.current.dicWord).toBeUndefined();
+  });
+
+  test("once a database held by another tab opens, the word that tab cached meanwhile comes before this tab's draw", async () => {
+    const theirs = {
+      id: 9,
+      word: 'theirs',
+      meaning: 'drawn there',
+      is_favourite: 'false',
+      is_custom: 0,
+    };
+    const today = localDateKey(new Date());
+    const count = jest.spyOn(dictionary, 'getBuiltInCount').mockResolvedValue(undefined);
+    act(() => setDatabaseStatus('elsewhere'));
+    const { result } = renderHook(() => useWordofDay());
+    await waitFor(() => expect(count).toHaveBeenCalled());
+    expect(result.current.dicWord).toBeUndefined();
+
+    // The other tab draws and caches; here every statement now waits behind reloads.
+    await AsyncStorage.setItem(
+      'KestroDic_WordOfDay',
+      JSON.stringify({ date: today, entry: theirs }),
+    );
+    let answer!: (n: number) => void;
+    count.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    act(() => setDatabaseStatus('open'));
+    await waitFor(() => expect(result.current.dicWord).toEqual(theirs));
+
+    // The draw, once answered, confirms it from this tab's own copy.
+    count.mockRestore();
+    const drawn = await expectedOn(new Date());
+    await act(async () => answer((await getBuiltInCount())!));
+    await waitFor(() => expect(result.current.dicWord?.id).toBe(drawn.id));
+    expect(await getWordOfDay()).toEqual({ date: today, entry: drawn });
   });
 });

@@ -21,18 +21,24 @@ export function useWordofDay() {
   const [day, setDay] = useState(() => localDateKey(new Date()));
   const drawnFor = useRef<string | undefined>(undefined);
 
-  // The cache, for today only.
-  useEffect(() => {
-    let current = true;
+  // The cache, for today only: never over a word this tab has drawn for the day.
+  const showCached = useCallback((forDay: string, current: () => boolean = () => true) => {
     getWordOfDay()
       .then((stored) => {
-        if (current && stored?.date === day && drawnFor.current !== day) setDicWord(stored.entry);
+        if (current() && stored?.date === forDay && drawnFor.current !== forDay) {
+          setDicWord(stored.entry);
+        }
       })
       .catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    let current = true;
+    showCached(day, () => current);
     return () => {
       current = false;
     };
-  }, [day]);
+  }, [day, showCached]);
 
   const draw = useCallback(() => {
     const date = new Date();
@@ -50,9 +56,14 @@ export function useWordofDay() {
   }, []);
 
   useEffect(draw, [draw, day]);
-  // A draw that found no database while another tab held it is made once it opens.
+  // A draw that found no database while another tab held it is made once it opens. That
+  // tab has likely cached the day's word meanwhile: the store answers at once, while this
+  // tab's draw waits behind every list that reloads now.
   useReloadWhenDatabaseOpens(() => {
-    if (drawnFor.current !== localDateKey(new Date())) draw();
+    const today = localDateKey(new Date());
+    if (drawnFor.current === today) return;
+    showCached(today);
+    draw();
   });
 
   // A new day: at local midnight, or when the clock or the time zone says so.
