@@ -59,7 +59,7 @@ import { useTermWindow } from './useTermWindow';
 import { useWordofDay } from './useWordofDay';
 import { WordOfDay } from './WordOfDay';
 
-/** The small headings over the rows that match only in their meaning and over those found by their note, one row high each. */
+/** The small headings over the rows that match only in their meaning and over those found by their note, one row high. */
 const IN_MEANINGS: ListSeparator = { heading: 'In meanings' };
 const IN_NOTES: ListSeparator = { heading: NOTES_GROUP };
 type HomeItem = DicData | ListSeparator;
@@ -163,7 +163,7 @@ export function DictionaryListPage() {
 
   // ----- The keyboard -----
   // The search box is a combobox over the list, a listbox with one Tab stop (the rows'
-  // own keys are in useListKeys; they step over the heading). "/" goes to the search box;
+  // own keys are in useListKeys; they step over the headings). "/" goes to the search box;
   // Up and Down from elsewhere on the page go into the list; "r" opens a random term.
   // Never while typing in a field.
   const keys = useListKeys({
