@@ -167,7 +167,9 @@ async function scaleFigures(chromium, statements, terms, shippedTerm) {
   const server = await serve(copy);
   const expected = new ExpectedLists(file, statements);
   try {
-    const term = chooseTerm(expected, { preferred: [shippedTerm], scan: 40 });
+    // Ranked lists put a headword's repeats (" 2", " 3" …) first, so at scale few terms
+    // show a new first page at every key: the scan goes wide to find one.
+    const term = chooseTerm(expected, { preferred: [shippedTerm], scan: 3000 });
     const burst = chooseBurst(expected);
     log(`scale ${terms}: browser, first open and keystrokes ("${term}", "${burst}")`);
     const started = Date.now();
