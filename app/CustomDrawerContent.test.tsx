@@ -72,6 +72,7 @@ const ITEMS: [label: string, set: unknown, glyph: string][] = [
   ['History', FontAwesome, 'history'],
   ['Custom Word', AntDesign, 'file-add'],
   ['Quiz', MaterialIcons, 'quiz'],
+  ['Review', MaterialIcons, 'style'],
   ['Settings', FontAwesome, 'cog'],
   ['Share App', FontAwesome, 'share-alt'],
   ['Rate App', FontAwesome, 'star'],
@@ -81,7 +82,7 @@ const ITEMS: [label: string, set: unknown, glyph: string][] = [
 const menuButtons = () =>
   screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== undefined);
 
-test('ten items in order, each glyph of its set at size 20 and label at 16, each over a divider', () => {
+test('eleven items in order (Fields after Home, Review after Quiz), each glyph of its set at size 20 and label at 16, each over a divider', () => {
   renderMenu();
   const buttons = menuButtons();
   expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(ITEMS.map(([label]) => label));
@@ -90,7 +91,7 @@ test('ten items in order, each glyph of its set at size 20 and label at 16, each
     expect([icon.props.name, icon.props.size]).toEqual([glyph, 20]);
     expect(StyleSheet.flatten(within(buttons[i]!).getByText(label).props.style).fontSize).toBe(16);
   });
-  expect(screen.UNSAFE_getAllByType(AMLine)).toHaveLength(10);
+  expect(screen.UNSAFE_getAllByType(AMLine)).toHaveLength(11);
 });
 
 test('glyphs, labels and dividers take the theme colour, and the new one when it changes', () => {
@@ -130,6 +131,7 @@ test.each([
   ['History', 'Recents'],
   ['Custom Word', 'AddWordList'],
   ['Quiz', 'Quiz'],
+  ['Review', 'Review'],
   ['Settings', 'Settings'],
 ])('"%s" opens route "%s" and closes the drawer', (label, route) => {
   const navigation = renderMenu();

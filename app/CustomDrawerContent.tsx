@@ -52,6 +52,13 @@ const menuItems: readonly MenuItem[] = [
     navigation: ScreenNames.QuizPage,
     iconPackage: 'MaterialIcons',
   },
+  // Stacked cards: the review deck.
+  {
+    icon: 'style',
+    label: ScreenNames.ReviewPage,
+    navigation: ScreenNames.ReviewPage,
+    iconPackage: 'MaterialIcons',
+  },
   { icon: 'cog', label: ScreenNames.SettingsPage, navigation: ScreenNames.SettingsPage },
   { icon: 'share-alt', label: 'Share App' },
   { icon: 'star', label: 'Rate App' },

@@ -7,6 +7,7 @@ import { historyList, RecentPage } from '../screens/history/RecentPage';
 import { DictionaryListPage } from '../screens/home/DictionaryListPage';
 import { FieldsPage } from '../screens/fields/FieldsPage';
 import { QuizPage } from '../screens/quiz/QuizPage';
+import { ReviewPage } from '../screens/review/ReviewPage';
 import { SettingsPage } from '../screens/settings/SettingsPage';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { mainLandmark } from './MainLandmark';
@@ -65,6 +66,11 @@ export function DrawerStackNavigation() {
         name={ScreenNames.QuizPage}
         component={QuizPage}
         options={{ title: ScreenNames.QuizPage }}
+      />
+      <Drawer.Screen
+        name={ScreenNames.ReviewPage}
+        component={ReviewPage}
+        options={{ title: ScreenNames.ReviewPage }}
       />
       <Drawer.Screen
         name={ScreenNames.AddWordList}

@@ -28,7 +28,8 @@ test('an upgrade that succeeds says nothing', async () => {
 
 test('a copy the new dictionary cannot be brought into keeps serving, and the app says it will try again', async () => {
   silenceConsole('log');
-  const error = expectConsole('error', /no such table: tblSource/);
+  // Until the upgrade lands the copy has no review deck either: its due count finds no table.
+  const error = expectConsole('error', /no such table: tblSource/, /no such table: tblReview/);
   // A device copy of the older word list, and a package whose word list cannot be read.
   fs.copyFileSync(
     makePackagedDatabase([{ word: 'kept', meaning: '(noun, law) an older term' }], { version: 1 }),

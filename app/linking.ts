@@ -27,6 +27,7 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
         [ScreenNames.RecentsPage]: 'history',
         [ScreenNames.AddWordList]: 'custom-words',
         [ScreenNames.QuizPage]: 'quiz',
+        [ScreenNames.ReviewPage]: 'review',
         [ScreenNames.SettingsPage]: 'settings',
       },
     },

@@ -19,6 +19,7 @@ export const ScreenNames = {
   QuizPage: 'Quiz',
   HomeDetailsPage: 'HomeDetails',
   SourcesPage: 'Sources',
+  ReviewPage: 'Review',
   FieldsPage: 'Fields',
   FieldPage: 'Field',
 } as const;
@@ -32,6 +33,8 @@ export type QuizRecord = {
   optionWords?: string[];
   answered?: string;
   isCorrect?: boolean;
+  /** The built-in term asked about, so that a miss can join the review deck. */
+  entryId?: number;
 };
 
 /** A term as its address names it: built-in (/term/<id>) or custom (/my-word/<id>). */
@@ -51,6 +54,7 @@ export type DrawerParamList = {
     { q?: string; shared?: string; term?: DicData; address?: EntryAddress } | undefined;
   [ScreenNames.FieldsPage]: undefined;
   [ScreenNames.QuizPage]: undefined;
+  [ScreenNames.ReviewPage]: undefined;
   [ScreenNames.AddWordList]: undefined;
   [ScreenNames.FavoritesPage]: undefined;
   [ScreenNames.RecentsPage]: undefined;

@@ -38,4 +38,5 @@ module.exports = {
   fieldAreas: require('../screens/fields/fieldsByArea.ts'),
   backup: require('../data/backup.ts'),
   backupFormat: require('../data/backupFormat.ts'),
+  reviewDeck: require('../data/reviewDeck.ts'),
 };

@@ -1,13 +1,14 @@
 // npm run bench [-- --quick] [--skip-build] [--dist=DIR] [--work=DIR] [--no-web] [--no-scale]
 //                 [--scales=10000,100000,1000000] [--profile] [--backup-only] [--no-lighthouse]
-//                 [--no-backup]
+//                 [--no-backup] [--review-only] [--no-review]
 //
 // The data layer in Node against raw better-sqlite3, "Did you mean" on the shipped and a
 // 100,000-term dictionary, then the web build in Chromium (keystroke to painted list,
 // start-up, entry page, heap) and Lighthouse on a first visit, then generated
-// dictionaries of growing size, then export and import of a backup of 10,000 custom words. Every figure is a median and a p95
-// beside its floor from the same run. Prints a table and writes bench/results.json (not
-// with --backup-only, which runs that last part alone).
+// dictionaries of growing size, then export and import of a backup of 10,000 custom words,
+// then the review deck's due count at start-up with 5,000 cards. Every figure is a median
+// and a p95 beside its floor from the same run. Prints a table and writes
+// bench/results.json (not with --backup-only or --review-only, which run that part alone).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -29,6 +30,7 @@ import { generatedDictionary } from './generate.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
 import { profileTyping } from './profile.mjs';
 import { benchSuggestions, SUGGESTION_TARGETS } from './suggestions.mjs';
+import { benchDueCount } from './reviewBench.mjs';
 import { formatReport } from './table.mjs';
 import { targetRows } from './targets.mjs';
 import {
@@ -50,7 +52,8 @@ const flag = (name) => args.includes(`--${name}`);
 const option = (name) => args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 
 const quick = flag('quick');
-const backupOnly = flag('backup-only');
+const reviewOnly = flag('review-only');
+const backupOnly = flag('backup-only') || reviewOnly;
 const BACKUP_WORDS = 10_000;
 const scales = (option('scales') ?? '10000,100000,1000000').split(',').filter(Boolean).map(Number);
 const work = option('work')
@@ -238,23 +241,25 @@ async function main() {
     results.browse = await benchBrowse({ packaged: shipped, reps: quick ? 10 : 40 });
   }
 
-  log('suggestions: shipped dictionary and 100,000 terms');
-  const suggestionReps = quick ? 20 : 200;
-  results.suggestions = [
-    benchSuggestions({
-      packaged: shipped,
-      reps: suggestionReps,
-      targetMs: SUGGESTION_TARGETS.shipped,
-    }),
-    benchSuggestions({
-      packaged: generatedDictionary(shipped, 100_000, path.join(work, 'dictionaries')),
-      reps: suggestionReps,
-      targetMs: SUGGESTION_TARGETS.large,
-    }),
-  ];
+  if (!reviewOnly) {
+    log('suggestions: shipped dictionary and 100,000 terms');
+    const suggestionReps = quick ? 20 : 200;
+    results.suggestions = [
+      benchSuggestions({
+        packaged: shipped,
+        reps: suggestionReps,
+        targetMs: SUGGESTION_TARGETS.shipped,
+      }),
+      benchSuggestions({
+        packaged: generatedDictionary(shipped, 100_000, path.join(work, 'dictionaries')),
+        reps: suggestionReps,
+        targetMs: SUGGESTION_TARGETS.large,
+      }),
+    ];
+  }
 
-  const chromium = flag('no-web') ? null : findChromium();
-  if (!chromium && !flag('no-web'))
+  const chromium = flag('no-web') || reviewOnly ? null : findChromium();
+  if (!chromium && !flag('no-web') && !reviewOnly)
     log('No Chromium on PATH or in CHROMIUM_PATH: browser figures skipped.');
   if (chromium) {
     if (!flag('skip-build') || !fs.existsSync(path.join(dist, 'index.html'))) {
@@ -298,7 +303,16 @@ async function main() {
     }
   }
 
-  if (!flag('no-backup')) results.backup = await backupFigures(chromium);
+  if (!flag('no-backup') && !reviewOnly) results.backup = await backupFigures(chromium);
+
+  if (!flag('no-review')) {
+    log('review: the due count at start-up, 5,000 cards');
+    results.review = await benchDueCount({
+      packaged: shipped,
+      reps: quick ? 10 : 30,
+      warmReps: quick ? 100 : 300,
+    });
+  }
 
   results.targets = targetRows(results);
   results.machine.loadAverageAtEnd = os.loadavg().map((x) => Math.round(x * 100) / 100);

@@ -378,6 +378,30 @@ export function formatReport(results) {
       backupTable(results.backup),
     );
   }
+  if (results.review) {
+    const r = results.review;
+    out.push(
+      '',
+      `5. Review deck: Home's due count with ${r.cards.toLocaleString('en')} cards (${r.due.toLocaleString('en')} due today${r.sameCount ? '' : ', COUNTS DIFFER'}), getDueCount beside its statement alone on raw better-sqlite3`,
+      table(
+        ['figure', 'app med / p95', 'floor med / p95', 'ratio'],
+        [
+          [
+            'at start-up (first statement: open, version check, count)',
+            ms(r.cold.app),
+            `${ms(r.cold.raw)} (raw: open the file, the count)`,
+            times(r.cold.ratio),
+          ],
+          [
+            'on the open connection',
+            ms(r.warm.app),
+            `${ms(r.warm.raw)} (the count alone)`,
+            times(r.warm.ratio),
+          ],
+        ],
+      ),
+    );
+  }
   const targets = targetRows(results);
   if (targets.length) {
     out.push(

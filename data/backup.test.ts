@@ -137,6 +137,8 @@ describe('a backup taken to a new device', () => {
       // qubit (one of its two copies is marked in the file), law and lawyer.
       favourites: 3,
       history: 4,
+      review: 0,
+      notes: 0,
       skipped: 0,
     });
     expect(await readBackupRows()).toEqual(rows);
@@ -161,19 +163,29 @@ describe('a backup taken to a new device', () => {
       words: 0,
       favourites: 0,
       history: 0,
+      review: 0,
+      notes: 0,
       skipped: 0,
     });
     expect(fileBytes(device).equals(once)).toBe(true);
   });
 
   test('of an empty device is an empty backup that imports as nothing', async () => {
-    expect(await readBackupRows()).toEqual({ customWords: [], favourites: [], history: [] });
+    expect(await readBackupRows()).toEqual({
+      customWords: [],
+      favourites: [],
+      history: [],
+      review: [],
+      notes: [],
+    });
     const text = await exportText();
     newDevice();
     expect(await importRows(checked(text))).toEqual({
       words: 0,
       favourites: 0,
       history: 0,
+      review: 0,
+      notes: 0,
       skipped: 0,
     });
   });
@@ -205,7 +217,14 @@ describe('an import merges with what the device has', () => {
       ],
       settings: null,
     };
-    expect(await importRows(file)).toEqual({ words: 1, favourites: 2, history: 2, skipped: 2 });
+    expect(await importRows(file)).toEqual({
+      words: 1,
+      favourites: 2,
+      history: 2,
+      review: 0,
+      notes: 0,
+      skipped: 2,
+    });
 
     const ownWords = await getOwnData('');
     expect(ownWords.map((r) => [r.word, r.meaning, r.is_favourite])).toEqual([
@@ -235,7 +254,14 @@ describe('an import merges with what the device has', () => {
     );
 
     const first = await importRows(checked(csv, 'glossary.csv'));
-    expect(first).toEqual({ words: texts.length, favourites: 0, history: 0, skipped: 0 });
+    expect(first).toEqual({
+      words: texts.length,
+      favourites: 0,
+      history: 0,
+      review: 0,
+      notes: 0,
+      skipped: 0,
+    });
     const stored = await getOwnData('');
     expect(
       stored
@@ -269,6 +295,8 @@ describe('an import merges with what the device has', () => {
       words: 0,
       favourites: 0,
       history: 0,
+      review: 0,
+      notes: 0,
       skipped: 0,
     });
   });
@@ -313,6 +341,8 @@ describe('an import that fails midway leaves the database byte for byte as it wa
       words: 2,
       favourites: 2,
       history: 1,
+      review: 0,
+      notes: 0,
       skipped: 0,
     });
   });

@@ -1,5 +1,8 @@
 import type {
+  BackupCard,
   BackupHistoryEntry,
+  BackupNote,
+  BackupReviewEntry,
   BackupRows,
   BackupTerm,
   BackupWord,
@@ -26,6 +29,24 @@ const SQL = {
   updateCustomFavorite: DictionarySQL.updateCustomFavorite,
   updateFavoriteHistory: DictionarySQL.updateFavoriteHistory,
   historyInsert: DictionarySQL.historyInsert,
+  // The deck and the notes with the text and kind of their entries; a card or note of a
+  // term the word list no longer has names no entry and is left out.
+  review: `SELECT * FROM (
+      SELECT d.word, d.meaning, r.* FROM tblReview r JOIN tblDictionary d ON d.id = r.entry_id WHERE r.kind = 0
+      UNION ALL
+      SELECT o.word, o.meaning, r.* FROM tblReview r JOIN tblOwnDictionary o ON o.id = r.entry_id WHERE r.kind = 1
+    ) ORDER BY due, kind, entry_id`,
+  notes: `SELECT * FROM (
+      SELECT d.word, d.meaning, n.* FROM tblNote n JOIN tblDictionary d ON d.id = n.entry_id WHERE n.kind = 0
+      UNION ALL
+      SELECT o.word, o.meaning, n.* FROM tblNote n JOIN tblOwnDictionary o ON o.id = n.entry_id WHERE n.kind = 1
+    ) ORDER BY kind, entry_id`,
+  addCard: `INSERT OR IGNORE INTO tblReview (kind, entry_id, due, stability, difficulty, scheduled_days,
+    learning_steps, reps, lapses, state, last_review, added) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  added: 'SELECT changes() AS n',
+  note: 'SELECT note FROM tblNote WHERE kind = ? AND entry_id = ?',
+  putNote: `INSERT INTO tblNote (kind, entry_id, note, updated) VALUES (?, ?, ?, ?)
+    ON CONFLICT (kind, entry_id) DO UPDATE SET note = excluded.note, updated = excluded.updated`,
 } as const;
 
 type EntryRow = { id: number; word: string; meaning: string; is_favourite: string };
@@ -45,6 +66,8 @@ export async function readBackupRows(): Promise<BackupRows | null> {
     const own = (await run(SQL.customWords)) as EntryRow[];
     const favourites = (await run(SQL.builtInFavourites)) as PairRow[];
     const history = (await run(SQL.history)) as HistoryRow[];
+    const review = (await run(SQL.review)) as CardRow[];
+    const notes = (await run(SQL.notes)) as NoteRow[];
     rows = {
       customWords: own.map(({ word, meaning, is_favourite }) => ({
         word,
@@ -58,10 +81,52 @@ export async function readBackupRows(): Promise<BackupRows | null> {
         favourite: is_favourite === 'true',
         custom: is_custom === 1,
       })),
+      review: review.map((row): BackupReviewEntry => ({
+        word: row.word,
+        meaning: row.meaning,
+        custom: row.kind === 1,
+        added: isoOf(row.added),
+        card: {
+          due: isoOf(row.due),
+          stability: row.stability,
+          difficulty: row.difficulty,
+          scheduled_days: row.scheduled_days,
+          learning_steps: row.learning_steps,
+          reps: row.reps,
+          lapses: row.lapses,
+          state: row.state,
+          last_review: row.last_review === null ? null : isoOf(row.last_review),
+        },
+      })),
+      notes: notes.map((row): BackupNote => ({
+        word: row.word,
+        meaning: row.meaning,
+        custom: row.kind === 1,
+        note: row.note,
+        updated: isoOf(row.updated),
+      })),
     };
   });
   return kept ? rows : null;
 }
+
+type CardRow = PairRow & {
+  kind: number;
+  entry_id: number;
+  due: number;
+  stability: number;
+  difficulty: number;
+  scheduled_days: number;
+  learning_steps: number;
+  reps: number;
+  lapses: number;
+  state: number;
+  last_review: number | null;
+  added: number;
+};
+type NoteRow = PairRow & { kind: number; entry_id: number; note: string; updated: number };
+
+const isoOf = (ms: number) => new Date(ms).toISOString();
 
 // Stored texts never hold a NUL, so it cannot occur inside either half.
 const pairKey = (row: PairRow) => `${row.word}\u0000${row.meaning}`;
@@ -170,6 +235,77 @@ async function mergeHistory(
   }
 }
 
+/** The device's entry for each named term: built-in by word and meaning, own words likewise. */
+async function entriesFor(run: TransactionStatement, named: (PairRow & { custom: boolean })[]) {
+  const builtIn = named.filter((entry) => !entry.custom);
+  const terms = builtIn.length > 0 ? await findTerms(run, builtIn) : new Map<string, EntryRow[]>();
+  const own = named.some((entry) => entry.custom)
+    ? byPair((await run(SQL.customWords)) as EntryRow[])
+    : new Map<string, EntryRow[]>();
+  return (entry: PairRow & { custom: boolean }) =>
+    (entry.custom ? own : terms).get(pairKey(entry))?.[0];
+}
+
+const msOf = (iso: string) => Date.parse(iso);
+
+/** Cards the deck lacks join it with their schedule; a card the device has keeps its own. */
+async function mergeReview(
+  run: TransactionStatement,
+  review: BackupReviewEntry[],
+  counts: ImportCounts,
+) {
+  if (review.length === 0) return;
+  const find = await entriesFor(run, review);
+  for (const entry of review) {
+    const target = find(entry);
+    if (!target) {
+      counts.skipped += 1;
+      continue;
+    }
+    const card: BackupCard = entry.card;
+    await run(SQL.addCard, [
+      entry.custom ? 1 : 0,
+      target.id,
+      msOf(card.due),
+      card.stability,
+      card.difficulty,
+      card.scheduled_days,
+      card.learning_steps,
+      card.reps,
+      card.lapses,
+      card.state,
+      card.last_review === null ? null : msOf(card.last_review),
+      msOf(entry.added),
+    ]);
+    const [changed] = await run(SQL.added);
+    counts.review = (counts.review ?? 0) + Number(changed?.n ?? 0);
+  }
+}
+
+/**
+ * A note the entry lacks is added; one the entry has keeps its text, with the file's after
+ * it when that differs and is not in it yet, so nothing the user wrote is lost and a
+ * second import adds nothing.
+ */
+async function mergeNotes(run: TransactionStatement, notes: BackupNote[], counts: ImportCounts) {
+  if (notes.length === 0) return;
+  const find = await entriesFor(run, notes);
+  for (const entry of notes) {
+    const target = find(entry);
+    if (!target) {
+      counts.skipped += 1;
+      continue;
+    }
+    const kind = entry.custom ? 1 : 0;
+    const [row] = await run(SQL.note, [kind, target.id]);
+    const present = typeof row?.note === 'string' ? row.note : null;
+    if (present !== null && present.includes(entry.note)) continue;
+    const note = present === null ? entry.note : `${present}\n\n${entry.note}`;
+    await run(SQL.putNote, [kind, target.id, note, msOf(entry.updated)]);
+    counts.notes = (counts.notes ?? 0) + 1;
+  }
+}
+
 const stored = <T extends PairRow>(row: T): T => ({
   ...row,
   word: asStored(row.word),
@@ -187,11 +323,26 @@ export async function importRows(content: ImportContent): Promise<ImportCounts |
   const customWords = content.customWords.map(stored);
   const favourites = content.favourites.map(stored);
   const history = content.history.map(stored);
-  const counts: ImportCounts = { words: 0, favourites: 0, history: 0, skipped: 0 };
+  const review = (content.review ?? []).map(stored);
+  const notes = (content.notes ?? []).map((entry) => ({
+    ...stored(entry),
+    note: asStored(entry.note),
+  }));
+  const counts: ImportCounts = {
+    words: 0,
+    favourites: 0,
+    history: 0,
+    review: 0,
+    notes: 0,
+    skipped: 0,
+  };
   const kept = await DatabaseTransaction(async (run) => {
     await mergeCustomWords(run, customWords, counts);
     await mergeFavourites(run, favourites, counts);
     await mergeHistory(run, history, counts);
+    // After the custom words, so the file's own words are there to take their cards and notes.
+    await mergeReview(run, review, counts);
+    await mergeNotes(run, notes, counts);
   });
   return kept ? counts : null;
 }

@@ -38,6 +38,34 @@ const rows: BackupRows = {
       custom: false,
     },
   ],
+  review: [
+    {
+      word: 'qubit',
+      meaning: 'a unit of quantum information',
+      custom: true,
+      added: '2026-12-20T09:00:00.000Z',
+      card: {
+        due: '2026-12-29T09:00:00.000Z',
+        stability: 8.2956,
+        difficulty: 1.1,
+        scheduled_days: 8,
+        learning_steps: 0,
+        reps: 1,
+        lapses: 0,
+        state: 2,
+        last_review: '2026-12-21T09:00:00.000Z',
+      },
+    },
+  ],
+  notes: [
+    {
+      word: 'abandonment',
+      meaning: '(noun, law) the act of giving up',
+      custom: false,
+      note: 'Asked in the exam, 2025.\n<b>not bold</b>',
+      updated: '2026-12-22T09:00:00.000Z',
+    },
+  ],
 };
 
 const backup = (changes: Record<string, unknown> = {}) => ({
@@ -62,7 +90,7 @@ describe('a backup', () => {
     const built = buildBackup(rows, settings, new Date('2026-12-24T10:00:00Z'));
     expect(built).toMatchObject({
       format: 'termora-backup',
-      version: 1,
+      version: 2,
       exportedAt: '2026-12-24T10:00:00.000Z',
     });
   });
@@ -102,7 +130,7 @@ describe('a backup', () => {
     ['another format name', JSON.stringify(backup({ format: 'other' })), ImportMessages.notBackup],
     ['a version in words', JSON.stringify(backup({ version: '1' })), ImportMessages.notBackup],
     ['version 0', JSON.stringify(backup({ version: 0 })), ImportMessages.notBackup],
-    ['a newer version', JSON.stringify(backup({ version: 2 })), ImportMessages.newerVersion],
+    ['a newer version', JSON.stringify(backup({ version: 3 })), ImportMessages.newerVersion],
     [
       'no custom words list',
       JSON.stringify(backup({ customWords: undefined })),

@@ -7,12 +7,12 @@ import { ThemeColor } from '../theme/ThemeColor';
 // database, no platform, so every rule here is tested on plain values.
 
 export const BACKUP_FORMAT = 'termora-backup';
-export const BACKUP_VERSION = 1;
+export const BACKUP_VERSION = 2;
 
 export const IMPORT_LIMITS = {
   /** Checked before the file is read, so a huge file is never held in memory. */
   bytes: 10 * 1024 * 1024,
-  /** Per list of a backup (custom words, favourites, history), or the CSV's data rows. */
+  /** Per list of a backup (custom words, favourites, history, review, notes), or the CSV's data rows. */
   rows: 50_000,
   /** Per word or meaning, in characters (code points). */
   fieldCharacters: 10_000,
@@ -28,6 +28,35 @@ export type BackupHistoryEntry = {
   /** A copy of a custom word rather than of a built-in term. */
   custom: boolean;
 };
+/** A card's FSRS state, by the scheduler's own names; times as ISO texts. */
+export type BackupCard = {
+  due: string;
+  stability: number;
+  difficulty: number;
+  scheduled_days: number;
+  learning_steps: number;
+  reps: number;
+  lapses: number;
+  /** New 0, Learning 1, Review 2, Relearning 3. */
+  state: number;
+  last_review: string | null;
+};
+/** A term of the review deck, named by its text and kind, with its card. */
+export type BackupReviewEntry = {
+  word: string;
+  meaning: string;
+  custom: boolean;
+  added: string;
+  card: BackupCard;
+};
+/** The user's note on a term, named by its text and kind. */
+export type BackupNote = {
+  word: string;
+  meaning: string;
+  custom: boolean;
+  note: string;
+  updated: string;
+};
 export type ReminderSetting = {
   on: boolean;
   /** The time of day the user chose, "HH:MM" on the 24-hour clock; null when off. */
@@ -41,6 +70,9 @@ export type BackupRows = {
   favourites: BackupTerm[];
   /** Newest first. */
   history: BackupHistoryEntry[];
+  /** Soonest due first. Absent from a version-1 file: read as none. */
+  review?: BackupReviewEntry[];
+  notes?: BackupNote[];
 };
 
 export type Backup = {
@@ -59,6 +91,9 @@ export type ImportCounts = {
   words: number;
   favourites: number;
   history: number;
+  /** Terms that joined the review deck, and notes added to an entry. */
+  review?: number;
+  notes?: number;
   /** Favourites and history entries of terms this device's dictionary does not have. */
   skipped: number;
 };
@@ -80,8 +115,8 @@ export const ImportMessages = {
   reminder: 'The reminder in this file has no valid time.',
 } as const;
 
-/** Where a row problem sits: a CSV row or custom word ("Row"), a favourite, a history entry. */
-type RowLabel = 'Row' | 'Favourite' | 'History entry';
+/** Where a row problem sits: a CSV row or custom word ("Row"), a favourite, a history entry, a card, a note. */
+type RowLabel = 'Row' | 'Favourite' | 'History entry' | 'Review card' | 'Note';
 
 export const rowMessage = {
   noWord: (label: RowLabel, n: number) => `${label} ${grouped(n)} has no word.`,
@@ -89,6 +124,8 @@ export const rowMessage = {
   longField: (label: RowLabel, n: number) =>
     `${label} ${grouped(n)} has a field over ${grouped(IMPORT_LIMITS.fieldCharacters)} characters.`,
   malformed: (label: RowLabel, n: number) => `${label} ${grouped(n)} is not a word and meaning.`,
+  badCard: (n: number) => `Review card ${grouped(n)} has no valid schedule.`,
+  emptyNote: (n: number) => `Note ${grouped(n)} is empty.`,
   unclosedQuote: (n: number) => `Row ${grouped(n)} has a quoted field that never ends.`,
   textAfterQuote: (n: number) => `Row ${grouped(n)} has text after a closing quote.`,
   extraColumns: (n: number) =>
@@ -100,10 +137,15 @@ const plural = (n: number, one: string, many: string) => `${grouped(n)} ${n === 
 
 /** What the user is told after an import that was taken. */
 export function importedMessage(counts: ImportCounts): string {
-  const taken =
-    `Imported ${plural(counts.words, 'word', 'words')}, ` +
-    `${plural(counts.favourites, 'favourite', 'favourites')} and ` +
-    `${plural(counts.history, 'history entry', 'history entries')}.`;
+  const parts = [
+    plural(counts.words, 'word', 'words'),
+    plural(counts.favourites, 'favourite', 'favourites'),
+    plural(counts.history, 'history entry', 'history entries'),
+  ];
+  // Said only when the file brought some, so a file of earlier kinds reads as before.
+  if (counts.review) parts.push(plural(counts.review, 'review card', 'review cards'));
+  if (counts.notes) parts.push(plural(counts.notes, 'note', 'notes'));
+  const taken = `Imported ${parts.slice(0, -1).join(', ')} and ${parts[parts.length - 1]}.`;
   if (counts.skipped === 0) return taken;
   const skipped =
     counts.skipped === 1
@@ -139,6 +181,8 @@ export function buildBackup(rows: BackupRows, settings: BackupSettings, exported
     customWords: rows.customWords,
     favourites: rows.favourites,
     history: rows.history,
+    review: rows.review ?? [],
+    notes: rows.notes ?? [],
     settings,
   };
 }
@@ -234,6 +278,81 @@ function readHistoryEntry(entry: Record<string, unknown>, n: number): Checked<Ba
   };
 }
 
+const isTime = (value: unknown): value is string =>
+  typeof value === 'string' &&
+  /^\d{4}-\d\d-\d\dT/.test(value) &&
+  Number.isFinite(Date.parse(value));
+const isCount = (value: unknown) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+const isAmount = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+function readCard(value: unknown): BackupCard | null {
+  if (!isRecord(value)) return null;
+  const { due, stability, difficulty, scheduled_days, learning_steps, reps, lapses, state } = value;
+  const last = value.last_review;
+  const sound =
+    isTime(due) &&
+    isAmount(stability) &&
+    isAmount(difficulty) &&
+    [scheduled_days, learning_steps, reps, lapses].every(isCount) &&
+    typeof state === 'number' &&
+    [0, 1, 2, 3].includes(state) &&
+    (last === null || last === undefined || isTime(last));
+  if (!sound) return null;
+  return {
+    due: new Date(due).toISOString(),
+    stability: stability as number,
+    difficulty: difficulty as number,
+    scheduled_days: scheduled_days as number,
+    learning_steps: learning_steps as number,
+    reps: reps as number,
+    lapses: lapses as number,
+    state,
+    last_review: isTime(last) ? new Date(last).toISOString() : null,
+  };
+}
+
+function readReviewEntry(entry: Record<string, unknown>, n: number): Checked<BackupReviewEntry> {
+  const problem = checkTexts(entry.word, entry.meaning, 'Review card', n);
+  if (problem) return bad(problem);
+  const custom = markOf(entry.custom);
+  if (custom === null) return bad(rowMessage.malformed('Review card', n));
+  const card = readCard(entry.card);
+  if (!card || (entry.added !== undefined && !isTime(entry.added))) {
+    return bad(rowMessage.badCard(n));
+  }
+  const added = isTime(entry.added) ? new Date(entry.added).toISOString() : card.due;
+  return {
+    ok: true,
+    value: { word: entry.word as string, meaning: entry.meaning as string, custom, added, card },
+  };
+}
+
+function readNote(entry: Record<string, unknown>, n: number): Checked<BackupNote> {
+  const problem = checkTexts(entry.word, entry.meaning, 'Note', n);
+  if (problem) return bad(problem);
+  const custom = markOf(entry.custom);
+  if (custom === null || (entry.updated !== undefined && !isTime(entry.updated))) {
+    return bad(rowMessage.malformed('Note', n));
+  }
+  const { note } = entry;
+  if (typeof note !== 'string' || note === '') return bad(rowMessage.emptyNote(n));
+  if (overLong(note)) return bad(rowMessage.longField('Note', n));
+  return {
+    ok: true,
+    value: {
+      word: entry.word as string,
+      meaning: entry.meaning as string,
+      custom,
+      note,
+      updated: isTime(entry.updated)
+        ? new Date(entry.updated).toISOString()
+        : new Date(0).toISOString(),
+    },
+  };
+}
+
 const PALETTE: readonly string[] = Object.values(ThemeColor);
 
 function readSettings(value: unknown): Checked<BackupSettings> {
@@ -285,10 +404,23 @@ export function parseBackup(text: string): FileCheck {
   }
   if (version > BACKUP_VERSION) return bad(ImportMessages.newerVersion);
   const { customWords, favourites, history } = root;
-  if (!Array.isArray(customWords) || !Array.isArray(favourites) || !Array.isArray(history)) {
+  // A version-1 file has no deck and no notes.
+  const review = root.review ?? [];
+  const notes = root.notes ?? [];
+  if (
+    !Array.isArray(customWords) ||
+    !Array.isArray(favourites) ||
+    !Array.isArray(history) ||
+    !Array.isArray(review) ||
+    !Array.isArray(notes)
+  ) {
     return bad(ImportMessages.notBackup);
   }
-  if ([customWords, favourites, history].some((list) => list.length > IMPORT_LIMITS.rows)) {
+  if (
+    [customWords, favourites, history, review, notes].some(
+      (list) => list.length > IMPORT_LIMITS.rows,
+    )
+  ) {
     return bad(ImportMessages.tooManyRows);
   }
   const words = checkList(customWords, 'Row', readWord);
@@ -297,6 +429,10 @@ export function parseBackup(text: string): FileCheck {
   if (!terms.ok) return terms;
   const entries = checkList(history, 'History entry', readHistoryEntry);
   if (!entries.ok) return entries;
+  const cards = checkList(review, 'Review card', readReviewEntry);
+  if (!cards.ok) return cards;
+  const noteList = checkList(notes, 'Note', readNote);
+  if (!noteList.ok) return noteList;
   const settings = readSettings(root.settings);
   if (!settings.ok) return settings;
   return {
@@ -305,6 +441,8 @@ export function parseBackup(text: string): FileCheck {
       customWords: words.value,
       favourites: terms.value,
       history: entries.value,
+      review: cards.value,
+      notes: noteList.value,
       settings: settings.value,
     },
   };
@@ -366,7 +504,10 @@ export function parseGlossary(text: string): FileCheck {
     customWords.push({ word, meaning, favourite: false });
   }
   if (customWords.length === 0) return bad(ImportMessages.noWords);
-  return { ok: true, content: { customWords, favourites: [], history: [], settings: null } };
+  return {
+    ok: true,
+    content: { customWords, favourites: [], history: [], review: [], notes: [], settings: null },
+  };
 }
 
 type Kind = 'backup' | 'glossary' | 'unknown';

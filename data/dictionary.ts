@@ -41,6 +41,11 @@ export const SQL = {
   deleteOwnHistory: 'DELETE FROM tblHistory where word = ? AND is_custom = 1',
   deleteOwn: 'DELETE from tblOwnDictionary WHERE id = ?',
   resetOwnHistory: 'DELETE from tblHistory where is_custom = 1',
+  // An own word's card and note go with it.
+  deleteOwnCard: 'DELETE FROM tblReview WHERE kind = 1 AND entry_id = ?',
+  deleteOwnNote: 'DELETE FROM tblNote WHERE kind = 1 AND entry_id = ?',
+  resetOwnCards: 'DELETE FROM tblReview WHERE kind = 1',
+  resetOwnNotes: 'DELETE FROM tblNote WHERE kind = 1',
   resetOwn: 'DELETE from tblOwnDictionary',
   historyDedupe: 'DELETE from tblHistory WHERE word = ? AND meaning = ?',
   historyInsert:
@@ -166,11 +171,13 @@ export function addWord(word: string, meaning: string): Promise<boolean> {
 // The operations of two statements are one change each: both statements or neither,
 // so a crash or a full disk between them cannot leave half a change behind.
 
-/** Deletes a custom word and the custom history rows with the same word. */
+/** Deletes a custom word, the custom history rows with the same word, its card and its note. */
 export function deleteOwnWord(row: DicData): Promise<boolean> {
   return DatabaseTransaction(async (run) => {
     await run(SQL.deleteOwnHistory, [row.word]);
     await run(SQL.deleteOwn, [row.id]);
+    await run(SQL.deleteOwnCard, [row.id]);
+    await run(SQL.deleteOwnNote, [row.id]);
   });
 }
 
@@ -178,6 +185,8 @@ export function resetOwnWord(): Promise<boolean> {
   return DatabaseTransaction(async (run) => {
     await run(SQL.resetOwnHistory);
     await run(SQL.resetOwn);
+    await run(SQL.resetOwnCards);
+    await run(SQL.resetOwnNotes);
   });
 }
 

@@ -148,6 +148,7 @@ test('a version-0 copy is upgraded in place: the new word list, with the marks a
     ['Database upgraded to version 1'],
     ['Database upgraded to version 2'],
     ['Database upgraded to version 3'],
+    ['Database upgraded to version 4'],
     ['Database OPENED'],
   ]);
   expect(error).not.toHaveBeenCalled();
@@ -155,7 +156,7 @@ test('a version-0 copy is upgraded in place: the new word list, with the marks a
   // Once upgraded, a new process finds nothing to do.
   forgetConnection();
   await getData('');
-  expect(log.mock.calls.slice(4)).toEqual([['Database OPENED']]);
+  expect(log.mock.calls.slice(5)).toEqual([['Database OPENED']]);
 });
 
 test('a version-1 copy is upgraded in place: the new rows and their sources come in, marks and history follow their terms, own words are untouched', async () => {
@@ -167,6 +168,7 @@ test('a version-1 copy is upgraded in place: the new rows and their sources come
   expect(log.mock.calls).toEqual([
     ['Database upgraded to version 2'],
     ['Database upgraded to version 3'],
+    ['Database upgraded to version 4'],
     ['Database OPENED'],
   ]);
   // Version 3 ran on the word list version 2 brought: each field names the new ids.
@@ -204,6 +206,7 @@ test('a version-2 copy gains the fields tables and the headword indexes; the wor
   db.raw().exec(`
     DROP TABLE tblField; DROP TABLE tblTermField;
     DROP INDEX idxDictionaryWord; DROP INDEX idxOwnDictionaryWord;
+    DROP TABLE tblReview; DROP TABLE tblNote;
     PRAGMA user_version = 2;
   `);
   const before = db.tables();
@@ -211,9 +214,13 @@ test('a version-2 copy gains the fields tables and the headword indexes; the wor
   log.mockClear();
 
   expect(pick(await getData(''), 'id', 'word', 'meaning', 'is_favourite')).toEqual(NEW_LIST);
-  expect(log.mock.calls).toEqual([['Database upgraded to version 3'], ['Database OPENED']]);
-  expect(version()).toBe(3);
-  expect(db.tables()).toEqual(before);
+  expect(log.mock.calls).toEqual([
+    ['Database upgraded to version 3'],
+    ['Database upgraded to version 4'],
+    ['Database OPENED'],
+  ]);
+  expect(version()).toBe(PACKAGED_VERSION);
+  expect(db.tables()).toEqual({ ...before, tblReview: [], tblNote: [] });
   expect(fieldRows()).toEqual(packagedFieldRows());
   expect(prefixPlan().join()).toMatch(/USING INDEX idxDictionaryWord/);
   expect(
@@ -224,7 +231,7 @@ test('a version-2 copy gains the fields tables and the headword indexes; the wor
       )
       .pluck()
       .all(),
-  ).toEqual(['idxDictionaryWord', 'idxOwnDictionaryWord']);
+  ).toEqual(['idxDictionaryWord', 'idxOwnDictionaryWord', 'idxReviewDue']);
   expect(error).not.toHaveBeenCalled();
 });
 
@@ -263,6 +270,8 @@ test('a failure midway through the step leaves the copy as it was, serving; the 
   expect(String(error.mock.calls[0]![0])).toMatch(/NOT NULL constraint failed: tblSource.source/);
   expect(getUpgradeFailed()).toBe(true);
   expect(version()).toBe(1);
+  // The later step never ran: no deck or notes yet.
+  expect(schema().map((entry) => (entry as { name: string }).name)).not.toContain('tblReview');
   expect(dump()).toEqual(before.rows);
   expect(schema()).toEqual(before.schema);
   raw.close();
@@ -473,4 +482,101 @@ test.each([
   ['another word', ['x', '(noun, law) a rule'], ['y', '(noun, law) a rule'], false],
 ])('termKey: %s', (_, [wordA, meaningA], [wordB, meaningB], same) => {
   expect(termKey(wordA!, meaningA!) === termKey(wordB!, meaningB!)).toBe(same);
+});
+
+const studySchema = (file: Database.Database) =>
+  file
+    .prepare(
+      "SELECT type, name, sql FROM sqlite_master WHERE name IN ('tblReview', 'tblNote', 'idxReviewDue') ORDER BY name",
+    )
+    .all();
+
+test('a version-3 copy gains the review deck and notes, empty and as the package has them; nothing else changes', async () => {
+  oldCopyWithUserData(0);
+  // Brought to version 3 by the steps of that time: the new word list, its sources and fields.
+  await getData('');
+  forgetConnection();
+  db.raw().exec(`
+    DROP TABLE tblReview; DROP TABLE tblNote;
+    PRAGMA user_version = 3;
+  `);
+  const packaged = new Database(packagedNew, { readonly: true });
+  const before = db.tables();
+  const fieldsBefore = fieldRows();
+  log.mockClear();
+
+  await getData('');
+  expect(version()).toBe(4);
+  expect(log.mock.calls).toEqual([['Database upgraded to version 4'], ['Database OPENED']]);
+  expect(fieldRows()).toEqual(fieldsBefore);
+  expect(studySchema(db.raw())).toEqual(studySchema(packaged));
+  expect(studySchema(db.raw())).toHaveLength(3);
+  packaged.close();
+  const after = db.tables();
+  expect(after).toEqual({ ...before, tblReview: [], tblNote: [] });
+});
+
+test('a later word list moves the deck and the notes with their terms: a gone card is dropped, a gone note kept pointing at no entry', async () => {
+  const device = connection(makePackagedDatabase(OLD_BUILD, { version: 4 }));
+  const packaged = connection(packagedNew);
+  // Old ids: alpha 1, beta 2, gamma 3, delta 4 (gone). An own word with id 1, and a note
+  // already pointing at no entry from an earlier upgrade.
+  device.raw.exec(`
+    INSERT INTO tblOwnDictionary (word, meaning) VALUES ('zeta', 'my own word');
+    INSERT INTO tblReview (kind, entry_id, due, reps, state, added) VALUES
+      (0, 1, 100, 1, 2, 1), (0, 3, 300, 3, 2, 1), (0, 4, 400, 4, 2, 1), (1, 1, 500, 5, 2, 1);
+    INSERT INTO tblNote (kind, entry_id, note, updated) VALUES
+      (0, 2, 'on beta', 2), (0, 4, 'on delta', 4), (1, 1, 'on zeta', 5), (0, -9, 'long gone', 1);
+    INSERT INTO tblHistory (word, meaning, is_custom, ref_id)
+      SELECT word, meaning, 0, id FROM tblDictionary WHERE word = 'delta';
+  `);
+  await refreshWordList(device, packaged, ['tblSource']);
+  expect(
+    device.raw
+      .prepare('SELECT kind, entry_id, due, reps FROM tblReview ORDER BY kind, entry_id')
+      .all(),
+  ).toEqual([
+    { kind: 0, entry_id: 3, due: 100, reps: 1 },
+    { kind: 0, entry_id: 6, due: 300, reps: 3 },
+    { kind: 1, entry_id: 1, due: 500, reps: 5 },
+  ]);
+  expect(
+    device.raw.prepare('SELECT kind, entry_id, note FROM tblNote ORDER BY kind, entry_id').all(),
+  ).toEqual([
+    { kind: 0, entry_id: -9, note: 'long gone' },
+    { kind: 0, entry_id: -4, note: 'on delta' },
+    { kind: 0, entry_id: 4, note: 'on beta' },
+    { kind: 1, entry_id: 1, note: 'on zeta' },
+  ]);
+  // The history row of the gone term points where its note does.
+  expect(device.raw.prepare("SELECT ref_id FROM tblHistory WHERE word = 'delta'").all()).toEqual([
+    { ref_id: -4 },
+  ]);
+  await device.close();
+  await packaged.close();
+});
+
+test('terms a rebuild merges keep one card, the one due sooner, and both notes', async () => {
+  const device = connection(makePackagedDatabase(OLD_BUILD, { version: 4 }));
+  // A build where alpha's two labellings became one term.
+  const merged = connection(
+    makePackagedDatabase([
+      { word: 'alpha', meaning: '(noun, sport) first letter' },
+      { word: 'beta', meaning: '(noun, law) second letter' },
+    ]),
+  );
+  device.raw.exec(`
+    INSERT INTO tblDictionary (word, meaning) VALUES ('alpha', '(noun, sports) first letter');
+    INSERT INTO tblReview (kind, entry_id, due, reps, added) VALUES (0, 1, 900, 1, 1), (0, 5, 200, 7, 1);
+    INSERT INTO tblNote (kind, entry_id, note, updated) VALUES (0, 1, 'older note', 1), (0, 5, 'newer note', 2);
+  `);
+  await refreshWordList(device, merged);
+  expect(device.raw.prepare('SELECT kind, entry_id, due, reps FROM tblReview').all()).toEqual([
+    { kind: 0, entry_id: 1, due: 200, reps: 7 },
+  ]);
+  expect(device.raw.prepare('SELECT entry_id, note, updated FROM tblNote').all()).toEqual([
+    { entry_id: 1, note: 'older note\n\nnewer note', updated: 2 },
+  ]);
+  await device.close();
+  await merged.close();
 });

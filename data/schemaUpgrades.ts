@@ -1,7 +1,8 @@
 import type { SqlConnection, SqlParam } from './sqliteBridge';
+import STUDY_TABLES from './studyTables.json';
 
 /** The version `PRAGMA user_version` of the database the app ships. */
-export const PACKAGED_VERSION = 3;
+export const PACKAGED_VERSION = 4;
 
 type Upgrade = {
   /** The version the copy has once this step is done. */
@@ -172,7 +173,75 @@ export async function refreshWordList(
     'DELETE FROM tblHistory WHERE id NOT IN (SELECT max(id) FROM tblHistory GROUP BY word, meaning)',
     [],
   );
+  await remapStudyTables(db, moved);
   return moved;
+}
+
+const CARD_COLUMNS = [
+  'kind',
+  'entry_id',
+  'due',
+  'stability',
+  'difficulty',
+  'scheduled_days',
+  'learning_steps',
+  'reps',
+  'lapses',
+  'state',
+  'last_review',
+  'added',
+] as const;
+
+// Two cards of terms the rebuild merged: the one that comes back sooner stays.
+const PUT_CARD = `INSERT INTO tblReview (${CARD_COLUMNS.join(', ')}) VALUES (${CARD_COLUMNS.map(() => '?').join(', ')})
+  ON CONFLICT (kind, entry_id) DO UPDATE SET ${CARD_COLUMNS.slice(2)
+    .map((column) => `${column} = excluded.${column}`)
+    .join(', ')} WHERE excluded.due < tblReview.due`;
+// Two notes that end up on one term are both kept, one after the other.
+const PUT_NOTE = `INSERT INTO tblNote (kind, entry_id, note, updated) VALUES (0, ?, ?, ?)
+  ON CONFLICT (kind, entry_id) DO UPDATE SET note = tblNote.note || char(10) || char(10) || excluded.note,
+  updated = max(tblNote.updated, excluded.updated)`;
+
+async function hasTable(db: SqlConnection, table: string): Promise<boolean> {
+  const found = await db.getAll("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [
+    table,
+  ]);
+  return found.length > 0;
+}
+
+/**
+ * The review deck and the notes follow their built-in terms to the new ids, as favourites
+ * and history do. A card whose term the new list lacks is dropped: there is no meaning
+ * left to review. A note is the user's own text and is kept, pointing at no entry (the
+ * negated id, as history has it), so the history row of that term still shows it.
+ * A copy older than the tables has none to move.
+ */
+async function remapStudyTables(db: SqlConnection, moved: TermIdMap) {
+  if (await hasTable(db, 'tblReview')) {
+    const cards = await db.getAll(
+      `SELECT ${CARD_COLUMNS.join(', ')} FROM tblReview WHERE kind = 0 AND entry_id > 0 ORDER BY entry_id`,
+      [],
+    );
+    await db.getAll('DELETE FROM tblReview WHERE kind = 0 AND entry_id > 0', []);
+    for (const card of cards) {
+      const id = moved.get(Number(card.entry_id));
+      if (id === undefined) continue;
+      await db.getAll(
+        PUT_CARD,
+        CARD_COLUMNS.map((column) => (column === 'entry_id' ? id : (card[column] as SqlParam))),
+      );
+    }
+  }
+  if (await hasTable(db, 'tblNote')) {
+    const notes = (await db.getAll(
+      'SELECT entry_id, note, updated FROM tblNote WHERE kind = 0 AND entry_id > 0 ORDER BY entry_id',
+      [],
+    )) as { entry_id: number; note: string; updated: number }[];
+    await db.getAll('DELETE FROM tblNote WHERE kind = 0 AND entry_id > 0', []);
+    for (const { entry_id, note, updated } of notes) {
+      await db.getAll(PUT_NOTE, [moved.get(entry_id) ?? -entry_id, note, updated]);
+    }
+  }
 }
 
 /**
@@ -226,6 +295,14 @@ const UPGRADES: readonly Upgrade[] = [
       await copyTable(db, packaged, 'tblField');
       await copyTable(db, packaged, 'tblTermField');
       for (const sql of CREATE_HEADWORD_INDEXES) await db.getAll(sql, []);
+    },
+  },
+  {
+    // The review deck and the notes, keyed by entry kind (is_custom) and id. The tables
+    // start empty.
+    version: 4,
+    async run(db) {
+      for (const sql of STUDY_TABLES) await db.getAll(sql, []);
     },
   },
 ];

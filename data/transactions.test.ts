@@ -76,12 +76,12 @@ describe('an operation of two statements whose second statement fails leaves eve
 });
 
 describe('an ordinary failure inside a change (a constraint, a missing table) is all or nothing, and the next change commits', () => {
-  const TABLES = ['tblDictionary', 'tblOwnDictionary', 'tblHistory'];
+  const TABLES = ['tblDictionary', 'tblOwnDictionary', 'tblHistory', 'tblReview', 'tblNote'];
   /** The tables as the app's own connection reads them, where a change left open would show. */
   const seenByTheApp = async () => {
     const seen: Record<string, unknown[]> = {};
     for (const table of TABLES) {
-      seen[table] = await DatabaseHelper(`SELECT * FROM ${table} ORDER BY id`);
+      seen[table] = await DatabaseHelper(`SELECT * FROM ${table} ORDER BY rowid`);
     }
     return seen;
   };

@@ -331,8 +331,8 @@ test('focus follows the user: the menu, a new screen, an entry and back, a dialo
   // A choice in the menu: focus goes to the new screen's heading.
   await page().keyboard.press('Enter');
   await page().waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Home');
-  // Fields comes right after Home.
-  for (let i = 0; i < 6; i++) await page().keyboard.press('Tab');
+  // Home, Fields, Favorite, History, Custom Word, Quiz, Review, then Settings.
+  for (let i = 0; i < 7; i++) await page().keyboard.press('Tab');
   assert.equal((await focused()).name, 'Settings');
   await page().keyboard.press('Enter');
   await page().waitForFunction(() => document.activeElement?.textContent === 'Settings');

@@ -142,7 +142,7 @@ test('Export my data downloads one dated file with the custom words, marks, hist
 
     assert.equal(name, `termora-backup-${today()}.json`);
     assert.equal(backup.format, 'termora-backup');
-    assert.equal(backup.version, 1);
+    assert.equal(backup.version, 2);
     assert.ok(Math.abs(Date.parse(backup.exportedAt) - Date.now()) < 60_000, backup.exportedAt);
     assert.deepEqual(
       backup.customWords,

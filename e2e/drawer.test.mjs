@@ -56,7 +56,7 @@ async function press(label) {
 
 const heading = (title) => page().getByRole('heading', { name: title, exact: true });
 
-test('the menu shows its ten items in order, in the theme colour', async () => {
+test('the menu shows its eleven items in order (Fields after Home, Review after Quiz), in the theme colour', async () => {
   await openDrawer();
   const tops = [];
   for (const label of MENU_ITEMS) {
@@ -81,6 +81,7 @@ test('the menu moves between the main screens and closes after each press', asyn
     ['History', 'History'],
     ['Fields', 'Fields'],
     ['Quiz', 'Quiz'],
+    ['Review', 'Review'],
     ['Favorite', 'Favorite'],
     ['Custom Word', 'Custom Word'],
     ['Settings', 'Settings'],

@@ -221,6 +221,7 @@ export const MENU_ITEMS = [
   'History',
   'Custom Word',
   'Quiz',
+  'Review',
   'Settings',
   'Share App',
   'Rate App',
@@ -391,6 +392,7 @@ export const SCREEN_ADDRESSES = [
   ['/custom-words', 'Custom Word'],
   ['/custom-words/new', 'Add A Word'],
   ['/quiz', 'Quiz'],
+  ['/review', 'Review'],
   ['/settings', 'Settings'],
   ['/sources', 'Sources and licences'],
 ];
@@ -415,11 +417,12 @@ export async function listedWords(page, { count } = {}) {
           ),
         ]
           .map((button) => button.getAttribute('aria-label'))
-          // Home's controls around its list are no rows.
+          // The controls around a list (Home's, the header's) are no rows.
           .filter(
             (name) =>
-              !['Clear search', 'Random term', 'Jump to letter'].includes(name) &&
-              !/^(Delete |Word of the day: |Terms from )/.test(name),
+              !['Clear search', 'Random term', 'Jump to letter', 'Review all favourites'].includes(
+                name,
+              ) && !/^(Delete |Word of the day: |Terms from )/.test(name),
           )
       );
     });

@@ -71,6 +71,7 @@ const NOT_ROWS = [
   'Clear search',
   'Add word',
   'Delete all',
+  'Review all favourites',
   // Home's controls around its list.
   'Random term',
   'Jump to letter',

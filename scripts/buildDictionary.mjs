@@ -31,10 +31,14 @@ const anchorsFile = path.join(rootDir, 'scripts', 'fieldAnchors.txt');
 const areasFile = path.join(rootDir, 'scripts', 'fieldAreas.txt');
 
 // Written as PRAGMA user_version; the app brings device copies of an older version up to it.
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 /** How many steps up the hypernyms a topic domain still gives its field, chosen by review. */
 export const INHERIT_DEPTH = 0;
+
+// The user's review deck and notes, shipped empty; the same statements create them on an
+// older device copy (data/studyTables.json).
+const STUDY_SCHEMA = require('../data/studyTables.json').join(';\n') + ';\n';
 
 export const SCHEMA = `
 CREATE TABLE tblDictionary (id INTEGER PRIMARY KEY, word TEXT NOT NULL, meaning TEXT NOT NULL, is_favourite TEXT NOT NULL DEFAULT 'false', is_custom INTEGER NOT NULL DEFAULT 0);
@@ -43,7 +47,7 @@ CREATE TABLE tblHistory (id INTEGER PRIMARY KEY, word TEXT NOT NULL, meaning TEX
 CREATE TABLE tblSource (id INTEGER PRIMARY KEY, source TEXT NOT NULL);
 CREATE TABLE tblField (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE, area TEXT NOT NULL, terms INTEGER NOT NULL);
 CREATE TABLE tblTermField (field_id INTEGER NOT NULL, term_id INTEGER NOT NULL, PRIMARY KEY (field_id, term_id)) WITHOUT ROWID;
-`;
+${STUDY_SCHEMA}`;
 
 /** The sources in the order their rows win a merge. */
 export const SOURCES = ['wordnet', 'foldoc', 'vera'];

@@ -34,8 +34,8 @@ function parse(row: Row) {
   return { fields: head[2]!.split(', '), definition };
 }
 
-test('carries schema version 3', () => {
-  expect(db.pragma('user_version', { simple: true })).toBe(3);
+test('carries schema version 4', () => {
+  expect(db.pragma('user_version', { simple: true })).toBe(4);
 });
 
 /** Field name → the ids of its rows, as the fields table of `file` lists them. */

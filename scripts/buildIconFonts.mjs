@@ -42,7 +42,7 @@ export const GLYPHS = {
     'trash',
     'upload',
   ],
-  MaterialIcons: ['play-circle-outline', 'quiz', 'text-decrease', 'text-increase'],
+  MaterialIcons: ['play-circle-outline', 'quiz', 'style', 'text-decrease', 'text-increase'],
   MaterialCommunityIcons: [],
   Ionicons: ['stop-circle-outline'],
   Entypo: ['plus'],

@@ -52,13 +52,18 @@ export function freshDatabaseEachTest(packaged: string = PACKAGED_DATABASE) {
       return raw;
     },
     directory: () => dir,
-    /** Every row of the word list and the user's tables, to show a change left nothing behind. */
+    /** Every row of the word list and the user's tables (those the copy has), to show a change left nothing behind. */
     tables(): Record<string, unknown[]> {
+      const present = new Set(
+        this.raw().prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all(),
+      );
       return Object.fromEntries(
-        ['tblDictionary', 'tblOwnDictionary', 'tblHistory'].map((table) => [
-          table,
-          this.raw().prepare(`SELECT * FROM ${table} ORDER BY id`).all(),
-        ]),
+        ['tblDictionary', 'tblOwnDictionary', 'tblHistory', 'tblReview', 'tblNote']
+          .filter((table) => present.has(table))
+          .map((table) => [
+            table,
+            this.raw().prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
+          ]),
       );
     },
   };
@@ -67,9 +72,10 @@ export function freshDatabaseEachTest(packaged: string = PACKAGED_DATABASE) {
 /**
  * A small packaged database with the shipped schema and the given built-in rows (their
  * source "WordNet 3.1" unless given), at the shipped schema version unless another is
- * given. Below version 2 it has the tables of that time: no tblSource; below 3 no fields
- * tables and no headword indexes. From 3 on its fields are those its meanings name, each
- * in its area of the shipped table ("Other" for a field the shipped list lacks).
+ * given. Below a version it has the tables of that time: no tblSource below 2; below 3 no
+ * fields tables and no headword indexes; no review deck or notes below 4. From 3 on its
+ * fields are those its meanings name, each in its area of the shipped table ("Other" for a
+ * field the shipped list lacks).
  */
 export function makePackagedDatabase(
   words: { word: string; meaning: string; source?: string }[],
@@ -79,7 +85,9 @@ export function makePackagedDatabase(
   const file = path.join(dir, 'packaged.sqlite');
   const source = new Database(PACKAGED_DATABASE, { readonly: true });
   const schema = source
-    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .prepare(
+      "SELECT sql FROM sqlite_master WHERE type IN ('table', 'index') AND sql IS NOT NULL ORDER BY type = 'index', name",
+    )
     .all() as { sql: string }[];
   const shippedVersion = source.pragma('user_version', { simple: true }) as number;
   source.close();
@@ -97,6 +105,7 @@ export function makePackagedDatabase(
   for (const { sql } of schema) {
     if (wanted < 2 && /^CREATE TABLE tblSource\b/.test(sql)) continue;
     if (wanted < 3 && /^CREATE TABLE (tblField|tblTermField)\b/.test(sql)) continue;
+    if (wanted < 4 && /\b(tblReview|tblNote)\b/.test(sql)) continue;
     db.exec(sql);
   }
   if (wanted >= 3) db.exec(HEADWORD_INDEXES);
@@ -142,9 +151,7 @@ export const SHIPPED = (() => {
       /** The first three words of the full list, in id order. */
       firstWords: words as [string, string, string],
       /** The first row of the full list. */
-      firstEntry: db
-        .prepare('SELECT * FROM tblDictionary ORDER BY id LIMIT 1')
-        .get() as DicData,
+      firstEntry: db.prepare('SELECT * FROM tblDictionary ORDER BY id LIMIT 1').get() as DicData,
       count: db.prepare('SELECT count(*) FROM tblDictionary').pluck().get() as number,
       lastId: db.prepare('SELECT max(id) FROM tblDictionary').pluck().get() as number,
       /**

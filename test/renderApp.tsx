@@ -59,6 +59,7 @@ const CONTROLS = [
   'Show navigation menu',
   'Add word',
   'Delete all',
+  'Review all favourites',
   'Random term',
   'Jump to letter',
   'Next 5,000 terms',

@@ -58,3 +58,6 @@ afterAll(failOnUnexpectedLines);
 // The icon fonts hold only the glyphs the app draws (scripts/buildIconFonts.mjs): a name
 // they were not cut with draws as "?" and warns "is not a valid icon name", which the
 // guard makes a failure of the test that draws it.
+
+// A time zone a test moved the device to (test/timeZone.ts) ends with the test.
+afterEach(() => require('../data/localDay').forgetTimeZone());

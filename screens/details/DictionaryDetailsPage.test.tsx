@@ -616,8 +616,9 @@ describe('on the shipped dictionary', () => {
     const relatedRows = () =>
       screen
         .queryAllByRole('button')
-        .map((button) => button.props.accessibilityLabel as string)
-        .filter((label) => !TOOLBAR.includes(label));
+        .map((button) => button.props.accessibilityLabel as string | undefined)
+        // Rows are named by their word; the review toggle and the note's buttons by their text.
+        .filter((label): label is string => label !== undefined && !TOOLBAR.includes(label));
     const TOOLBAR = [
       'Previous',
       'Smaller text',

@@ -17,6 +17,7 @@ import { ShareHelper } from '../../services/share';
 import { AMIconButton } from '../../widgets/AMIconButton';
 import { AMSpeakText } from '../../widgets/AMSpeakText';
 import { entryParts } from './entryParts';
+import { EntryStudy } from './EntryStudy';
 import { MeaningText, WordText } from './EntryText';
 import { RelatedTerms } from './RelatedTerms';
 import { ToolBarAction, type ToolBarActionKind } from './ToolBarAction';
@@ -177,6 +178,7 @@ export function EntryView({
         >
           <MeaningText parts={parts} fontSize={fontSize} />
         </AMSpeakText>
+        <EntryStudy entry={dicData} fontSize={fontSize} />
         {source ? <SourceLine source={source} look="screen" /> : null}
         {related && related.rows.length > 0 && (
           <RelatedTerms

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { AppProvider } from '../../app/AppContext';
 import type { DicData } from '../../data/DicData';
 import { getData } from '../../data/dictionary';
+import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest } from '../../test/database';
 import { settle } from '../../test/renderApp';
 import { locateEntry, usePaginationDic } from './usePaginationDic';
@@ -33,6 +34,10 @@ test.each([
 
 describe('stepping through the rows beside the entry', () => {
   freshDatabaseEachTest();
+  beforeEach(() => {
+    silenceConsole('log');
+  });
+  afterEach(() => jest.restoreAllMocks());
   const wrapper = ({ children }: { children: ReactNode }) => <AppProvider>{children}</AppProvider>;
 
   test('Next and Previous walk the rows shown and stop at their ends', async () => {

@@ -9,6 +9,7 @@ import {
 } from '../../widgets/DeletableListScreen';
 import { useFavorite } from '../details/useFavorite';
 import { useDictionaryList } from '../home/useDictionaryList';
+import { reviewAllFavourites, reviewAllText } from '../review/reviewAllFavourites';
 
 /** Favourites come from the entry list holder; a swipe clears the mark, not the row. */
 function useFavouriteRows(): DeletableRows {
@@ -35,6 +36,14 @@ export const favouritesList: DeletableListConfig<DrawerScreenNavigation> = {
   // A built-in entry and a custom word can share an id; their kind keeps them apart.
   keyOf: (row) => `${row.is_custom ?? 0}-${row.id}`,
   openEntry: openEntryPage,
+  headerButtons: [
+    {
+      packageName: 'MaterialIcons',
+      iconName: 'style',
+      accessibilityLabel: reviewAllText,
+      onPress: () => void reviewAllFavourites(),
+    },
+  ],
 };
 
 export function FavouritePage() {

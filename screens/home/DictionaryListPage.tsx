@@ -50,6 +50,7 @@ import { useDictionaryList } from './useDictionaryList';
 import { useHeadwordIndex } from './useHeadwordIndex';
 import { LISTBOX_ID, rowIdOf, useListKeys, type ListSeparator } from './useListKeys';
 import { useMatchCount } from './useMatchCount';
+import { NOTES_GROUP, useNoteMatches } from './useNoteMatches';
 import { sameEntry, usePane } from './usePane';
 import { useSearchAddress } from './useSearchAddress';
 import { useSharedLookup } from './useSharedLookup';
@@ -58,10 +59,12 @@ import { useTermWindow } from './useTermWindow';
 import { useWordofDay } from './useWordofDay';
 import { WordOfDay } from './WordOfDay';
 
-/** The small heading over the rows that match only in their meaning, one row high. */
+/** The small headings over the rows that match only in their meaning and over those found by their note, one row high. */
 const IN_MEANINGS: ListSeparator = { heading: 'In meanings' };
+const IN_NOTES: ListSeparator = { heading: NOTES_GROUP };
 type HomeItem = DicData | ListSeparator;
-const isHeading = (item: HomeItem | undefined): item is ListSeparator => item === IN_MEANINGS;
+const isHeading = (item: HomeItem | undefined): item is ListSeparator =>
+  item === IN_MEANINGS || item === IN_NOTES;
 
 const getItemLayout = (_: ArrayLike<HomeItem> | null | undefined, index: number) => ({
   length: DIC_CELL_HEIGHT,
@@ -146,19 +149,21 @@ export function DictionaryListPage() {
     taken: () => navigation.setParams({ shared: undefined } as never),
   });
 
-  // ----- What the list holds: the rows, and "In meanings" over those that match only there -----
+  // ----- What the list holds: the rows, "In meanings" over those that match only there,
+  // then "In your notes" over the entries found by their note (a statement of its own) -----
   const headingAt = windowShown ? undefined : meaningsStart(listText ?? '', rows);
-  const items = useMemo<HomeItem[]>(
-    () =>
+  const noteMatches = useNoteMatches(windowShown ? undefined : listText);
+  const items = useMemo<HomeItem[]>(() => {
+    const listed =
       headingAt === undefined
         ? rows
-        : [...rows.slice(0, headingAt), IN_MEANINGS, ...rows.slice(headingAt)],
-    [rows, headingAt],
-  );
+        : [...rows.slice(0, headingAt), IN_MEANINGS, ...rows.slice(headingAt)];
+    return noteMatches.length ? [...listed, IN_NOTES, ...noteMatches] : listed;
+  }, [rows, headingAt, noteMatches]);
 
   // ----- The keyboard -----
   // The search box is a combobox over the list, a listbox with one Tab stop (the rows'
-  // own keys are in useListKeys; they step over the heading). "/" goes to the search box;
+  // own keys are in useListKeys; they step over the headings). "/" goes to the search box;
   // Up and Down from elsewhere on the page go into the list; "r" opens a random term.
   // Never while typing in a field.
   const keys = useListKeys({
@@ -179,7 +184,10 @@ export function DictionaryListPage() {
     focused,
   );
   // In a browser the pane steps through the rows shown; phones' tablets step as the entry page does.
-  const stepRows = keys.listbox ? rows : undefined;
+  const stepRows = useMemo(
+    () => (keys.listbox ? (noteMatches.length ? [...rows, ...noteMatches] : rows) : undefined),
+    [keys.listbox, rows, noteMatches],
+  );
   // The row of the term the pane shows stays in sight as the pane steps through the list.
   const shownAt = useMemo(
     () =>
@@ -231,7 +239,7 @@ export function DictionaryListPage() {
   const renderItem = useCallback<ListRenderItem<HomeItem>>(
     ({ item, index: at }) =>
       isHeading(item) ? (
-        <InMeaningsHeading hidden={listbox} />
+        <GroupHeading text={item.heading} hidden={listbox} />
       ) : (
         <DicBasicCell
           dicData={item}
@@ -244,12 +252,12 @@ export function DictionaryListPage() {
           markOwn
           option={listbox}
           tabbable={!listbox || at === tabStop}
-          // A listbox holds options only, so there the heading is drawn for sight and
+          // A listbox holds options only, so there a heading is drawn for sight and
           // heard as the description of the first row under it.
-          groupStart={listbox && headingAt === at - 1 ? IN_MEANINGS.heading : undefined}
+          groupStart={listbox ? headingOver(items, at) : undefined}
         />
       ),
-    [openEntry, listText, previewLength, shownInPane, listbox, tabStop, headingAt],
+    [openEntry, listText, previewLength, shownInPane, listbox, tabStop, items],
   );
 
   // The alphabetical list goes on from its last term shown (the first list's last
@@ -393,14 +401,20 @@ function spokenNoResult(searchText: string, suggestions: readonly string[]): str
   return suggestions.length ? `${sentence} Did you mean: ${suggestions.join(', ')}` : sentence;
 }
 
-/** "In meanings": where the rows that match only in their meaning start. */
-function InMeaningsHeading({ hidden }: { hidden: boolean }) {
+/** The heading of the group the row at `at` starts, if a heading lies just above it. */
+function headingOver(items: readonly HomeItem[], at: number): string | undefined {
+  const above = items[at - 1];
+  return isHeading(above) ? above.heading : undefined;
+}
+
+/** "In meanings" or "In your notes": where a group of rows starts. */
+function GroupHeading({ text, hidden }: { text: string; hidden: boolean }) {
   const styles = useStyles();
   return (
     // Hidden from a listbox's hearers, who hear it with the first row under it.
     <View style={styles.heading} aria-hidden={hidden || undefined}>
       <Text {...headingProps(3)} style={styles.headingText}>
-        {IN_MEANINGS.heading}
+        {text}
       </Text>
     </View>
   );

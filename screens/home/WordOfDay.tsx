@@ -7,6 +7,7 @@ import { useTheme } from '../../theme/ThemeContext';
 import { describedBy, headingProps } from '../../widgets/a11y';
 import { useDatabaseStatus } from '../../data/databaseStatus';
 import type { DicData } from '../../data/DicData';
+import { ReviewDueLine } from './ReviewDueLine';
 
 type Props = {
   /** The day's entry (useWordofDay), undefined until known. */
@@ -57,6 +58,8 @@ export function WordOfDay({ dicWord, onOpen }: Props) {
             style={({ pressed }) => [styles.open, pressed && styles.pressed]}
           />
         ) : null}
+        {/* After the card's button, so that it lies over it and takes its own presses. */}
+        {opening ? null : <ReviewDueLine />}
       </View>
     </View>
   );

@@ -6,7 +6,9 @@ import { makeStyles } from '../../theme/makeStyles';
 import { headingProps } from '../../widgets/a11y';
 import { AMButton } from '../../widgets/AMButton';
 import { ReadableColumn } from '../../widgets/ReadableColumn';
+import { addedText } from '../review/reviewTexts';
 import { QuizResultCell } from './QuizResultCell';
+import { useMissedToReview } from './useMissedToReview';
 
 const scrollableByKeyboard = Platform.select({
   web: { tabIndex: 0, role: 'region', 'aria-label': 'Results' } as object,
@@ -27,6 +29,7 @@ export function QuizResultPage({
   const styles = useStyles();
   const quizResult = route.params?.quizResult;
   const correct = (quizResult ?? []).filter((record) => record.isCorrect === true).length;
+  const added = useMissedToReview(quizResult);
 
   // The quiz behind this page has already reset itself.
   const restart = useCallback(() => navigation.goBack(), [navigation]);
@@ -53,9 +56,16 @@ export function QuizResultPage({
           renderItem={renderItem}
           ListHeaderComponent={
             // Under the page's title, "Quiz Results", the one level-1 heading.
-            <Text {...headingProps(2)} style={styles.score}>
-              {`${correct} / ${quizResult.length} correct`}
-            </Text>
+            <>
+              <Text {...headingProps(2)} style={styles.score}>
+                {`${correct} / ${quizResult.length} correct`}
+              </Text>
+              {added ? (
+                <Text role="status" style={styles.added}>
+                  {addedText(added)}
+                </Text>
+              ) : null}
+            </>
           }
         />
         <AMButton title="Restart" onPress={restart} style={styles.button} />
@@ -75,5 +85,6 @@ const useStyles = makeStyles((colors) => ({
     marginTop: 16,
     marginBottom: 6,
   },
+  added: { fontSize: 15, color: colors.textDim, textAlign: 'center', marginBottom: 8 },
   button: { margin: 10 },
 }));

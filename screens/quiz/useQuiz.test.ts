@@ -73,6 +73,8 @@ test('the answer is shuffled in among the three other meanings', async () => {
       answer: 'meaning of term0',
       options: ['other', 'other', 'other', 'meaning of term0'],
       optionWords: ['term0', 'term0', 'term0', 'term0'],
+      // The term asked about, so that a miss can join the review deck.
+      entryId: 1,
     });
   } finally {
     random.mockRestore();
@@ -107,6 +109,7 @@ test('the four reads run one after another', async () => {
     answer: reads[0]!.meaning,
     options: expect.arrayContaining(reads.map((row) => row.meaning)),
     optionWords: expect.arrayContaining(reads.map((row) => row.word)),
+    entryId: reads[0]!.id,
   });
   expect(result.current.quizDics!.options).toHaveLength(4);
 });

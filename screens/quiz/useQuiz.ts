@@ -34,6 +34,7 @@ export function useQuiz() {
         answer: entry.meaning,
         options: shuffled.map((option) => option.meaning),
         optionWords: shuffled.map((option) => option.word),
+        entryId: entry.id,
       });
     } catch {
       // A failed draw keeps the question on screen.

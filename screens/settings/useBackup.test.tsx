@@ -137,7 +137,7 @@ describe('Export my data', () => {
     expect(Date.parse(backup.exportedAt as string)).toBeGreaterThanOrEqual(before - 1000);
     expect(backup).toEqual({
       format: 'termora-backup',
-      version: 1,
+      version: 2,
       exportedAt: expect.any(String),
       customWords: [
         { word: 'qubit', meaning: 'a unit of quantum information', favourite: true },
@@ -148,6 +148,8 @@ describe('Export my data', () => {
         { word: 'boson', meaning: 'a particle', favourite: false, custom: true },
         { word: 'law', meaning: term('law').meaning, favourite: true, custom: false },
       ],
+      review: [],
+      notes: [],
       settings: { themeColor: '#0db846', fontSize: 21, reminder: { on: true, time: '07:45' } },
     });
     expect(screen.queryAllByText(/failed|could not/).map((t) => t.props.children)).toEqual([]);
@@ -314,7 +316,7 @@ describe('Import data', () => {
     ],
     [
       'a backup of a newer version',
-      () => pickNext('backup.json', backupFile().replace('"version": 1', '"version": 2')),
+      () => pickNext('backup.json', backupFile().replace('"version": 2', '"version": 3')),
       'This backup comes from a newer version of Termora. Update the app, then import it again.',
     ],
     [
