@@ -8,6 +8,7 @@ import { getDatabaseStatus } from './databaseStatus';
 import {
   DatabaseHelper,
   DatabaseRead,
+  forgetConnection,
   DatabaseTransaction,
   DatabaseWrite,
   prepareDatabase,
@@ -15,6 +16,16 @@ import {
 } from './DatabaseHelper';
 import type { SqlConnection } from './sqliteBridge';
 import * as sqliteBridgeModule from './sqliteBridge';
+
+// The tab that holds the database lets go when a test says so.
+const otherTab = { release: () => undefined as void, waits: 0 };
+jest.mock('./databaseFile', () => ({
+  ...jest.requireActual('./databaseFile'),
+  whenHeldElsewhereEnds: () => {
+    otherTab.waits += 1;
+    return new Promise<void>((resolve) => (otherTab.release = resolve));
+  },
+}));
 
 const db = freshDatabaseEachTest();
 const bridge = sqliteBridgeModule.sqliteBridge;
@@ -237,4 +248,24 @@ test('a text is bound as the engines hold it: a NUL or a lone surrogate as U+FFF
   ]);
   expect(await DatabaseHelper('SELECT count(*) AS n FROM tblOwnDictionary')).toEqual([{ n: 1 }]);
   expect(await DatabaseWrite('DELETE FROM tblOwnDictionary')).toBe(true);
+});
+
+test('a database held by another tab opens by itself once it is let go, each time it is held, with one wait at a time', async () => {
+  expectConsole('error', 'DatabaseHeldElsewhere: held by another tab');
+  const held = Object.assign(new Error('held by another tab'), { name: 'DatabaseHeldElsewhere' });
+  otherTab.waits = 0;
+  for (const episode of [1, 2]) {
+    const open = jest.spyOn(bridge, 'openDatabase').mockRejectedValue(held);
+    forgetConnection();
+    expect(await DatabaseHelper('SELECT 1 AS one')).toEqual([]);
+    expect(await DatabaseHelper('SELECT 1 AS one')).toEqual([]);
+    expect(getDatabaseStatus()).toBe('elsewhere');
+    expect(otherTab.waits).toBe(episode);
+
+    open.mockRestore();
+    otherTab.release();
+    await statementsSettled();
+    expect(getDatabaseStatus()).toBe('open');
+  }
+  expect(log.mock.calls).toEqual([['Database OPENED'], ['Database OPENED']]);
 });
