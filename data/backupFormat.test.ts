@@ -411,7 +411,7 @@ describe('a picked file', () => {
     ['a file of blank lines', { name: 'terms.csv', bytes: utf8('\n \r\n') }, ImportMessages.empty],
     [
       'a broken backup',
-      { name: 'backup.json', bytes: utf8(json.slice(0, -20)) },
+      { name: 'backup.json', bytes: utf8(JSON.stringify(backup()).slice(0, -20)) },
       ImportMessages.notBackup,
     ],
     ['a CSV in Latin-1', { name: 'terms.csv', bytes: latin1 }, ImportMessages.notUtf8],
