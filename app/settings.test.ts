@@ -150,6 +150,9 @@ describe('writing settings', () => {
       date: '2026-12-31',
       entry: { id: 2, word: 'b', meaning: 'second' },
     });
+    setNotification(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await getNotification()).toBe(true);
   });
 
   test('a failed write logs one line, rejects nothing and keeps what was stored', async () => {
