@@ -208,13 +208,15 @@ describe('once what localStorage held is taken over', () => {
     expect(await service.getItem('KestroDic_Appearance')).toBeUndefined();
   });
 
-  test('while localStorage is still read, a removed value is gone from both', async () => {
+  test('while localStorage is still read, a value written since wins over it, and a removed value is gone from both', async () => {
     legacy.set('KestroDic_FontSize', '30');
     jest.spyOn(globals.indexedDB as IDBFactory, 'open').mockImplementationOnce(() => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     });
     const service = openPage();
     expect(await service.getItem('KestroDic_FontSize')).toBe('30');
+    await service.setItem('KestroDic_FontSize', '25');
+    expect(await service.getItem('KestroDic_FontSize')).toBe('25');
     await service.removeItem('KestroDic_FontSize');
     expect(await service.getItem('KestroDic_FontSize')).toBeUndefined();
     expect(legacy.has('KestroDic_FontSize')).toBe(false);
