@@ -10,8 +10,8 @@ module.exports = {
   testMatch: [
     '<rootDir>/data/{backupFormat,backup,schemaUpgrades,sqliteBridge}.test.ts',
     '<rootDir>/data/{DatabaseHelper,transactions,writeFailures,dictionary}.test.ts',
-    '<rootDir>/data/{supersededReads,searchInput,soleHeadwordEntry}.test.ts',
+    '<rootDir>/data/{supersededReads,searchInput,soleHeadwordEntry,headwordsAndFields}.test.ts',
     '<rootDir>/app/settings.test.ts',
-    '<rootDir>/services/LocalStorageService.web.test.ts',
+    '<rootDir>/services/{LocalStorageService,LocalStorageService.web}.test.ts',
   ],
 };

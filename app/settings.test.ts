@@ -6,10 +6,12 @@ import {
   getFontSize,
   getNotification,
   getThemeColor,
+  getWordOfDay,
   setAppearance,
   setFontSize,
   setNotification,
   setThemeColor,
+  setWordOfDay,
 } from './settings';
 
 beforeEach(() => AsyncStorage.clear());
@@ -85,6 +87,31 @@ describe('reading settings', () => {
     expect(await getAppearance()).toBe(expected);
   });
 
+  const day = {
+    date: '2026-12-31',
+    entry: { id: 7, word: 'tort', meaning: '(noun, law) a wrong' },
+  };
+  test.each([
+    ['nothing', undefined, undefined],
+    ['an empty text', '', undefined],
+    ['no JSON', '{date: 2026', undefined],
+    ['JSON null', 'null', undefined],
+    ['the day and its entry', JSON.stringify(day), day],
+    ['no date', JSON.stringify({ entry: day.entry }), undefined],
+    ['a date that is no text', JSON.stringify({ ...day, date: 20261231 }), undefined],
+    ['no entry', JSON.stringify({ date: day.date }), undefined],
+    [
+      'an id that is a text',
+      JSON.stringify({ ...day, entry: { ...day.entry, id: '7' } }),
+      undefined,
+    ],
+    ['no word', JSON.stringify({ ...day, entry: { id: 7, meaning: 'a wrong' } }), undefined],
+    ['no meaning', JSON.stringify({ ...day, entry: { id: 7, word: 'tort' } }), undefined],
+  ])('a cached word of the day of %s loads as %p', async (_, stored, expected) => {
+    await store('KestroDic_WordOfDay', stored);
+    expect(await getWordOfDay()).toEqual(expected);
+  });
+
   test('a failed read logs one line and gives the default', async () => {
     const error = expectConsole('error', 'Failed to get item from storage: Error: disk gone');
     AsyncStorage.getItem = failing('disk gone');
@@ -103,6 +130,8 @@ describe('writing settings', () => {
     setFontSize(21);
     setFontSize(22);
     setAppearance('Dark');
+    setWordOfDay({ date: '2026-12-30', entry: { id: 1, word: 'a', meaning: 'first' } });
+    setWordOfDay({ date: '2026-12-31', entry: { id: 2, word: 'b', meaning: 'second' } });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(
       await AsyncStorage.multiGet([
@@ -117,6 +146,13 @@ describe('writing settings', () => {
       ['KestroDic_FontSize', '22'],
       ['KestroDic_Appearance', 'Dark'],
     ]);
+    expect(await getWordOfDay()).toEqual({
+      date: '2026-12-31',
+      entry: { id: 2, word: 'b', meaning: 'second' },
+    });
+    setNotification(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await getNotification()).toBe(true);
   });
 
   test('a failed write logs one line, rejects nothing and keeps what was stored', async () => {

@@ -4,9 +4,28 @@ import path from 'node:path';
 
 import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest } from '../test/database';
-import { DatabaseHelper, DatabaseTransaction, DatabaseWrite } from './DatabaseHelper';
+import { getDatabaseStatus } from './databaseStatus';
+import {
+  DatabaseHelper,
+  DatabaseRead,
+  forgetConnection,
+  DatabaseTransaction,
+  DatabaseWrite,
+  prepareDatabase,
+  statementsSettled,
+} from './DatabaseHelper';
 import type { SqlConnection } from './sqliteBridge';
 import * as sqliteBridgeModule from './sqliteBridge';
+
+// The tab that holds the database lets go when a test says so.
+const otherTab = { release: () => undefined as void, waits: 0 };
+jest.mock('./databaseFile', () => ({
+  ...jest.requireActual('./databaseFile'),
+  whenHeldElsewhereEnds: () => {
+    otherTab.waits += 1;
+    return new Promise<void>((resolve) => (otherTab.release = resolve));
+  },
+}));
 
 const db = freshDatabaseEachTest();
 const bridge = sqliteBridgeModule.sqliteBridge;
@@ -121,12 +140,14 @@ describe('a database that cannot be opened', () => {
       expect(error).toHaveBeenCalledTimes(2);
       for (const [logged] of error.mock.calls) expect(String(logged)).toMatch(failure);
       expect(log).not.toHaveBeenCalled();
+      expect(getDatabaseStatus()).toBe('failed');
 
       // The packaged file comes back (a fresh install): the next statement opens it.
       fs.rmSync(path.join(dir, 'device'), { recursive: true, force: true });
       nodeBridge.setDatabaseDirectory(db.directory());
       expect(await DatabaseHelper('SELECT * FROM tblDictionary LIMIT 1')).toHaveLength(1);
       expect(log.mock.calls).toEqual([['Database OPENED']]);
+      expect(getDatabaseStatus()).toBe('open');
       fs.rmSync(dir, { recursive: true, force: true });
     },
   );
@@ -203,4 +224,48 @@ test('a failed statement yields an empty list and the next one still runs', asyn
   expect(await DatabaseHelper('SELEC nonsense')).toEqual([]);
   expect(await DatabaseHelper('SELECT 2 AS two')).toEqual([{ two: 2 }]);
   expect(error).toHaveBeenCalledTimes(1);
+});
+
+test('prepareDatabase opens the database before any statement is asked for', async () => {
+  expect(getDatabaseStatus()).toBe('opening');
+  prepareDatabase();
+  await statementsSettled();
+  expect(getDatabaseStatus()).toBe('open');
+  expect(log.mock.calls).toEqual([['Database OPENED']]);
+  expect(error).not.toHaveBeenCalled();
+});
+
+test('a text is bound as the engines hold it: a NUL or a lone surrogate as U+FFFD, a pair as it is', async () => {
+  const insert = 'INSERT INTO tblOwnDictionary (word, meaning, is_favourite) VALUES (?, ?, ?)';
+  expect(await DatabaseWrite(insert, ['a\0b', '\uD800x \u{1F600}', 'false'])).toBe(true);
+  expect(db.raw().prepare('SELECT word, meaning FROM tblOwnDictionary').all()).toEqual([
+    { word: 'a\uFFFDb', meaning: '\uFFFDx \u{1F600}' },
+  ]);
+  // Each entry point runs a statement of no parameters.
+  const list = {};
+  expect(await DatabaseRead(list, 'SELECT count(*) AS n FROM tblOwnDictionary')).toEqual([
+    { n: 1 },
+  ]);
+  expect(await DatabaseHelper('SELECT count(*) AS n FROM tblOwnDictionary')).toEqual([{ n: 1 }]);
+  expect(await DatabaseWrite('DELETE FROM tblOwnDictionary')).toBe(true);
+});
+
+test('a database held by another tab opens by itself once it is let go, each time it is held, with one wait at a time', async () => {
+  expectConsole('error', 'DatabaseHeldElsewhere: held by another tab');
+  const held = Object.assign(new Error('held by another tab'), { name: 'DatabaseHeldElsewhere' });
+  otherTab.waits = 0;
+  for (const episode of [1, 2]) {
+    const open = jest.spyOn(bridge, 'openDatabase').mockRejectedValue(held);
+    forgetConnection();
+    expect(await DatabaseHelper('SELECT 1 AS one')).toEqual([]);
+    expect(await DatabaseHelper('SELECT 1 AS one')).toEqual([]);
+    expect(getDatabaseStatus()).toBe('elsewhere');
+    expect(otherTab.waits).toBe(episode);
+
+    open.mockRestore();
+    otherTab.release();
+    await statementsSettled();
+    expect(getDatabaseStatus()).toBe('open');
+  }
+  expect(log.mock.calls).toEqual([['Database OPENED'], ['Database OPENED']]);
 });

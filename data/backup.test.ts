@@ -245,6 +245,25 @@ describe('an import merges with what the device has', () => {
     ]);
   });
 
+  test('a word or term the file marks twice is marked once, and of two equal custom words only the first', async () => {
+    const first = await own('qubit', 'a unit');
+    const second = await own('qubit', 'a unit');
+    const law = { word: 'law', meaning: term('law').meaning };
+    const qubit = { word: 'qubit', meaning: 'a unit', favourite: true };
+    const counts = await importRows({
+      customWords: [qubit, qubit],
+      favourites: [law, law],
+      history: [],
+      settings: null,
+    });
+    expect(counts).toEqual({ words: 0, favourites: 2, history: 0, skipped: 0 });
+    const marks = Object.fromEntries(
+      (await getOwnData('')).map((row) => [row.id, row.is_favourite]),
+    );
+    expect(marks).toEqual({ [first.id]: 'true', [second.id]: 'false' });
+    expect((await getFavData('')).map((row) => row.word).sort()).toEqual(['law', 'qubit']);
+  });
+
   test('a glossary adds each row as a custom word, every kind of text as it stands, and only once', async () => {
     // A NUL is no text a spreadsheet writes: a CSV holding one is refused as not UTF-8 text.
     const texts = nastyInputs.filter(({ text }) => !text.includes('\0'));

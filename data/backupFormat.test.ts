@@ -212,6 +212,46 @@ describe('a backup', () => {
       JSON.stringify(backup({ settings: { ...settings, reminder: { on: true, time: '24:00' } } })),
       ImportMessages.reminder,
     ],
+    ['a version between two', JSON.stringify(backup({ version: 1.5 })), ImportMessages.notBackup],
+    [
+      'a custom word that is null',
+      JSON.stringify(backup({ customWords: [null] })),
+      'Row 1 is not a word and meaning.',
+    ],
+    [
+      'a favourite that is a text',
+      JSON.stringify(backup({ favourites: ['w'] })),
+      'Favourite 1 is not a word and meaning.',
+    ],
+    [
+      'a history entry that is a number',
+      JSON.stringify(backup({ history: [42] })),
+      'History entry 1 is not a word and meaning.',
+    ],
+    [
+      'a history entry whose mark is a text',
+      JSON.stringify(backup({ history: [word({ favourite: 'yes', custom: false })] })),
+      'History entry 1 is not a word and meaning.',
+    ],
+    [
+      'settings that are null',
+      JSON.stringify(backup({ settings: null })),
+      ImportMessages.notBackup,
+    ],
+    [
+      'a reminder whose switch is a text',
+      JSON.stringify(
+        backup({ settings: { ...settings, reminder: { on: 'true', time: '08:30' } } }),
+      ),
+      ImportMessages.reminder,
+    ],
+    [
+      'a reminder time in a list',
+      JSON.stringify(
+        backup({ settings: { ...settings, reminder: { on: true, time: ['08:30'] } } }),
+      ),
+      ImportMessages.reminder,
+    ],
   ])('is refused when it is %s', (_, text, expected) => {
     expect(message(parseBackup(text))).toBe(expected);
   });
@@ -288,6 +328,14 @@ describe('a CSV glossary', () => {
       ],
     ],
     ['with empty trailing cells', 'qubit,a unit,,\n', [['qubit', 'a unit']]],
+    [
+      'with a first row naming only the meaning column, as a word of its own',
+      'term,meaning\nqubit,a unit',
+      [
+        ['term', 'meaning'],
+        ['qubit', 'a unit'],
+      ],
+    ],
     [
       'with a first row naming only one of the two columns, as a word of its own',
       'word,definition\nqubit,a unit',
@@ -391,7 +439,7 @@ describe('a picked file', () => {
     ['a file of blank lines', { name: 'terms.csv', bytes: utf8('\n \r\n') }, ImportMessages.empty],
     [
       'a broken backup',
-      { name: 'backup.json', bytes: utf8(json.slice(0, -20)) },
+      { name: 'backup.json', bytes: utf8(JSON.stringify(backup()).slice(0, -20)) },
       ImportMessages.notBackup,
     ],
     ['a CSV in Latin-1', { name: 'terms.csv', bytes: latin1 }, ImportMessages.notUtf8],
@@ -517,6 +565,9 @@ describe('limits and rules at their edges', () => {
     ['10,001 of them', `${edges}\u{10000}`, 'long'],
     ['10,001 lone low halves', '\uDC00'.repeat(10_001), 'long'],
     ['10,002 characters of a high half, each before a letter', '\uD800a'.repeat(5_001), 'long'],
+    // Only a high half followed by a low half is a pair.
+    ['10,002 characters of a letter, each before a low half', 'a\uDC00'.repeat(5_001), 'long'],
+    ['10,002 characters of a high half, each before U+E000', '\uD800\uE000'.repeat(5_001), 'long'],
     ['10,000 ASCII letters', 'a'.repeat(10_000), 'taken'],
   ])('a meaning of %s is %s', (_, meaning, expected) => {
     expect(message(parseBackup(withMeaning(meaning)))).toBe(
@@ -570,6 +621,17 @@ describe('the kind of a picked file', () => {
       'a list by its contents is read as a backup (and is none)',
       { name: 'download', bytes: utf8('[1, 2]') },
       ImportMessages.notBackup,
+    ],
+    // The type alone tells the kind, whatever the contents.
+    [
+      'a file of the JSON type in capitals that is no JSON',
+      { name: 'download', mimeType: 'Application/JSON', bytes: utf8('oops') },
+      ImportMessages.notBackup,
+    ],
+    [
+      'a file of the CSV type in capitals without a comma',
+      { name: 'download', mimeType: 'Text/CSV', bytes: utf8('a') },
+      'Row 1 has no meaning.',
     ],
     [
       'a text ending in a brace is no backup',

@@ -9,7 +9,7 @@ import { getUpgradeFailed } from './databaseStatus';
 import { DATABASE_NAME, DatabaseHelper, forgetConnection } from './DatabaseHelper';
 import { getData, getFavData, getHistory, getOwnData, getSource } from './dictionary';
 import { setDatabaseDirectory } from './nodeSqliteBridge';
-import type { SqlConnection } from './sqliteBridge';
+import { sqliteBridge, type SqlConnection } from './sqliteBridge';
 import { PACKAGED_VERSION, refreshWordList, remapTermIds, termKey } from './schemaUpgrades';
 
 // The build the device copy was made from, before field labels were renamed.
@@ -338,6 +338,29 @@ test('a copy at the packaged version is left as it is', async () => {
   expect(log.mock.calls).toEqual([['Database OPENED'], ['Database OPENED']]);
 });
 
+test('the package is opened only when a step is due, and closed once the steps are done', async () => {
+  const open = sqliteBridge.openPackagedDatabase;
+  const closed = jest.fn();
+  const opened = jest.spyOn(sqliteBridge, 'openPackagedDatabase').mockImplementation(async () => {
+    const packaged = await open();
+    return {
+      getAll: packaged.getAll,
+      close: () => {
+        closed();
+        return packaged.close();
+      },
+    };
+  });
+  oldCopyWithUserData(1);
+  await getData('');
+  expect([opened.mock.calls.length, closed.mock.calls.length]).toEqual([1, 1]);
+
+  // At the packaged version, a new process leaves the package alone.
+  forgetConnection();
+  await getData('');
+  expect([opened.mock.calls.length, closed.mock.calls.length]).toEqual([1, 1]);
+});
+
 test('a step that fails is rolled back: the copy keeps every row and still serves, and the next start tries again', async () => {
   oldCopyWithUserData();
   // A package the step cannot read.
@@ -441,6 +464,49 @@ describe.each([
     expect(historyRows()).toEqual([{ id: 1, ...newTerms[id - 1], ref_id: id }]);
   });
 
+  test('of two new terms alike in word and meaning, an old one of that text takes the first', async () => {
+    oldCopy(
+      from,
+      [{ word: 'beta', meaning: '(noun, law) a player' }],
+      `UPDATE tblDictionary SET is_favourite = 'true';
+       INSERT INTO tblHistory (word, meaning, is_favourite, is_custom, ref_id)
+         SELECT word, meaning, 'true', 0, id FROM tblDictionary;`,
+    );
+    await upgradeTo([
+      { word: 'beta', meaning: '(noun, law) a player' },
+      { word: 'beta', meaning: '(noun, law) a player' },
+    ]);
+    expect(
+      db.raw().prepare("SELECT id FROM tblDictionary WHERE is_favourite = 'true'").all(),
+    ).toEqual([{ id: 1 }]);
+    expect(historyRows()).toEqual([
+      { id: 1, word: 'beta', meaning: '(noun, law) a player', ref_id: 1 },
+    ]);
+  });
+
+  test('a favourite the new list lacks leaves no mark anywhere; its history row points at no entry', async () => {
+    oldCopy(
+      from,
+      [
+        { word: 'gone', meaning: '(noun, law) dropped by the rebuild' },
+        { word: 'kept', meaning: '(noun, law) still here' },
+      ],
+      `UPDATE tblDictionary SET is_favourite = 'true';
+       INSERT INTO tblHistory (word, meaning, is_favourite, is_custom, ref_id)
+         SELECT word, meaning, 'true', 0, id FROM tblDictionary WHERE word = 'gone';`,
+    );
+    await upgradeTo([
+      { word: 'new', meaning: '(noun, law) first of the new list' },
+      { word: 'kept', meaning: '(noun, law) still here' },
+    ]);
+    expect(
+      db.raw().prepare("SELECT word FROM tblDictionary WHERE is_favourite = 'true'").pluck().all(),
+    ).toEqual(['kept']);
+    expect(historyRows()).toEqual([
+      { id: 1, word: 'gone', meaning: '(noun, law) dropped by the rebuild', ref_id: -1 },
+    ]);
+  });
+
   // The new word list and its source table are written 500 rows to a statement: lists
   // that end on either side of a statement's last row arrive whole, every row in place.
   test.each([499, 500, 501, 1000, 1001])(
@@ -478,6 +544,9 @@ test.each([
     true,
   ],
   ['a second field', ['x', '(noun, law, military) a rule'], ['x', '(noun, law) a rule'], true],
+  ['labels with no space after', ['x', '(noun)(law)a rule'], ['x', '(noun, law) a rule'], true],
+  // Only labels in front: a parenthesis within the definition is part of it.
+  ['a definition without labels', ['x', 'a rule (law)'], ['x', 'a rule (lore)'], false],
   ['another definition', ['x', '(noun, law) a rule'], ['x', '(noun, law) a ruling'], false],
   ['another word', ['x', '(noun, law) a rule'], ['y', '(noun, law) a rule'], false],
 ])('termKey: %s', (_, [wordA, meaningA], [wordB, meaningB], same) => {

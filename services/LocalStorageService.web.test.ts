@@ -142,3 +142,83 @@ test('a store that cannot be opened: reads give nothing and writes resolve, each
     'Failed to remove item from storage:',
   ]);
 });
+
+/** The value IndexedDB itself holds under `key`, read without the service. */
+function storedInBrowser(key: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const request = (globals.indexedDB as IDBFactory).open('termora');
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const read = request.result.transaction('settings').objectStore('settings').get(key);
+      read.onsuccess = () => {
+        request.result.close();
+        resolve(read.result);
+      };
+    };
+  });
+}
+
+test('a value is kept in the browser database "termora", store "settings", where every later build reads it', async () => {
+  await openPage().setItem('KestroDic_FontSize', '23');
+  expect(await storedInBrowser('KestroDic_FontSize')).toBe('23');
+});
+
+test('a store the browser closed, or that failed to open, is opened again by the next call', async () => {
+  const error = expectConsole('error', 'Failed to get item from storage: UnknownError: busy');
+  const factory = globals.indexedDB as IDBFactory;
+  const open = factory.open.bind(factory);
+  const opened: IDBDatabase[] = [];
+  jest
+    .spyOn(factory, 'open')
+    .mockImplementationOnce(() => {
+      // A request that fails after it is made, as a busy or broken store's does.
+      const request = { error: new DOMException('busy', 'UnknownError') } as {
+        error: DOMException;
+        onerror?: () => void;
+      };
+      setTimeout(() => request.onerror?.(), 0);
+      return request as unknown as IDBOpenDBRequest;
+    })
+    .mockImplementation((...args) => {
+      const request = open(...args);
+      request.addEventListener('success', () => opened.push(request.result));
+      return request;
+    });
+  const service = openPage();
+  expect(await service.getItem('KestroDic_FontSize')).toBeUndefined();
+  expect(error).toHaveBeenCalledTimes(1);
+
+  await service.setItem('KestroDic_FontSize', '20');
+  expect(await service.getItem('KestroDic_FontSize')).toBe('20');
+  // The browser closes the connection (storage cleared in another window, say).
+  opened[0]!.close();
+  opened[0]!.onclose?.(new Event('close'));
+  expect(await service.getItem('KestroDic_FontSize')).toBe('20');
+  expect(opened).toHaveLength(2);
+  expect(error).toHaveBeenCalledTimes(1);
+});
+
+describe('once what localStorage held is taken over', () => {
+  test('localStorage is no longer read: a key the store lacks reads as nothing', async () => {
+    legacy.set('KestroDic_FontSize', '30');
+    const service = openPage();
+    expect(await service.getItem('KestroDic_FontSize')).toBe('30');
+    // Another page of the origin writes a key of the app's there.
+    legacy.set('KestroDic_Appearance', 'Dark');
+    expect(await service.getItem('KestroDic_Appearance')).toBeUndefined();
+  });
+
+  test('while localStorage is still read, a value written since wins over it, and a removed value is gone from both', async () => {
+    legacy.set('KestroDic_FontSize', '30');
+    jest.spyOn(globals.indexedDB as IDBFactory, 'open').mockImplementationOnce(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const service = openPage();
+    expect(await service.getItem('KestroDic_FontSize')).toBe('30');
+    await service.setItem('KestroDic_FontSize', '25');
+    expect(await service.getItem('KestroDic_FontSize')).toBe('25');
+    await service.removeItem('KestroDic_FontSize');
+    expect(await service.getItem('KestroDic_FontSize')).toBeUndefined();
+    expect(legacy.has('KestroDic_FontSize')).toBe(false);
+  });
+});
