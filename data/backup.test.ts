@@ -256,7 +256,14 @@ describe('an import merges with what the device has', () => {
       history: [],
       settings: null,
     });
-    expect(counts).toEqual({ words: 0, favourites: 2, history: 0, skipped: 0 });
+    expect(counts).toEqual({
+      words: 0,
+      favourites: 2,
+      history: 0,
+      review: 0,
+      notes: 0,
+      skipped: 0,
+    });
     const marks = Object.fromEntries(
       (await getOwnData('')).map((row) => [row.id, row.is_favourite]),
     );
