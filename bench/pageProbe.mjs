@@ -183,7 +183,11 @@ export function installProbe({ rowsInSignature }) {
   function listSignature() {
     const list = document.querySelector('[data-testid="dictionary-list"]');
     if (!list) return null;
-    const rows = list.querySelectorAll('[role="button"]');
+    // Rows are links to their entries (options of Home's listbox); the day's card, which
+    // scrolls with the rows on a short window, is no row.
+    const rows = list.querySelectorAll(
+      ':is([href^="/term/"], [href^="/my-word/"]):not([aria-label^="Word of the day: "])',
+    );
     const words = [];
     for (let i = 0; i < Math.min(rowsInSignature, rows.length); i += 1) {
       words.push(rows[i].getAttribute('aria-label'));

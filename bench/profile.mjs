@@ -59,7 +59,7 @@ export async function profileTyping(executablePath, url, { term, runs, top = 30 
   const app = await openApp(executablePath, url);
   try {
     const { page, cdp } = app;
-    await page.getByRole('textbox', { name: 'Search' }).click();
+    await page.getByRole('combobox', { name: 'Search' }).click();
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');

@@ -222,7 +222,7 @@ function floorOnce(page, sql, text) {
  */
 export async function benchKeystrokes(page, expected, { term, burst, runs, bursts }) {
   const timeout = 300_000;
-  const search = page.getByRole('textbox', { name: 'Search' });
+  const search = page.getByRole('combobox', { name: 'Search' });
   await search.click();
   const fullSig = expected.signature('');
   const sql = expected.statements.search;
@@ -548,7 +548,12 @@ export async function benchEntryPage(page, expected, { runs, nexts }) {
 
     const index = 1 + (run % 8);
     mark = await counts(page);
-    await page.locator('[data-testid="dictionary-list"] [role="button"]').nth(index).click();
+    await page
+      .locator(
+        '[data-testid="dictionary-list"] :is([href^="/term/"], [href^="/my-word/"]):not([aria-label^="Word of the day: "])',
+      )
+      .nth(index)
+      .click();
     const shown = await waitPainted(page, 'details', mark.details, detailSig(full[index]), timeout);
     const log = await since(page, mark);
     const click = log.clicks.at(-1);
