@@ -362,6 +362,23 @@ function putSettings(entries) {
   });
 }
 
+function hasSetting(key) {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open('termora');
+    request.onupgradeneeded = () => request.result.createObjectStore('settings');
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const db = request.result;
+      const read = db.transaction('settings').objectStore('settings').get(key);
+      read.onsuccess = () => {
+        db.close();
+        resolve(read.result !== undefined);
+      };
+      read.onerror = () => reject(read.error);
+    };
+  });
+}
+
 test('a key-value store that throws on every read and write: defaults load and the app goes on', async () => {
   const app = await startApp();
   try {
@@ -418,6 +435,8 @@ test('a key-value store that is full: a picked colour holds for the run, and the
   try {
     const { page } = app;
     await waitForHomeList(page);
+    // The day's word is stored by now, so the next start has nothing of its own to write.
+    await page.waitForFunction(hasSetting, 'KestroDic_WordOfDay');
     await page.evaluate(putSettings, { KestroDic_ThemeColor: '#E26103' });
     await page.addInitScript(() => {
       IDBObjectStore.prototype.put = () => {
@@ -434,7 +453,10 @@ test('a key-value store that is full: a picked colour holds for the run, and the
     await openDrawerItem(page, 'Home');
     await homeRows(page).first().waitFor();
     await expectHeader(page, 'Home', THEME9);
-    assert.deepEqual(app.consoleErrors, [lines(app, 'Failed to set item in storage:')[0]]);
+    // The colour's write failed and said so; the day's word, if it was written again, too.
+    const failedWrites = lines(app, 'Failed to set item in storage:');
+    assert.ok(failedWrites.length >= 1);
+    assert.deepEqual(app.consoleErrors, failedWrites);
 
     await page.reload();
     await waitForHomeList(page);

@@ -186,7 +186,7 @@ test("the card opens the day's word after a reload; the day's word changes with 
     await page.clock.install({ time: new Date('2027-01-01T03:00:00Z') });
     await page.reload();
     await waitForHomeList(page);
-    const card = page.getByRole('button', { name: /^Word of the day: / });
+    const card = page.getByRole('link', { name: /^Word of the day: / });
     const dayWord = async () =>
       (await card.getAttribute('aria-label')).slice('Word of the day: '.length);
     const count = shipped.prepare('SELECT count(*) FROM tblDictionary').pluck().get();

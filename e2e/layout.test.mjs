@@ -159,7 +159,7 @@ const titled = (page, word) =>
 const paneHint = (page) => page.getByText('Choose a term from the list to read it here.');
 /** Until a term is chosen, the pane shows the word of the day's entry (no term is opened). */
 async function dayEntryInPane(page) {
-  const card = page.getByRole('button', { name: /^Word of the day: / }).filter({ visible: true });
+  const card = page.getByRole('link', { name: /^Word of the day: / }).filter({ visible: true });
   await card.waitFor();
   const word = (await card.getAttribute('aria-label')).slice('Word of the day: '.length);
   await page

@@ -63,7 +63,7 @@ const focused = (page) =>
 const dayWord = async (page) =>
   (
     await page
-      .getByRole('button', { name: /^Word of the day: / })
+      .getByRole('link', { name: /^Word of the day: / })
       .filter({ visible: true })
       .getAttribute('aria-label')
   ).slice('Word of the day: '.length);
@@ -93,6 +93,14 @@ test('a row is a link to its term: a click opens it in the pane, a Ctrl+click in
     // The word of the day's caption and its entry in the pane: no term was opened here.
     assert.equal(await page.getByRole('heading', { level: 2 }).count(), 2);
     await paneHeading(page, await dayWord(page)).waitFor();
+    // The day's card is a link to its entry as well.
+    assert.match(
+      await page
+        .getByRole('link', { name: /^Word of the day: / })
+        .filter({ visible: true })
+        .getAttribute('href'),
+      /^\/term\/\d+$/,
+    );
 
     await first.click();
     await paneHeading(page, TORT[0].word).waitFor();
@@ -283,7 +291,7 @@ test('on a 1440 px window Tab goes from the skip link through the sidebar, the b
       if (name === 'Next') break;
     }
     const card = await page
-      .getByRole('button', { name: /^Word of the day: / })
+      .getByRole('link', { name: /^Word of the day: / })
       .filter({ visible: true })
       .getAttribute('aria-label');
     const home = [

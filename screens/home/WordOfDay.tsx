@@ -7,6 +7,8 @@ import { useTheme } from '../../theme/ThemeContext';
 import { describedBy, headingProps } from '../../widgets/a11y';
 import { useDatabaseStatus } from '../../data/databaseStatus';
 import type { DicData } from '../../data/DicData';
+import { entryPath } from '../../data/entryPath';
+import { entryLinkProps } from '../../services/entryLink';
 import { ReviewDueLine } from './ReviewDueLine';
 
 type Props = {
@@ -48,13 +50,13 @@ export function WordOfDay({ dicWord, onOpen }: Props) {
           </>
         )}
         {dicWord ? (
-          // Laid over the card, so the card's texts stay as they are and the button is
-          // named once: "Word of the day: quark", described by the meaning.
+          // Laid over the card, so the card's texts stay as they are and it is named
+          // once: "Word of the day: quark", described by the meaning. In a browser it is a
+          // link to the entry's address, as the rows are.
           <Pressable
-            accessibilityRole="button"
+            {...entryLinkProps(entryPath(dicWord), () => onOpen(dicWord))}
             accessibilityLabel={`Word of the day: ${dicWord.word}`}
             {...describedBy(meaningId)}
-            onPress={() => onOpen(dicWord)}
             style={({ pressed }) => [styles.open, pressed && styles.pressed]}
           />
         ) : null}

@@ -99,6 +99,33 @@ describe('useWordofDay', () => {
     await waitFor(() => expect(result.current.dicWord?.id).toBe(newYork.id));
   });
 
+  test("a start with the day's word already stored writes nothing; a stale one is replaced", async () => {
+    const today = await expectedOn(new Date());
+    const key = localDateKey(new Date());
+    await AsyncStorage.setItem('KestroDic_WordOfDay', JSON.stringify({ date: key, entry: today }));
+    // The store's mock is a jest.fn already: its earlier calls are not this start's.
+    const writes = jest.spyOn(AsyncStorage, 'setItem');
+    writes.mockClear();
+    const first = renderHook(() => useWordofDay());
+    await waitFor(() => expect(first.result.current.dicWord).toEqual(today));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(writes).not.toHaveBeenCalled();
+    first.unmount();
+
+    // The same term with another meaning (a new word list): the store takes the new one.
+    await AsyncStorage.setItem(
+      'KestroDic_WordOfDay',
+      JSON.stringify({ date: key, entry: { ...today, meaning: 'an older meaning' } }),
+    );
+    writes.mockClear();
+    const second = renderHook(() => useWordofDay());
+    await waitFor(() => expect(writes).toHaveBeenCalledTimes(1));
+    expect(await getWordOfDay()).toEqual({ date: key, entry: today });
+    expect(second.result.current.dicWord).toEqual(today);
+  });
+
   test("today's cached word is drawn before the database answers; another day's is not", async () => {
     const cached = {
       id: 7,

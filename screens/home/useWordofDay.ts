@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getWordOfDay, setWordOfDay } from '../../app/settings';
+import { getWordOfDay, setWordOfDay, type StoredWordOfDay } from '../../app/settings';
 import { useReloadWhenDatabaseOpens } from '../../data/databaseStatus';
 import type { DicData } from '../../data/DicData';
 import { getBuiltInCount, getTermAt } from '../../data/dictionary';
@@ -21,9 +21,13 @@ export function useWordofDay() {
   const [day, setDay] = useState(() => localDateKey(new Date()));
   const drawnFor = useRef<string | undefined>(undefined);
 
+  // The store's last answer (or the word last written to it), so a draw writes only a change.
+  const cached = useRef<Promise<StoredWordOfDay | undefined>>(Promise.resolve(undefined));
+
   // The cache, for today only: never over a word this tab has drawn for the day.
   const showCached = useCallback((forDay: string, current: () => boolean = () => true) => {
-    getWordOfDay()
+    cached.current = getWordOfDay().catch(() => undefined);
+    cached.current
       .then((stored) => {
         if (current() && stored?.date === forDay && drawnFor.current !== forDay) {
           setDicWord(stored.entry);
@@ -50,7 +54,12 @@ export function useWordofDay() {
         if (!entry || localDateKey(new Date()) !== key) return;
         drawnFor.current = key;
         setDicWord(entry);
-        setWordOfDay({ date: key, entry });
+        // Written only when it changed: a start need not write the store at all.
+        const stored = await cached.current;
+        if (stored?.date !== key || JSON.stringify(stored.entry) !== JSON.stringify(entry)) {
+          cached.current = Promise.resolve({ date: key, entry });
+          setWordOfDay({ date: key, entry });
+        }
       })
       .catch(() => undefined);
   }, []);
