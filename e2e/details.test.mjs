@@ -225,14 +225,21 @@ test('"More in …" lists terms of the same field; one opens its own page and Ba
   await page()
     .getByRole('heading', { name: `More in ${firstField(zygote.meaning)}` })
     .waitFor();
-  const words = await page()
+  const links = await page()
     .getByRole('heading', { name: /^More in / })
     .locator('xpath=..')
     .getByRole('link')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+    .evaluateAll((rows) =>
+      rows.map((row) => ({ label: row.getAttribute('aria-label'), text: row.textContent })),
+    );
+  // The terms, then the link to the whole field.
   assert.deepEqual(
-    words,
+    links.slice(0, -1).map((link) => link.label),
     related.map((row) => row.word),
+  );
+  assert.match(
+    links.at(-1).text,
+    new RegExp(`^All [\\d,]+ terms in ${firstField(zygote.meaning)}$`),
   );
 
   await rowOf(page(), related[1].word).filter({ visible: true }).first().click();
