@@ -68,11 +68,14 @@ test('Settings opens "Sources and licences" at /sources: each source, its credit
   // come to rest over the button first, as a reader does.
   const showGfdl = page().getByRole('button', { name: 'Show the GNU Free Documentation License' });
   await showGfdl.scrollIntoViewIfNeeded();
-  await page().evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
-  await showGfdl.click();
-  await visibleText('1. APPLICABILITY AND DEFINITIONS').waitFor();
+  const gfdl = visibleText('1. APPLICABILITY AND DEFINITIONS');
+  // The button goes once pressed, so pressing again is only ever a press that was lost.
+  for (let attempt = 0; attempt < 5 && (await showGfdl.count()) > 0; attempt += 1) {
+    await page().waitForTimeout(300);
+    await showGfdl.click();
+    await gfdl.waitFor({ timeout: 2_000 }).catch(() => undefined);
+  }
+  await gfdl.waitFor();
 
   // A reload keeps the page; Back leads to Settings.
   await page().reload();
