@@ -11,6 +11,7 @@ import type {
 } from './backupFormat';
 import { asStored, DatabaseTransaction, type TransactionStatement } from './DatabaseHelper';
 import { SQL as DictionarySQL } from './dictionary';
+import type { CardState } from './reviewDeck';
 
 // Fixed statements with ? parameters; a file's texts are only ever bound, never built in.
 const SQL = {
@@ -110,20 +111,12 @@ export async function readBackupRows(): Promise<BackupRows | null> {
   return kept ? rows : null;
 }
 
-type CardRow = PairRow & {
-  kind: number;
-  entry_id: number;
-  due: number;
-  stability: number;
-  difficulty: number;
-  scheduled_days: number;
-  learning_steps: number;
-  reps: number;
-  lapses: number;
-  state: number;
-  last_review: number | null;
-  added: number;
-};
+type CardRow = PairRow &
+  CardState & {
+    kind: number;
+    entry_id: number;
+    added: number;
+  };
 type NoteRow = PairRow & { kind: number; entry_id: number; note: string; updated: number };
 
 const isoOf = (ms: number) => new Date(ms).toISOString();
