@@ -1,8 +1,10 @@
 // The web build and Debian's Chromium for the benchmark: its own export folder, a
 // static server per folder, fresh or reused browser profiles.
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness.mjs';
@@ -94,6 +96,35 @@ export function writeFloorPage(dist, fullStatement) {
   const html = `<!doctype html><html><head><meta charset="utf-8"><title>floor</title></head><body><script>${script}</script></body></html>`;
   fs.writeFileSync(path.join(dist, 'bench-floor.html'), html);
   return '/bench-floor.html';
+}
+
+/**
+ * The React list page, the heap's floor: bench/listFloor.js bundled by Metro with the
+ * project's own config (production, minified) into the export, beside a page that holds
+ * the probe and the settings it reads. Resolves to its URL path.
+ */
+export async function writeListFloorPage(dist, fullStatement) {
+  const { workerUrl, databaseUrl } = exportFiles(dist);
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const Metro = createRequire(import.meta.url)('metro');
+  const config = await Metro.loadConfig({ config: path.join(root, 'metro.config.js') });
+  await Metro.runBuild(
+    { ...config, reporter: { update: () => {} } },
+    {
+      entry: path.join('bench', 'listFloor.js'),
+      platform: 'web',
+      dev: false,
+      minify: true,
+      out: path.join(dist, 'bench-list-floor.js'),
+    },
+  );
+  const settings = { workerUrl, databaseUrl, fullStatement };
+  const script = `
+(${installProbe.toString()})(${JSON.stringify({ rowsInSignature: ROWS_IN_SIGNATURE })});
+window.__listFloor = ${JSON.stringify(settings)};`;
+  const html = `<!doctype html><html><head><meta charset="utf-8"><title>list floor</title><style>html,body,#root{height:100%;margin:0}#root{display:flex}</style></head><body><div id="root"></div><script>${script}</script><script src="/bench-list-floor.js"></script></body></html>`;
+  fs.writeFileSync(path.join(dist, 'bench-list-floor.html'), html);
+  return '/bench-list-floor.html';
 }
 
 /** Serves `dist` on a free port for as long as the returned handle is open. */

@@ -99,8 +99,8 @@ function table(results) {
   const rows = [
     ['keystroke → painted list, median', (r) => r.keystrokes.perKey.app.median],
     ['keystroke → painted list, p95', (r) => r.keystrokes.perKey.app.p95],
-    ['its statement on the worker, median', (r) => r.keystrokes.perKey.floor.median],
-    ['its statement on the worker, p95', (r) => r.keystrokes.perKey.floor.p95],
+    ['its statement on the worker, median', (r) => r.keystrokes.perKey.statement.median],
+    ['its statement on the worker, p95', (r) => r.keystrokes.perKey.statement.p95],
     [
       'rows arrived → list committed, "c", median',
       (r) => r.keystrokes.perKey.byText[0]?.phases.toCommit.median,

@@ -2,12 +2,15 @@
 // phone's screen, 4× slower CPU, a slow 4G link, all simulated) on the export served by
 // scripts/serve.mjs, with Debian's Chromium started by chrome-launcher on a fresh profile.
 // Each run gives the four category scores, the metrics behind the performance score,
-// and the bytes over the wire by kind of resource.
+// the bytes over the wire by kind of resource, and the shell: what the first visit
+// fetches before it asks for the dictionary.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { CHROMIUM_ARGS } from '../e2e/harness.mjs';
+import { shellBytes } from './firstVisit.mjs';
 import { summarise } from './stats.mjs';
+import { LIGHTHOUSE_TARGETS } from './targets.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const METRICS = {
@@ -19,8 +22,7 @@ const METRICS = {
   cls: 'cumulative-layout-shift',
 };
 
-/** The LCP target, in ms, and the TBT one: Lighthouse's "good" marks on mobile. */
-export const LIGHTHOUSE_TARGETS = { performance: 0.9, lcpMs: 2500, tbtMs: 200, bytes: 1.5e6 };
+export { LIGHTHOUSE_TARGETS };
 
 function bytesByKind(lhr) {
   const requests = lhr.audits['network-requests']?.details?.items ?? [];
@@ -72,6 +74,7 @@ async function runOnce(chromePath, url) {
       scores,
       metrics,
       totalBytes: lhr.audits['total-byte-weight']?.numericValue ?? null,
+      shell: shellBytes(lhr.audits['network-requests']?.details?.items ?? []),
       bytes: bytesByKind(lhr),
       mainThreadMs: mainThread(lhr),
       bootupMs: lhr.audits['bootup-time']?.numericValue ?? null,
@@ -101,19 +104,24 @@ export async function benchLighthouse(chromePath, url, { runs }) {
     Object.keys(METRICS).map((name) => [name, median((r) => r.metrics[name])]),
   );
   const totalBytes = median((r) => r.totalBytes);
+  const shell = {
+    bytes: median((r) => r.shell?.bytes),
+    wasmBytes: median((r) => r.shell?.wasmBytes),
+  };
   return {
     runs,
     lighthouseVersion: typical.lighthouseVersion,
     scores,
     metrics,
     totalBytes,
+    shell,
     typicalRun: typical,
     targetsMet: {
       performance: scores.performance.median >= LIGHTHOUSE_TARGETS.performance,
       otherCategories: CATEGORIES.slice(1).every((c) => scores[c].median >= 0.9),
       lcp: metrics.lcp.median <= LIGHTHOUSE_TARGETS.lcpMs,
       tbt: metrics.tbt.median <= LIGHTHOUSE_TARGETS.tbtMs,
-      bytes: totalBytes.median <= LIGHTHOUSE_TARGETS.bytes,
+      shell: shell.bytes.median != null && shell.bytes.median <= LIGHTHOUSE_TARGETS.shellBytes,
     },
   };
 }

@@ -24,18 +24,36 @@ export function installProbe({ rowsInSignature }) {
   };
   window.__bench = bench;
 
-  function afterPaint(record) {
+  function afterPaint(record, painted) {
     requestAnimationFrame(() => {
       record.raf = now();
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         record.paint = now();
         channel.port1.close();
+        painted?.(record);
       };
       channel.port2.postMessage(0);
     });
   }
   bench.afterPaint = afterPaint;
+
+  // The keystroke's floor ends in a bare DOM change, seen by the same observer and
+  // timed to painted the same way as the app's lists.
+  let bareChange = null;
+  bench.paintBare = (text) =>
+    new Promise((resolve) => {
+      if (!bench.bare) {
+        const element = document.createElement('div');
+        element.setAttribute('aria-hidden', 'true');
+        element.style.cssText =
+          'position:fixed;right:0;bottom:0;font:12px sans-serif;pointer-events:none;z-index:2147483647';
+        document.body.append(element);
+        bench.bare = element;
+      }
+      bareChange = { resolve };
+      bench.bare.textContent = text;
+    });
 
   // Message ids from here up are the bench's own; the app's count up from 0.
   const OWN_IDS = 1e9;
@@ -212,6 +230,11 @@ export function installProbe({ rowsInSignature }) {
   let lastDetail = null;
   const observer = new MutationObserver(() => {
     const t = now();
+    if (bareChange) {
+      const { resolve } = bareChange;
+      bareChange = null;
+      afterPaint({ t }, resolve);
+    }
     const list = listSignature();
     if (list !== null && list !== lastList) {
       lastList = list;

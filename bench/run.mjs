@@ -22,6 +22,7 @@ import {
   findChromium,
   serve,
   writeFloorPage,
+  writeListFloorPage,
 } from './browser.mjs';
 import { backupOfWords, benchBackupNode, benchBackupWeb } from './backupBench.mjs';
 import { benchBrowse } from './browse.mjs';
@@ -118,11 +119,16 @@ function machine() {
 
 async function webFigures(chromium, statements) {
   const floorUrl = writeFloorPage(dist, statements.full);
+  log('web: bundling the React list page');
+  const listFloorUrl = await writeListFloorPage(dist, statements.full);
   const server = await serve(dist);
   const expected = new ExpectedLists(shipped, statements);
   try {
-    log('web: start-up, cold and warm, with the floor page');
-    const startup = await benchStartup(chromium, server.url, floorUrl, { runs: plan.startRuns });
+    log('web: start-up, cold and warm, with the floor pages');
+    const startup = await benchStartup(chromium, server.url, floorUrl, {
+      runs: plan.startRuns,
+      listFloorUrl,
+    });
 
     const term = chooseTerm(expected, { preferred: ['cannon'] });
     const burst = chooseBurst(expected);

@@ -1,6 +1,6 @@
 // The printed report: one table per section, each app figure beside its floor.
 import { ratio } from './stats.mjs';
-import { targetRows } from './targets.mjs';
+import { TARGETS, targetRows, withinRatio } from './targets.mjs';
 
 const FRAME_MS = 1000 / 60;
 
@@ -8,7 +8,7 @@ const ms = (s) => (s && s.median != null ? `${fmt(s.median)} / ${fmt(s.p95)}` : 
 const fmt = (x) =>
   x >= 100 ? x.toFixed(0) : x >= 10 ? x.toFixed(1) : x >= 1 ? x.toFixed(2) : x.toFixed(3);
 const times = (x) => (x == null ? '—' : `${x.toFixed(2)}×`);
-const yes = (ok) => (ok ? 'met' : 'MISSED');
+const yes = (ok) => (ok == null ? '—' : ok ? 'met' : 'MISSED');
 
 function table(headers, rows) {
   const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
@@ -38,14 +38,18 @@ function dataLayerTable(rows) {
 function webTable(web) {
   const { startup, keystrokes: k, entry } = web;
   const excess = k.perKey.excess;
+  const heap = startup.heapMb;
   const rows = [
     [
       `keystroke → painted list, key by key ("${k.term}")`,
       ms(k.perKey.app),
-      `${ms(k.perKey.floor)} (its statement on the page's worker)`,
+      `${ms(k.perKey.floor)} (its statement on the page's worker, a bare DOM change, painted)`,
       times(ratio(k.perKey.app, k.perKey.floor)),
-      `key − floor p95 ${fmt(excess.p95)} ≤ ${fmt(FRAME_MS)}: ${yes(k.perKey.targetMet)}`,
+      `p95 ≤ floor p95 + ${TARGETS.keyOverFloorMs}: ${yes(k.perKey.targetMet)} (key − floor p95 ${fmt(excess.p95)})`,
     ],
+    ...(k.perKey.statement
+      ? [['  its statement alone on the worker', ms(k.perKey.statement), '', '', '']]
+      : []),
     [
       `burst of ${k.burst.text.length} keys: first key → final list`,
       ms(k.burst.firstKeyToList),
@@ -65,14 +69,14 @@ function webTable(web) {
       ms(startup.cold.app),
       `${ms(startup.cold.floor)} (bare expo-sqlite page)`,
       times(ratio(startup.cold.app, startup.cold.floor)),
-      `p95 ≤ 2000: ${yes(startup.cold.app.p95 <= 2000)}`,
+      `≤ ${TARGETS.startOverBarePage}×: ${yes(withinRatio(startup.cold.app.median, startup.cold.floor.median, TARGETS.startOverBarePage))}`,
     ],
     [
       'warm start → first Home row painted',
       ms(startup.warm.app),
       `${ms(startup.warm.floor)} (bare expo-sqlite page)`,
       times(ratio(startup.warm.app, startup.warm.floor)),
-      `p95 ≤ 1000: ${yes(startup.warm.app.p95 <= 1000)}`,
+      `≤ ${TARGETS.startOverBarePage}×: ${yes(withinRatio(startup.warm.app.median, startup.warm.floor.median, TARGETS.startOverBarePage))}`,
     ],
     [
       'tap on a row → entry page painted',
@@ -89,11 +93,22 @@ function webTable(web) {
       times(ratio(entry.next, entry.floor)),
       '',
     ],
+    ...(heap.listFloor?.n
+      ? [
+          [
+            'JS heap after the 5000-row Home list (MB)',
+            ms(heap.app),
+            `${ms(heap.listFloor)} (React list page: FlatList of the rows)`,
+            times(ratio(heap.app, heap.listFloor)),
+            `≤ ${TARGETS.heapOverListPage}×: ${yes(withinRatio(heap.app.median, heap.listFloor.median, TARGETS.heapOverListPage))}`,
+          ],
+        ]
+      : []),
     [
       'JS heap after the 5000-row Home list (MB)',
-      ms(startup.heapMb.app),
-      `${ms(startup.heapMb.floor)} (bare page holding the rows)`,
-      times(ratio(startup.heapMb.app, startup.heapMb.floor)),
+      ms(heap.app),
+      `${ms(heap.floor)} (bare page holding the rows)`,
+      times(ratio(heap.app, heap.floor)),
       '',
     ],
   ];
@@ -362,6 +377,18 @@ export function formatReport(results) {
             name === 'cls' ? `${s.median} / ${s.p95}` : ms(s),
           ]),
           ['bytes over the wire', `${lh.totalBytes.median} / ${lh.totalBytes.p95}`],
+          ...(lh.shell
+            ? [
+                [
+                  "the shell: bytes before the dictionary's request, SQLite's wasm apart",
+                  `${lh.shell.bytes.median} / ${lh.shell.bytes.p95}`,
+                ],
+                [
+                  "SQLite's wasm, before the dictionary's request",
+                  `${lh.shell.wasmBytes.median} / ${lh.shell.wasmBytes.p95}`,
+                ],
+              ]
+            : []),
         ],
       ),
       `Typical run, bytes by kind: ${Object.entries(t.bytes.kinds)

@@ -7,8 +7,9 @@ import { heapAfterGc, newProfile, openPage, ROWS_IN_SIGNATURE } from './browser.
 import { definitionOf, homeListRows } from '../e2e/harness.mjs';
 import { listSignatureOf } from './pageProbe.mjs';
 import { summarise } from './stats.mjs';
+import { TARGETS, withinExcess } from './targets.mjs';
 
-/** One frame at 60 Hz: the keystroke target's allowance over the statement's own time. */
+/** One frame at 60 Hz. */
 export const FRAME_MS = 1000 / 60;
 
 const POLL_MS = 20;
@@ -201,14 +202,20 @@ export async function openApp(executablePath, url, { timeout = 300_000 } = {}) {
   };
 }
 
-/** One run of the search statement for `text` on the page's own worker, in ms. */
+/**
+ * One run of the search statement for `text` on the page's own worker, then a bare DOM
+ * change (the first row's word and the count) timed to painted by the same probe as the
+ * app's lists: the statement alone and the whole floor, in ms.
+ */
 function floorOnce(page, sql, text) {
   return page.evaluate(
     async ({ sql: q, text: t }) => {
       const b = window.__bench;
       const t0 = performance.now();
       const rows = await b.getAll(b.db, q, [t, t, t, t]);
-      return { ms: performance.now() - t0, rows: rows.length };
+      const statement = performance.now() - t0;
+      const shown = await b.paintBare(`${rows[0]?.word ?? ''} #${rows.length}`);
+      return { statement, painted: shown.paint - t0, rows: rows.length };
     },
     { sql, text },
   );
@@ -218,7 +225,8 @@ function floorOnce(page, sql, text) {
  * Keystroke to painted list: `runs` times the term typed one key at a time (each key
  * waits for its list), then `bursts` times the burst text as fast as input allows.
  * Each key's floor is its statement run on the page's own worker right after its list
- * has painted, so app and floor samples are taken side by side and share the noise.
+ * has painted, then a bare DOM change timed to painted the same way, so app and floor
+ * samples are taken side by side and share the noise.
  */
 export async function benchKeystrokes(page, expected, { term, burst, runs, bursts }) {
   const timeout = 300_000;
@@ -236,7 +244,7 @@ export async function benchKeystrokes(page, expected, { term, burst, runs, burst
         `floor for "${text}" gave ${floor.rows} rows, Node ${expected.rows(text).length}`,
       );
     }
-    return floor.ms;
+    return floor;
   };
 
   for (let run = 0; run < runs; run += 1) {
@@ -250,11 +258,13 @@ export async function benchKeystrokes(page, expected, { term, burst, runs, burst
       const key = log.keys[0];
       // Time for a stray late list to show, then the floor in the same conditions.
       await page.waitForTimeout(60);
+      const floor = await floorFor(text);
       perKey.push({
         text,
         rows: expected.rows(text).length,
         latency: list.paint - key.t,
-        floor: await floorFor(text),
+        floor: floor.painted,
+        statement: floor.statement,
         phases: phases(log.traffic, key.t, list),
       });
     }
@@ -295,7 +305,8 @@ export async function benchKeystrokes(page, expected, { term, burst, runs, burst
       listsShown: log.lists.map((l) => textOfSignature(expected, burst, l.sig)),
       // Statements stay prepared, so each search is one 'run' message (nothing else runs meanwhile).
       statementsIssued: log.traffic.filter((m) => m.dir === 'post' && m.type === 'run').length,
-      lastFloor: last,
+      lastFloor: last.statement,
+      lastPaintedFloor: last.painted,
       queueFloor: queue,
     });
     await clearSearch(page, expected, timeout);
@@ -345,6 +356,7 @@ function summariseKeystrokes({ term, burst, perKey, burstRuns, faults }) {
       rows: keys[0].rows,
       app: summarise(keys.map((k) => k.latency)),
       floor: summarise(keys.map((k) => k.floor)),
+      statement: summarise(keys.map((k) => k.statement)),
       excess: summarise(keys.map((k) => k.latency - k.floor)),
       phases: {
         toStatement: phase('toStatement'),
@@ -354,13 +366,16 @@ function summariseKeystrokes({ term, burst, perKey, burstRuns, faults }) {
       },
     };
   });
+  const app = summarise(perKey.map((k) => k.latency));
+  const floor = summarise(perKey.map((k) => k.floor));
   return {
     term,
     perKey: {
-      app: summarise(perKey.map((k) => k.latency)),
-      floor: summarise(perKey.map((k) => k.floor)),
+      app,
+      floor,
+      statement: summarise(perKey.map((k) => k.statement)),
       excess: summarise(excess),
-      targetMet: summarise(excess).p95 <= FRAME_MS,
+      targetMet: withinExcess(app.p95, floor.p95, TARGETS.keyOverFloorMs),
       byText,
     },
     burst: {
@@ -370,6 +385,7 @@ function summariseKeystrokes({ term, burst, perKey, burstRuns, faults }) {
       keysSpan: summarise(burstRuns.map((b) => b.keysSpanMs)),
       echo: summarise(burstRuns.flatMap((b) => b.echo)),
       lastStatementFloor: summarise(burstRuns.map((b) => b.lastFloor)),
+      lastPaintedFloor: summarise(burstRuns.map((b) => b.lastPaintedFloor)),
       queueFloor: summarise(burstRuns.map((b) => b.queueFloor)),
       statementsIssued: burstRuns.map((b) => b.statementsIssued),
       listsShown: burstRuns.map((b) => b.listsShown),
@@ -383,14 +399,16 @@ function summariseKeystrokes({ term, burst, perKey, burstRuns, faults }) {
 /**
  * Start-up, navigation start to the first Home row painted: cold on a new profile (the
  * database copy included), warm on the same profile reopened; the floor page beside
- * each, on profiles of its own. Also the JS heap once the 5000-row list has loaded.
+ * each, on profiles of its own. Also the JS heap once the 5000-row list has loaded,
+ * beside the bare page's and the React list page's (`listFloorUrl`), read the same way.
  */
-export async function benchStartup(executablePath, url, floorUrl, { runs }) {
+export async function benchStartup(executablePath, url, floorUrl, { runs, listFloorUrl }) {
   const cold = { app: [], floor: [], phases: [] };
   const warm = { app: [], floor: [], phases: [] };
-  const heap = { app: [], floor: [], floorWithoutRows: [] };
+  const heap = { app: [], floor: [], floorWithoutRows: [], listFloor: [] };
   const appProfile = newProfile();
   const floorProfile = newProfile();
+  const listProfile = newProfile();
   const timeout = 300_000;
 
   /** Opens the app on `profile` and records its start; the caller closes it. */
@@ -448,7 +466,32 @@ export async function benchStartup(executablePath, url, floorUrl, { runs }) {
     }
   };
 
+  /** The React list page: painted, idle, then its heap as the app's is read. */
+  const openListFloor = async (profile, measure) => {
+    const { page, cdp, close } = await openPage(
+      executablePath,
+      profile,
+      new URL(listFloorUrl, url).href,
+    );
+    try {
+      const floor = await page
+        .waitForFunction(
+          () => (window.__floor?.paint || window.__floor?.error ? window.__floor : null),
+          null,
+          { polling: POLL_MS, timeout },
+        )
+        .then((h) => h.jsonValue());
+      if (floor.error) throw new Error(`list floor page: ${floor.error}`);
+      await waitIdle(page, { timeout });
+      if (measure) heap.listFloor.push(await heapAfterGc(cdp));
+    } finally {
+      await close();
+    }
+  };
+
   try {
+    // Its first open copies the database, as the app's first run does.
+    if (listFloorUrl) await openListFloor(listProfile, false);
     for (let run = 0; run < runs; run += 1) {
       // The first app profile and floor profile stay for the warm runs.
       const coldApp = run === 0 ? appProfile : newProfile();
@@ -466,10 +509,12 @@ export async function benchStartup(executablePath, url, floorUrl, { runs }) {
         await app.close();
       }
       await openFloor(floorProfile, warm);
+      if (listFloorUrl) await openListFloor(listProfile, true);
     }
   } finally {
     fs.rmSync(appProfile, { recursive: true, force: true });
     fs.rmSync(floorProfile, { recursive: true, force: true });
+    fs.rmSync(listProfile, { recursive: true, force: true });
   }
 
   const phaseSummary = (list) =>
@@ -494,6 +539,7 @@ export async function benchStartup(executablePath, url, floorUrl, { runs }) {
       app: summarise(heap.app),
       floor: summarise(heap.floor),
       floorWithoutRows: summarise(heap.floorWithoutRows),
+      listFloor: summarise(heap.listFloor),
     },
   };
 }
