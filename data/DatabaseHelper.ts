@@ -141,17 +141,51 @@ export function DatabaseHelper(sql: string, params: readonly SqlParam[] = []): P
 export type ListKey = object;
 
 /** A list load still waiting for its turn; `newer` is set once a later load of the list is issued. */
-type WaitingRead = { newer?: Promise<Row[]> };
+type WaitingRead = { newer?: Promise<Row[]>; wake?: () => void };
 
 const waitingReads = new Map<ListKey, WaitingRead>();
 
 /**
- * Runs one load of the list `list`, in its turn, like DatabaseHelper; with one exception.
+ * How long a list load issued while another load of that list is under way waits for no
+ * newer one before it starts: a fast typist's keys then start one statement, not one per
+ * statement that happens to end mid-word.
+ */
+export const QUIET_MS = 30;
+
+// Lists with a load running, or waiting for the quiet before it runs.
+const loadsUnderWay = new Map<ListKey, number>();
+
+function underWay(list: ListKey, change: 1 | -1): void {
+  const n = (loadsUnderWay.get(list) ?? 0) + change;
+  if (n > 0) loadsUnderWay.set(list, n);
+  else loadsUnderWay.delete(list);
+}
+
+/** Resolves QUIET_MS after `issued`, or at once when a newer load takes the turn's place. */
+function quietAfter(turn: WaitingRead, issued: number): Promise<void> {
+  const left = issued + QUIET_MS - Date.now();
+  if (left <= 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      turn.wake = undefined;
+      resolve();
+    };
+    const timer = setTimeout(done, left);
+    turn.wake = done;
+  });
+}
+
+/**
+ * Runs one load of the list `list`, in its turn, like DatabaseHelper; with two exceptions.
  * A load still waiting when a newer load of the same list is issued never runs: its
  * caller gets the newer load's rows. Typing fast then runs the statement already under
  * way and the last one, not one per key. Only the latest load of a list is shown, and
  * the newer load runs after every change issued before it, so nothing shown is older
  * than a change. A load that has started, and every write, runs as issued.
+ * And a load issued while another load of the same list is under way starts no sooner
+ * than QUIET_MS after it was issued, so a newer key in that time takes its place; the
+ * first load after a pause starts in its turn.
  */
 export function DatabaseRead(
   list: ListKey,
@@ -161,14 +195,27 @@ export function DatabaseRead(
   const turn: WaitingRead = {};
   const older = waitingReads.get(list);
   waitingReads.set(list, turn);
-  const result = queue.then((): Outcome | Promise<Outcome> | null => {
+  const patient = loadsUnderWay.has(list);
+  const issued = Date.now();
+  const run = (): Promise<Outcome> | null => {
     if (turn.newer) return null;
     if (waitingReads.get(list) === turn) waitingReads.delete(list);
-    return execute(sql, params);
+    underWay(list, 1);
+    return execute(sql, params).finally(() => underWay(list, -1));
+  };
+  const result = queue.then((): Outcome | Promise<Outcome | null> | null => {
+    if (turn.newer || !patient) return run();
+    underWay(list, 1);
+    return quietAfter(turn, issued)
+      .then(run)
+      .finally(() => underWay(list, -1));
   });
   queue = result;
   const rows = result.then((outcome) => (outcome ? outcome.rows : turn.newer!));
-  if (older) older.newer = rows;
+  if (older) {
+    older.newer = rows;
+    older.wake?.();
+  }
   return rows;
 }
 

@@ -20,14 +20,20 @@ const FIRST_FIELD_IS = `substr(meaning, instr(meaning, ', ') + 2, length(?) + 1)
 
 // Fixed statements with ? parameters; no statement is ever built from user text.
 export const SQL = {
+  // The combined lists give their rows in the order a plain UNION of the two tables did
+  // (see REFERENCE_SQL): every column in turn, as stored. Spelled out, the engine merges
+  // the two tables' scans in id order and stops at the cap instead of first sorting every
+  // match. No row is in both arms: is_custom is 0 in every built-in row and 1 in every own word.
   dataSearch:
-    "Select * from tblDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%' UNION Select * from tblOwnDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%'  LIMIT 5000",
-  dataFull: 'Select * from tblDictionary union select * from tblOwnDictionary LIMIT 5000',
+    "Select * from tblDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%' UNION ALL Select * from tblOwnDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%' ORDER BY id, word, meaning, is_favourite, is_custom LIMIT 5000",
+  dataFull:
+    'Select * from tblDictionary union all select * from tblOwnDictionary ORDER BY id, word, meaning, is_favourite, is_custom LIMIT 5000',
+  // Every favourite that matches, without a cap.
   favSearch:
-    "Select * from tblDictionary WHERE (word LIKE '%' || ? || '%' OR meaning LIKE '%' || ? || '%') AND is_favourite = 'true' UNION Select * from tblOwnDictionary WHERE (word LIKE '%' || ? || '%' OR meaning LIKE '%' || ? || '%') AND is_favourite = 'true'",
+    "Select * from tblDictionary WHERE (word LIKE '%' || ? || '%' OR meaning LIKE '%' || ? || '%') AND is_favourite = 'true' UNION ALL Select * from tblOwnDictionary WHERE (word LIKE '%' || ? || '%' OR meaning LIKE '%' || ? || '%') AND is_favourite = 'true' ORDER BY id, word, meaning, is_favourite, is_custom",
   // Single-quoted 'true': the web and Node engines are built without double-quoted literals.
   favFull:
-    "Select * from tblDictionary where is_favourite = 'true' UNION Select * from tblOwnDictionary where is_favourite = 'true' LIMIT 5000",
+    "Select * from tblDictionary where is_favourite = 'true' UNION ALL Select * from tblOwnDictionary where is_favourite = 'true' ORDER BY id, word, meaning, is_favourite, is_custom LIMIT 5000",
   historySearch:
     "Select * from tblHistory WHERE word LIKE '%' || ? || '%' OR meaning LIKE '%' || ? || '%'",
   historyFull: 'Select * from tblHistory ORDER BY id DESC  LIMIT 5000',
@@ -60,9 +66,10 @@ export const SQL = {
   resetCustomFavorite: 'UPDATE tblOwnDictionary SET is_favourite = ?',
   termCount:
     'SELECT (SELECT count(*) FROM tblDictionary) + (SELECT count(*) FROM tblOwnDictionary) AS n',
-  // Every row the combined search matches, before its cap: the same statement, counted.
+  // Every row the combined search matches, before its cap: the same statement, counted,
+  // with no index of every match built just to find repeats there are none of.
   dataSearchCount:
-    "SELECT count(*) AS n FROM (Select * from tblDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%' UNION Select * from tblOwnDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%')",
+    "SELECT count(*) AS n FROM (Select * from tblDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%' UNION ALL Select * from tblOwnDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%')",
   headwords: 'SELECT word FROM tblDictionary ORDER BY id',
   // The first field is the label after the part of speech in the meaning's leading
   // bracket, "(noun, law, …)". It is compared as a plain text, never through LIKE, so a
@@ -114,6 +121,22 @@ export const SQL = {
   fieldSearchCount:
     "SELECT count(*) AS n FROM tblTermField f JOIN tblDictionary d ON d.id = f.term_id WHERE f.field_id = (SELECT id FROM tblField WHERE name = ?) AND (d.word LIKE '%' || ? || '%' OR d.meaning LIKE '%' || ? || '%')",
 } as const;
+
+/**
+ * The combined lists' statements as first written, each a plain UNION: the rows and the
+ * order that those of SQL must give. Kept to compare the two; the app never runs them.
+ */
+export const REFERENCE_SQL = {
+  dataSearch:
+    "Select * from tblDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%' UNION Select * from tblOwnDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%'  LIMIT 5000",
+  dataFull: 'Select * from tblDictionary union select * from tblOwnDictionary LIMIT 5000',
+  favSearch:
+    "Select * from tblDictionary WHERE (word LIKE '%' || ? || '%' OR meaning LIKE '%' || ? || '%') AND is_favourite = 'true' UNION Select * from tblOwnDictionary WHERE (word LIKE '%' || ? || '%' OR meaning LIKE '%' || ? || '%') AND is_favourite = 'true'",
+  favFull:
+    "Select * from tblDictionary where is_favourite = 'true' UNION Select * from tblOwnDictionary where is_favourite = 'true' LIMIT 5000",
+  dataSearchCount:
+    "SELECT count(*) AS n FROM (Select * from tblDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%' UNION Select * from tblOwnDictionary WHERE word LIKE '%' || ? || '%' OR  meaning LIKE '%' || ? || '%')",
+} as const satisfies Partial<Record<keyof typeof SQL, string>>;
 
 /** The most rows the full list and the combined search hold. */
 export const LIST_LIMIT = 5000;

@@ -1,6 +1,6 @@
 import { silenceConsole } from '../test/console';
 import { freshDatabaseEachTest } from '../test/database';
-import { DatabaseHelper } from './DatabaseHelper';
+import { DatabaseHelper, QUIET_MS } from './DatabaseHelper';
 import type { DicData } from './DicData';
 import { addWord, getData, getOwnData, SQL, type ListKey } from './dictionary';
 import type { SqlConnection, SqlParam } from './sqliteBridge';
@@ -176,5 +176,92 @@ describe('writes and started reads keep their order', () => {
     for (const rows of loads) expect(rows).toBe(loads.at(-1));
     for (const word of has) expect(words(loads.at(-1)!)).toContain(word);
     for (const word of lacks) expect(words(loads.at(-1)!)).not.toContain(word);
+  });
+});
+
+describe('a load issued while another load of its list is under way', () => {
+  beforeEach(() => {
+    // The clock of the waits is faked; setImmediate stays real, to let every promise
+    // step of a statement that is not waiting run.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  const cases: {
+    name: string;
+    busy: 'same list' | 'other list' | 'statement' | 'nothing';
+    waits: boolean;
+  }[] = [
+    { name: 'waits while a load of the same list runs', busy: 'same list', waits: true },
+    {
+      name: 'starts in its turn while a load of another list runs',
+      busy: 'other list',
+      waits: false,
+    },
+    {
+      name: 'starts in its turn while a statement of no list runs',
+      busy: 'statement',
+      waits: false,
+    },
+    { name: 'starts at once after a pause', busy: 'nothing', waits: false },
+  ];
+
+  test.each(cases)('$name', async ({ busy, waits }) => {
+    const list: ListKey = {};
+    const engine = holdNext(busy === 'statement' ? HOLD : SQL.dataSearch);
+    const running =
+      busy === 'nothing'
+        ? Promise.resolve([])
+        : busy === 'statement'
+          ? DatabaseHelper(HOLD)
+          : getData('c', busy === 'same list' ? list : {});
+    if (busy !== 'nothing') await engine.running;
+    const load = getData('cann', list);
+    engine.release();
+    await running;
+    await settle();
+    expect(ran).not.toContainEqual(searched('ca'));
+    expect(ran.some((run) => run.params[0] === 'cann')).toBe(!waits);
+
+    await jest.advanceTimersByTimeAsync(QUIET_MS);
+    expect(words(await load)).toContain('cannon');
+    expect(ran.at(-1)).toEqual(searched('cann'));
+  });
+
+  test('a newer load in the wait takes its place and waits in turn; the last one runs', async () => {
+    const list: ListKey = {};
+    const engine = holdNext(SQL.dataSearch);
+    const running = getData('c', list);
+    await engine.running;
+    const ca = getData('ca', list);
+    engine.release();
+    await running;
+    await jest.advanceTimersByTimeAsync(QUIET_MS - 10);
+    const can = getData('can', list);
+    await jest.advanceTimersByTimeAsync(QUIET_MS - 1);
+    await settle();
+    expect(ran).toEqual([searched('c')]);
+
+    await jest.advanceTimersByTimeAsync(1);
+    const [caRows, canRows] = await Promise.all([ca, can]);
+    expect(ran).toEqual([searched('c'), searched('can')]);
+    expect(caRows).toBe(canRows);
+  });
+
+  test('a write issued during the wait keeps its turn after the load, unseen by it', async () => {
+    const list: ListKey = {};
+    const engine = holdNext(SQL.ownSearch);
+    const running = getOwnData('q', list);
+    await engine.running;
+    const load = getOwnData('qu', list);
+    const added = addWord('qubit', 'a unit of quantum information');
+    engine.release();
+    await running;
+    await jest.advanceTimersByTimeAsync(QUIET_MS);
+    expect(await added).toBe(true);
+    expect(words(await load)).toEqual([]);
+    expect(ran.map((run) => run.sql)).toEqual([SQL.ownSearch, SQL.ownSearch, SQL.addWord]);
   });
 });
