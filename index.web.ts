@@ -10,6 +10,17 @@ import { PART_NOT_LOADED } from './app/partNotLoadedText';
 prepareDatabase();
 prefetchFirstList();
 
+// The engine loads its time-zone data on the first date format asked for (the local day's
+// zone, some 20 ms); asked here, in a task of its own while the app's code is on its way,
+// it stays out of the first mount.
+setTimeout(() => {
+  try {
+    Intl.DateTimeFormat().resolvedOptions();
+  } catch {
+    // The app itself copes with an engine without it.
+  }
+}, 0);
+
 function startApp(): void {
   import('./app/startWeb').then(({ startWeb }) => startWeb(), sayNotLoaded);
 }
