@@ -1,4 +1,5 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,6 +13,20 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
   res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
   return middleware(req, res, next);
+};
+
+// expo-sqlite reaches its dev-tools client (expo/devtools) only in development, but the
+// require stands in its code, so a production bundle would carry the client all the same.
+// In the browser the database starts from a first chunk of its own; expo-sqlite's import
+// of `expo` would bring the whole of `expo`'s index (and React's DOM renderer) into it.
+const EXPO_FOR_SQLITE = path.join(__dirname, 'app', 'expoForSqlite.ts');
+const EXPO_SQLITE = `${path.sep}node_modules${path.sep}expo-sqlite${path.sep}`;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
+  if (platform === 'web' && moduleName === 'expo' && context.originModulePath.includes(EXPO_SQLITE))
+    return { type: 'sourceFile', filePath: EXPO_FOR_SQLITE };
+  return context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -1,14 +1,11 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { Platform } from 'react-native';
 
-import { AddWordListPage, customWordList } from '../screens/custom-words/AddWordListPage';
+import { CUSTOM_WORD_TITLE } from '../screens/custom-words/customWordTitle';
 import { FavouritePage, favouritesList } from '../screens/favourites/FavouritePage';
 import { historyList, RecentPage } from '../screens/history/RecentPage';
 import { DictionaryListPage } from '../screens/home/DictionaryListPage';
-import { FieldsPage } from '../screens/fields/FieldsPage';
-import { QuizPage } from '../screens/quiz/QuizPage';
-import { ReviewPage } from '../screens/review/ReviewPage';
-import { SettingsPage } from '../screens/settings/SettingsPage';
+import { AddWordListPage, FieldsPage, QuizPage, ReviewPage, SettingsPage } from './lazyScreens';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { mainLandmark } from './MainLandmark';
 import { withPaneHistory } from './paneHistory';
@@ -75,7 +72,7 @@ export function DrawerStackNavigation() {
       <Drawer.Screen
         name={ScreenNames.AddWordList}
         component={AddWordListPage}
-        options={{ title: customWordList.title }}
+        options={{ title: CUSTOM_WORD_TITLE }}
       />
       <Drawer.Screen
         name={ScreenNames.FavoritesPage}

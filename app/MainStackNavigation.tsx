@@ -1,12 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
-import { AddWordPage } from '../screens/custom-words/AddWordPage';
 import { DictionaryDetailsPage } from '../screens/details/DictionaryDetailsPage';
-import { QuizResultPage } from '../screens/quiz/QuizResultPage';
 import { SourcesPage } from '../screens/sources/SourcesPage';
-import { FieldPage } from '../screens/fields/FieldPage';
 import { DrawerStackNavigation } from './DrawerStackNavigation';
+import { AddWordPage, FieldPage, QuizResultPage } from './lazyScreens';
 import { mainLandmark } from './MainLandmark';
 import { ScreenNames, type RootStackParamList } from './routes';
 import { useTheme } from '../theme/ThemeContext';

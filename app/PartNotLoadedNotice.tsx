@@ -2,9 +2,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles } from '../theme/makeStyles';
 import { retryFailedParts, useSomePartFailed } from '../widgets/loadablePart';
+import { PART_NOT_LOADED } from './partNotLoadedText';
 
-export const PART_NOT_LOADED =
-  'This part of Termora could not be loaded. Check your connection and try again.';
+export { PART_NOT_LOADED };
 
 /**
  * Over every screen while a part of the app that the browser fetches on first use (a

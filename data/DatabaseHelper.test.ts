@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { expectConsole, silenceConsole } from '../test/console';
-import { freshDatabaseEachTest } from '../test/database';
+import { freshDatabaseEachTest, makePackagedDatabase } from '../test/database';
 import { getDatabaseStatus } from './databaseStatus';
 import {
   DatabaseHelper,
@@ -14,6 +14,7 @@ import {
   prepareDatabase,
   statementsSettled,
 } from './DatabaseHelper';
+import { PACKAGED_VERSION } from './schemaUpgrades';
 import type { SqlConnection } from './sqliteBridge';
 import * as sqliteBridgeModule from './sqliteBridge';
 
@@ -28,6 +29,7 @@ jest.mock('./databaseFile', () => ({
 }));
 
 const db = freshDatabaseEachTest();
+const OLD_TERM = { word: 'abaxial', meaning: 'facing away from the axis of an organ or organism' };
 const bridge = sqliteBridgeModule.sqliteBridge;
 const realOpen = bridge.openDatabase;
 
@@ -233,6 +235,50 @@ test('prepareDatabase opens the database before any statement is asked for', asy
   expect(getDatabaseStatus()).toBe('open');
   expect(log.mock.calls).toEqual([['Database OPENED']]);
   expect(error).not.toHaveBeenCalled();
+});
+
+describe('the start-up check is one statement', () => {
+  const deviceFile = () => path.join(db.directory(), 'Database.sqlite');
+  const cases: [string, () => void, string[]][] = [
+    ['a usable copy', () => undefined, ['check']],
+    // The web engine leaves an empty file when the first copy fails.
+    ['an empty copy', () => fs.writeFileSync(deviceFile(), ''), ['check', 'check']],
+    [
+      'a copy one version below the shipped one',
+      () => fs.copyFileSync(makePackagedDatabase([OLD_TERM], { version: 3 }), deviceFile()),
+      ['check', 'BEGIN IMMEDIATE'],
+    ],
+  ];
+
+  test.each(cases)(
+    '%s: opens with one statement per copy tried, then runs what was asked on the shipped version',
+    async (_, setUp, firstStatements) => {
+      setUp();
+      const statements: string[] = [];
+      jest.spyOn(bridge, 'openDatabase').mockImplementation(async (...args) => {
+        const real = await realOpen(...args);
+        return {
+          ...real,
+          getAll: (sql, params) => {
+            statements.push(
+              /^SELECT \(SELECT count\(\*\) FROM sqlite_master/.test(sql) ? 'check' : sql,
+            );
+            return real.getAll(sql, params);
+          },
+        };
+      });
+
+      prepareDatabase();
+      expect(await DatabaseHelper('SELECT count(*) AS n FROM tblReview')).toEqual([{ n: 0 }]);
+      expect(statements.slice(0, firstStatements.length)).toEqual(firstStatements);
+      // The version comes with the check: it is never read on its own.
+      expect(statements.filter((sql) => /^(PRAGMA user_version|SELECT 1)$/.test(sql))).toEqual([]);
+      expect(statements.at(-1)).toBe('SELECT count(*) AS n FROM tblReview');
+      expect(db.raw().pragma('user_version', { simple: true })).toBe(PACKAGED_VERSION);
+      expect(log.mock.calls.at(-1)).toEqual(['Database OPENED']);
+      expect(error).not.toHaveBeenCalled();
+    },
+  );
 });
 
 test('a text is bound as the engines hold it: a NUL or a lone surrogate as U+FFFD, a pair as it is', async () => {

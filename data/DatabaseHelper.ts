@@ -13,7 +13,10 @@ let waitingForOtherTab = false;
 // before a reload being applied before the reload reads.
 let queue: Promise<unknown> = Promise.resolve();
 
-const COUNT_TABLES = "SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'";
+// The start-up check in one statement (one round trip to the web worker): whether the
+// copy holds any table, and the version it is at.
+const START_CHECK =
+  "SELECT (SELECT count(*) FROM sqlite_master WHERE type = 'table') AS tables, (SELECT user_version FROM pragma_user_version) AS version";
 
 class UnusableCopy extends Error {}
 
@@ -21,12 +24,14 @@ class UnusableCopy extends Error {}
 const isUnusable = (err: unknown) =>
   err instanceof UnusableCopy || /not a database/i.test(String(err));
 
-async function openUsableCopy(replaceCopy: boolean): Promise<SqlConnection> {
+type UsableCopy = { db: SqlConnection; version: number };
+
+async function openUsableCopy(replaceCopy: boolean): Promise<UsableCopy> {
   const db = await sqliteBridge.openDatabase(DATABASE_NAME, { replaceCopy });
   try {
-    const [tables] = await db.getAll(COUNT_TABLES, []);
-    if (tables?.n === 0) throw new UnusableCopy(`${DATABASE_NAME} holds no tables`);
-    return db;
+    const [check] = await db.getAll(START_CHECK, []);
+    if (check?.tables === 0) throw new UnusableCopy(`${DATABASE_NAME} holds no tables`);
+    return { db, version: Number(check?.version ?? 0) };
   } catch (err) {
     await db.close().catch(() => undefined);
     throw err;
@@ -42,15 +47,16 @@ async function openUsableCopy(replaceCopy: boolean): Promise<SqlConnection> {
  */
 export async function DBInit(): Promise<void> {
   try {
-    let db: SqlConnection;
+    let copy: UsableCopy;
     try {
-      db = await openUsableCopy(false);
+      copy = await openUsableCopy(false);
     } catch (err) {
       if (!isUnusable(err)) throw err;
-      db = await openUsableCopy(true);
+      copy = await openUsableCopy(true);
     }
+    const { db } = copy;
     try {
-      await upgradeCopy(db, sqliteBridge.openPackagedDatabase);
+      await upgradeCopy(db, sqliteBridge.openPackagedDatabase, copy.version);
       setUpgradeFailed(false);
     } catch (err) {
       // The copy is as it was before the failed step, and still serves; the step is
@@ -71,7 +77,7 @@ export async function DBInit(): Promise<void> {
         waitingForOtherTab = true;
         void whenHeldElsewhereEnds().then(() => {
           waitingForOtherTab = false;
-          return DatabaseHelper('SELECT 1');
+          return opening();
         });
       }
     } else {
@@ -225,6 +231,7 @@ export function DatabaseRead(
  * caller can leave the screen as it was instead of showing a change that is not there.
  */
 export function DatabaseWrite(sql: string, params: readonly SqlParam[] = []): Promise<boolean> {
+  changes += 1;
   const result = queue.then(() => execute(sql, params));
   queue = result;
   return result.then(({ ok }) => ok);
@@ -264,14 +271,29 @@ async function transact(work: (run: TransactionStatement) => Promise<void>): Pro
 export function DatabaseTransaction(
   work: (run: TransactionStatement) => Promise<void>,
 ): Promise<boolean> {
+  changes += 1;
   const result = queue.then(() => transact(work));
+  queue = result;
+  return result;
+}
+
+let changes = 0;
+
+/** How many changes have been issued so far: rows read before the last one may be out of date. */
+export function changesIssued(): number {
+  return changes;
+}
+
+/** Opens the database in its turn, running no statement of its own beyond the start-up check. */
+function opening(): Promise<unknown> {
+  const result = queue.then(() => openConnection());
   queue = result;
   return result;
 }
 
 /** Starts opening the database in its turn, before any screen asks for a row. */
 export function prepareDatabase(): void {
-  void DatabaseHelper('SELECT 1');
+  void opening();
 }
 
 /**

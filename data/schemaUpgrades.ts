@@ -320,8 +320,10 @@ async function versionOf(db: SqlConnection): Promise<number> {
 export async function upgradeCopy(
   db: SqlConnection,
   openPackaged: () => Promise<SqlConnection>,
+  // The copy's version when the opener has read it already, saving a statement at start.
+  knownVersion?: number,
 ): Promise<void> {
-  const current = await versionOf(db);
+  const current = knownVersion ?? (await versionOf(db));
   const steps = UPGRADES.filter((step) => step.version > current);
   if (steps.length === 0) return;
   const packaged = await openPackaged();

@@ -7,6 +7,7 @@ import {
   type DeletableListConfig,
   type DeletableRows,
 } from '../../widgets/DeletableListScreen';
+import { CUSTOM_WORD_TITLE } from './customWordTitle';
 import { useAddWord } from './useAddWord';
 
 function useCustomWordRows(): DeletableRows {
@@ -16,7 +17,7 @@ function useCustomWordRows(): DeletableRows {
 }
 
 export const customWordList: DeletableListConfig<DrawerScreenNavigation> = {
-  title: 'Custom Word',
+  title: CUSTOM_WORD_TITLE,
   emptyText: 'Add words by tapping the Add (+ icon) at the top of this page.',
   loadRule: 'onEveryChange',
   useRows: useCustomWordRows,

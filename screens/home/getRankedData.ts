@@ -1,5 +1,6 @@
 import type { DicData } from '../../data/DicData';
 import { getData, getHeadwordPrefix, LIST_LIMIT, type ListKey } from '../../data/dictionary';
+import { takeFirstList } from '../../data/firstList';
 import { rankRows } from './rankRows';
 
 // The headword reads of each list go under a key of their own: a superseded read hands
@@ -18,7 +19,7 @@ function headwordListOf(list: ListKey): ListKey {
  */
 export async function getRankedData(text: string, list?: ListKey): Promise<DicData[]> {
   const ticket = list ? issue(list) : 0;
-  const found = await getData(text, list);
+  const found = await ((!text && takeFirstList()) || getData(text, list));
   if (!text || found.length < LIST_LIMIT) return rankRows(text, found);
   // A load overtaken by a newer one of its list is never shown: it reads nothing more, so
   // that no read of its text can take the newer load's turn.

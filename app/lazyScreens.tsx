@@ -1,0 +1,6 @@
+// A phone carries all of its code: the screens are the screens themselves.
+export { SettingsPage } from './screenChunks/settings';
+export { QuizPage, QuizResultPage } from './screenChunks/quiz';
+export { ReviewPage } from './screenChunks/review';
+export { AddWordListPage, AddWordPage } from './screenChunks/customWords';
+export { FieldPage, FieldsPage } from './screenChunks/fields';

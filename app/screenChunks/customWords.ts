@@ -1,0 +1,2 @@
+export { AddWordListPage } from '../../screens/custom-words/AddWordListPage';
+export { AddWordPage } from '../../screens/custom-words/AddWordPage';

@@ -1,0 +1,2 @@
+export { FieldPage } from '../../screens/fields/FieldPage';
+export { FieldsPage } from '../../screens/fields/FieldsPage';

@@ -1,0 +1,2 @@
+export { QuizPage } from '../../screens/quiz/QuizPage';
+export { QuizResultPage } from '../../screens/quiz/QuizResultPage';
