@@ -203,55 +203,53 @@ function DicBasicCellBase({
   const own = markOwn && Boolean(dicData.is_custom);
   if (!isDeletable) {
     return (
-      <View style={styles.cell}>
-        <View style={[styles.row, selected && styles.selected]}>
-          <RowButton
-            {...entryLinkProps(
-              entryPath(dicData),
-              () => onPress(dicData),
-              option ? 'option' : 'link',
-            )}
-            accessibilityLabel={dicData.word}
-            nativeID={rowId}
-            {...describedBy(
-              [groupStart && `${meaningId}-group`, own && `${meaningId}-own`, meaningId]
-                .filter(Boolean)
-                .join(' '),
-            )}
-            {...describedByPreview(dicData, own)}
-            {...(option ? optionState(selected, tabbable) : currentState(selected))}
-            style={(state) => [
-              WEB_ROWS ? styles.wordButton : styles.rowButton,
-              state.pressed && styles.pressed,
-              // The row the keyboard has reached, as the browser's focus shows it.
-              state.focused && styles.focused,
-            ]}
+      // One box with its divider as its bottom border: a list draws many rows at a time.
+      <View style={[styles.cell, styles.ruled, selected && styles.selected]}>
+        <RowButton
+          {...entryLinkProps(
+            entryPath(dicData),
+            () => onPress(dicData),
+            option ? 'option' : 'link',
+          )}
+          accessibilityLabel={dicData.word}
+          nativeID={rowId}
+          {...describedBy(
+            [groupStart && `${meaningId}-group`, own && `${meaningId}-own`, meaningId]
+              .filter(Boolean)
+              .join(' '),
+          )}
+          {...describedByPreview(dicData, own)}
+          {...(option ? optionState(selected, tabbable) : currentState(selected))}
+          style={(state) => [
+            WEB_ROWS ? styles.wordButton : styles.rowButton,
+            state.pressed && styles.pressed,
+            // The row the keyboard has reached, as the browser's focus shows it.
+            state.focused && styles.focused,
+          ]}
+        >
+          {WEB_ROWS ? (
+            <PreviewLine text={dicData.word} line="word" {...look} />
+          ) : (
+            <RowLines dicData={dicData} {...look} />
+          )}
+        </RowButton>
+        {WEB_ROWS ? <MeaningOverlay id={meaningId} text={dicData.meaning} {...look} /> : null}
+        {groupStart ? (
+          <Text nativeID={`${meaningId}-group`} style={styles.hidden}>
+            {groupStart}
+          </Text>
+        ) : null}
+        {own ? (
+          // Heard as the row's description (before its preview), so drawn for sight only.
+          <Text
+            nativeID={`${meaningId}-own`}
+            aria-hidden
+            pointerEvents="none"
+            style={[styles.ownMark, styles.ownMarkText]}
           >
-            {WEB_ROWS ? (
-              <PreviewLine text={dicData.word} line="word" {...look} />
-            ) : (
-              <RowLines dicData={dicData} {...look} />
-            )}
-          </RowButton>
-          {WEB_ROWS ? <MeaningOverlay id={meaningId} text={dicData.meaning} {...look} /> : null}
-          {groupStart ? (
-            <Text nativeID={`${meaningId}-group`} style={styles.hidden}>
-              {groupStart}
-            </Text>
-          ) : null}
-          {own ? (
-            // Heard as the row's description (before its preview), so drawn for sight only.
-            <Text
-              nativeID={`${meaningId}-own`}
-              aria-hidden
-              pointerEvents="none"
-              style={[styles.ownMark, styles.ownMarkText]}
-            >
-              {OWN_WORD_MARK}
-            </Text>
-          ) : null}
-        </View>
-        <AMLine color={styles.divider.backgroundColor} />
+            {OWN_WORD_MARK}
+          </Text>
+        ) : null}
       </View>
     );
   }
@@ -451,6 +449,7 @@ const useStyles = makeStyles((colors) => ({
   cell: { height: DIC_CELL_HEIGHT, backgroundColor: colors.background },
   swipeContent: { backgroundColor: colors.background },
   row: { height: DIC_CELL_HEIGHT - 1 },
+  ruled: { borderBottomWidth: 1, borderBottomColor: colors.border },
   rowButton: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
   // Two lines of 20 centred in the row: the word's at the top of the button, the
   // meaning's laid over the second line.
