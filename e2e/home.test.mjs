@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import {
   homeListWords,
   LIST_ROWS,
+  openDrawerItem,
   rowOf,
   searchBoxOf,
   shippedModel,
@@ -181,4 +182,29 @@ test('a search that finds nothing says so and offers the nearest headwords; one 
   await app.page.getByTestId('no-result').waitFor({ state: 'detached' });
   await expectText(countLine(), `${grouped(expectedWords('chemistry').length)} terms`);
   assert.deepEqual(app.pageErrors, []);
+});
+
+test('an own word with the id of a built-in entry is a row of its own beside it, each a link to its page', async () => {
+  // A fresh profile's first own word takes id 1, as the first built-in entry has.
+  const builtIn = shipped.prepare('Select word from tblDictionary WHERE id = 1').pluck().get();
+  await openDrawerItem(app.page, 'Custom Word');
+  await app.page.getByRole('button', { name: 'Add word', exact: true }).click();
+  await app.page.getByRole('textbox', { name: 'Word' }).fill(builtIn);
+  await app.page.getByRole('textbox', { name: 'Meaning' }).fill('My own note on it.');
+  await app.page.getByRole('button', { name: 'Save', exact: true }).click();
+  await app.page.getByRole('heading', { name: 'Custom Word', exact: true }).waitFor();
+  await openDrawerItem(app.page, 'Home');
+  await search().fill(builtIn);
+  const rows = rowOf(list(), builtIn);
+  await app.page.waitForFunction(
+    (name) =>
+      document.querySelectorAll(
+        `[data-testid="dictionary-list"] :is([role="option"], [role="link"])[aria-label="${name}"]`,
+      ).length === 2,
+    builtIn,
+    { timeout: 10_000 },
+  );
+  const hrefs = await rows.evaluateAll((links) => links.map((link) => link.getAttribute('href')));
+  assert.deepEqual(hrefs.sort(), ['/my-word/1', '/term/1']);
+  assert.deepEqual(app.consoleErrors, []);
 });

@@ -65,3 +65,36 @@ describe('a list loaded afresh', () => {
     parts.mockRestore();
   });
 });
+
+describe('a new search text', () => {
+  const far = `(noun) ${'a'.repeat(60)} gunpowder`;
+  const row: DicData = { id: 7, word: 'cannon', meaning: far, is_custom: 0 };
+  const onPress = () => {};
+  // The text before and after, and whether the row is drawn again: only where a preview
+  // shows a match of either text.
+  test.each<[string, string, string, boolean]>([
+    ['a match shown in the word grows', 'can', 'cann', true],
+    ['a match shown before, none now', 'can', 'gun', true],
+    ['none shown before, a match now', 'gun', 'non', true],
+    ['matches past the preview only', 'gun', 'gunp', false],
+    ['no match at all', 'xyz', 'xyzw', false],
+    ['a pattern, which is never highlighted', 'c%', 'c_n', false],
+  ])('%s', (_, before, after, redrawn) => {
+    const parts = jest.spyOn(highlight, 'previewParts');
+    const cell = (search: string) => (
+      <ThemeProvider>
+        <DicBasicCell
+          dicData={{ ...row }}
+          onPress={onPress}
+          isDeletable={false}
+          highlight={search}
+        />
+      </ThemeProvider>
+    );
+    const { rerender } = render(cell(before));
+    parts.mockClear();
+    rerender(cell(after));
+    expect(parts.mock.calls.length > 0).toBe(redrawn);
+    parts.mockRestore();
+  });
+});

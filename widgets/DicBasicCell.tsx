@@ -1,5 +1,13 @@
-import { memo, useCallback, useId, useRef, useState } from 'react';
-import { Platform, Pressable, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { memo, useCallback, useId, useRef, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { makeStyles } from '../theme/makeStyles';
@@ -10,8 +18,8 @@ import { entryLinkProps, linkOnlyProps, pressLeftToBrowser } from '../services/e
 import { focusElement } from '../services/focus';
 import { describedBy } from './a11y';
 import { AMLine } from './AMLine';
-import { cutPreview, ELLIPSIS, getWord } from './getWord';
-import { previewParts } from './highlight';
+import { cutPreview, ELLIPSIS, getWord, PREVIEW_LENGTH } from './getWord';
+import { matchRanges, previewParts } from './highlight';
 import { IsolatedText, lineDirectionOf } from './IsolatedText';
 import { RowTap, Swipeable } from './Swipeable';
 
@@ -62,9 +70,18 @@ type LineProps = {
   line: 'word' | 'meaning';
 };
 
-function PreviewLine({ text, highlight, previewLength, line }: LineProps) {
+function PreviewLine({
+  text,
+  highlight,
+  previewLength,
+  line,
+  outer,
+}: LineProps & { outer?: { nativeID: string; style: object } }) {
   const styles = useStyles();
-  const lineStyle = [styles.text, line === 'word' ? styles.word : styles.meaning];
+  const lineStyle = [styles.text, line === 'word' ? styles.word : styles.meaning, outer?.style];
+  const overlay = outer
+    ? { nativeID: outer.nativeID, 'aria-hidden': true, pointerEvents: 'none' as const }
+    : null;
   const { shown, cut } = cutPreview(text, previewLength);
   const content = highlight
     ? previewParts(text, highlight, previewLength)
@@ -74,13 +91,13 @@ function PreviewLine({ text, highlight, previewLength, line }: LineProps) {
     : shown;
   if (!cut) {
     return (
-      <Text style={lineStyle} numberOfLines={1}>
+      <Text style={lineStyle} numberOfLines={1} {...overlay}>
         {content}
       </Text>
     );
   }
   return (
-    <Text style={lineStyle} numberOfLines={1} {...lineDirectionOf(shown)}>
+    <Text style={lineStyle} numberOfLines={1} {...overlay} {...lineDirectionOf(shown)}>
       <IsolatedText>{content}</IsolatedText>
       {ELLIPSIS}
     </Text>
@@ -114,13 +131,57 @@ const describedByPreview = (dicData: DicData, own = false) =>
 // and lets pointers through to the row beneath.
 const WEB_ROWS = Platform.OS === 'web';
 
+// One text laid over the row, without a box of its own: a row is drawn for every list.
 function MeaningOverlay({ id, ...line }: Omit<LineProps, 'line'> & { id: string }) {
+  const outer = { nativeID: id, style: useStyles().meaningOverlay };
+  return <PreviewLine line="meaning" outer={outer} {...line} />;
+}
+
+type RowButtonProps = {
+  onPress?: (event?: unknown) => void;
+  style: (state: { pressed: boolean; focused: boolean }) => StyleProp<ViewStyle>;
+  children: ReactNode;
+  [prop: string]: unknown;
+};
+
+/**
+ * In the browser a row's link is the plain element (an anchor, by its href) with a click
+ * handler: the browser's own Enter and clicks open it, without a press responder per row.
+ * It still shows when it is pressed and when it has focus.
+ */
+function WebRowButton({ onPress, style, children, ...element }: RowButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const release = () => setPressed(false);
   return (
-    <View pointerEvents="none" aria-hidden nativeID={id} style={useStyles().meaningOverlay}>
-      <PreviewLine line="meaning" {...line} />
+    <View
+      {...(element as object)}
+      {...({
+        onClick: onPress,
+        onPointerDown: () => setPressed(true),
+        onPointerUp: release,
+        onPointerLeave: release,
+        onPointerCancel: release,
+      } as object)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={style({ pressed, focused })}
+    >
+      {children}
     </View>
   );
 }
+
+function NativeRowButton({ style, ...button }: RowButtonProps) {
+  return (
+    <Pressable
+      {...(button as object)}
+      style={(state) => style({ pressed: state.pressed, focused: false })}
+    />
+  );
+}
+
+const RowButton = WEB_ROWS ? WebRowButton : NativeRowButton;
 
 function DicBasicCellBase({
   dicData,
@@ -142,52 +203,53 @@ function DicBasicCellBase({
   const own = markOwn && Boolean(dicData.is_custom);
   if (!isDeletable) {
     return (
-      <View style={styles.cell}>
-        <View style={[styles.row, selected && styles.selected]}>
-          <Pressable
-            {...entryLinkProps(
-              entryPath(dicData),
-              () => onPress(dicData),
-              option ? 'option' : 'link',
-            )}
-            accessibilityLabel={dicData.word}
-            nativeID={rowId}
-            {...describedBy(
-              [groupStart && `${meaningId}-group`, own && `${meaningId}-own`, meaningId]
-                .filter(Boolean)
-                .join(' '),
-            )}
-            {...describedByPreview(dicData, own)}
-            {...(option ? optionState(selected, tabbable) : currentState(selected))}
-            style={(state) => [
-              WEB_ROWS ? styles.wordButton : styles.rowButton,
-              state.pressed && styles.pressed,
-              // The row the keyboard has reached, as the browser's focus shows it.
-              (state as { focused?: boolean }).focused && styles.focused,
-            ]}
+      // One box with its divider as its bottom border: a list draws many rows at a time.
+      <View style={[styles.cell, styles.ruled, selected && styles.selected]}>
+        <RowButton
+          {...entryLinkProps(
+            entryPath(dicData),
+            () => onPress(dicData),
+            option ? 'option' : 'link',
+          )}
+          accessibilityLabel={dicData.word}
+          nativeID={rowId}
+          {...describedBy(
+            [groupStart && `${meaningId}-group`, own && `${meaningId}-own`, meaningId]
+              .filter(Boolean)
+              .join(' '),
+          )}
+          {...describedByPreview(dicData, own)}
+          {...(option ? optionState(selected, tabbable) : currentState(selected))}
+          style={(state) => [
+            WEB_ROWS ? styles.wordButton : styles.rowButton,
+            state.pressed && styles.pressed,
+            // The row the keyboard has reached, as the browser's focus shows it.
+            state.focused && styles.focused,
+          ]}
+        >
+          {WEB_ROWS ? (
+            <PreviewLine text={dicData.word} line="word" {...look} />
+          ) : (
+            <RowLines dicData={dicData} {...look} />
+          )}
+        </RowButton>
+        {WEB_ROWS ? <MeaningOverlay id={meaningId} text={dicData.meaning} {...look} /> : null}
+        {groupStart ? (
+          <Text nativeID={`${meaningId}-group`} style={styles.hidden}>
+            {groupStart}
+          </Text>
+        ) : null}
+        {own ? (
+          // Heard as the row's description (before its preview), so drawn for sight only.
+          <Text
+            nativeID={`${meaningId}-own`}
+            aria-hidden
+            pointerEvents="none"
+            style={[styles.ownMark, styles.ownMarkText]}
           >
-            {WEB_ROWS ? (
-              <PreviewLine text={dicData.word} line="word" {...look} />
-            ) : (
-              <RowLines dicData={dicData} {...look} />
-            )}
-          </Pressable>
-          {WEB_ROWS ? <MeaningOverlay id={meaningId} text={dicData.meaning} {...look} /> : null}
-          {groupStart ? (
-            <Text nativeID={`${meaningId}-group`} style={styles.hidden}>
-              {groupStart}
-            </Text>
-          ) : null}
-          {own ? (
-            // Heard as the row's description (before its preview), so drawn for sight only.
-            <View pointerEvents="none" style={styles.ownMark}>
-              <Text nativeID={`${meaningId}-own`} aria-hidden style={styles.ownMarkText}>
-                {OWN_WORD_MARK}
-              </Text>
-            </View>
-          ) : null}
-        </View>
-        <AMLine color={styles.divider.backgroundColor} />
+            {OWN_WORD_MARK}
+          </Text>
+        ) : null}
       </View>
     );
   }
@@ -355,20 +417,39 @@ function sameRow(a: DicData, b: DicData): boolean {
 
 // Lists load afresh on every focus and keystroke, as new row objects: a row whose
 // columns and other props did not change is not drawn again.
+// The search text only matters to a row whose preview shows it: for the others a new text
+// draws nothing new.
 export const DicBasicCell = memo(DicBasicCellBase, (before, after) => {
   const keys = Object.keys(before) as (keyof Props)[];
   return (
     keys.length === Object.keys(after).length &&
     keys.every((key) =>
-      key === 'dicData' ? sameRow(before.dicData, after.dicData) : before[key] === after[key],
+      key === 'dicData'
+        ? sameRow(before.dicData, after.dicData)
+        : key === 'highlight'
+          ? shownHighlight(before) === shownHighlight(after)
+          : before[key] === after[key],
     )
   );
 });
+
+/** The row's highlight if its word's or meaning's preview shows a match of it. */
+function shownHighlight({ dicData, highlight, previewLength }: Props): string | undefined {
+  if (!highlight) return undefined;
+  // As previewParts finds them: in the whole text, drawn where they start in the preview.
+  const shows = (text: string) => {
+    const lineEnd = text.indexOf('\n');
+    const shown = Math.min(lineEnd === -1 ? text.length : lineEnd, previewLength ?? PREVIEW_LENGTH);
+    return matchRanges(text, highlight).some(([start]) => start < shown);
+  };
+  return shows(dicData.word) || shows(dicData.meaning) ? highlight : undefined;
+}
 
 const useStyles = makeStyles((colors) => ({
   cell: { height: DIC_CELL_HEIGHT, backgroundColor: colors.background },
   swipeContent: { backgroundColor: colors.background },
   row: { height: DIC_CELL_HEIGHT - 1 },
+  ruled: { borderBottomWidth: 1, borderBottomColor: colors.border },
   rowButton: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
   // Two lines of 20 centred in the row: the word's at the top of the button, the
   // meaning's laid over the second line.

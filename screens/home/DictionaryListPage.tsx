@@ -6,7 +6,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -72,7 +72,9 @@ const getItemLayout = (_: ArrayLike<HomeItem> | null | undefined, index: number)
   index,
 });
 
-const keyByPosition = (_: HomeItem, index: number) => String(index);
+// A row keeps its cell while it stays in the list, wherever it moves: keyed by its kind and
+// id (a built-in entry and an own word may share an id), the notes' group apart.
+const rowKey = (row: DicData) => `${row.is_custom ? 'own' : 'term'}:${row.id}`;
 
 // About the width of a character of a row's text (14, semi-bold), and the row's padding:
 // how many characters of preview a row has room for.
@@ -99,11 +101,13 @@ export function DictionaryListPage() {
   // Until the database has opened there is nothing to list yet, which is not an empty list.
   const opening = useDatabaseStatus() === 'opening';
 
-  // On every focus, and on every change of the text while focused.
+  // On every focus; a change of the text while focused loads from the box's change
+  // handler (`typed`), so the statement is posted before the page draws the key.
+  const textNow = useRef(searchText);
   useFocusEffect(
     useCallback(() => {
-      refresh(searchText);
-    }, [refresh, searchText]),
+      refresh(textNow.current);
+    }, [refresh]),
   );
 
   // ----- A stretch of the alphabetical list: the A–Z index, "Next 5,000 terms" -----
@@ -112,17 +116,22 @@ export function DictionaryListPage() {
   const typed = useCallback(
     (text: string) => {
       if (text !== '') closeWindow();
-      setSearchText(text);
+      const changed = text !== textNow.current;
+      textNow.current = text;
+      if (changed && navigation.isFocused()) refresh(text);
+      // The rest of the page follows the text at a lower priority than the key's echo
+      // and the rows' commit.
+      startTransition(() => setSearchText(text));
     },
-    [closeWindow],
+    [closeWindow, navigation, refresh],
   );
   const pickLetter = useCallback(
     (key: string) => {
-      if (searchText !== '') searchBox.current?.setText('');
+      if (textNow.current !== '') searchBox.current?.setText('');
       void jumpTo(key);
       list.current?.scrollToOffset({ offset: 0, animated: false });
     },
-    [jumpTo, searchText],
+    [jumpTo],
   );
   const windowShown = termWindow !== undefined && listText === '' && searchText === '';
   const rows = windowShown ? termWindow.rows : dicList;
@@ -160,6 +169,14 @@ export function DictionaryListPage() {
         : [...rows.slice(0, headingAt), IN_MEANINGS, ...rows.slice(headingAt)];
     return noteMatches.length ? [...listed, IN_NOTES, ...noteMatches] : listed;
   }, [rows, headingAt, noteMatches]);
+  const notesAt = noteMatches.length ? items.length - noteMatches.length - 1 : -1;
+  const keyOf = useCallback(
+    (item: HomeItem, at: number) =>
+      isHeading(item)
+        ? `heading:${item.heading}`
+        : `${notesAt !== -1 && at > notesAt ? 'note:' : ''}${rowKey(item)}`,
+    [notesAt],
+  );
 
   // ----- The keyboard -----
   // The search box is a combobox over the list, a listbox with one Tab stop (the rows'
@@ -340,7 +357,7 @@ export function DictionaryListPage() {
           style={[styles.list, opening && styles.hidden]}
           data={items}
           renderItem={renderItem}
-          keyExtractor={keyByPosition}
+          keyExtractor={keyOf}
           getItemLayout={getItemLayout}
           initialNumToRender={15}
           maxToRenderPerBatch={20}

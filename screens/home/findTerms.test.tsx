@@ -43,6 +43,40 @@ describe('Home', () => {
     expect(marks).toHaveLength(1);
   });
 
+  test('a key reads its list from the change itself, before the page draws the key', async () => {
+    await startHome();
+    const box = () => screen.getByPlaceholderText('Search');
+    const { getData } = dictionary;
+    const boxWhenRead: unknown[] = [];
+    const read = jest.spyOn(dictionary, 'getData').mockImplementation((...args) => {
+      boxWhenRead.push(box().props.value);
+      return getData(...args);
+    });
+    fireEvent.changeText(box(), 'zygote');
+    // Read once, for the new text, while the box still showed the old one.
+    expect(read.mock.calls.map(([text]) => text)).toEqual(['zygote']);
+    expect(boxWhenRead).toEqual(['']);
+    await settle();
+    expect(shownRows()[0]).toBe('zygote');
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  test('an own word with the id of a built-in entry is a row of its own beside it', async () => {
+    const [builtIn] = await dictionary.getData('!!!Batch');
+    await dictionary.addWord(builtIn!.word, 'my own word');
+    const [own] = await dictionary.getOwnData(builtIn!.word);
+    expect(own!.id).toBe(builtIn!.id);
+    await startHome();
+    search(builtIn!.word);
+    await settle();
+    expect(shownRows()).toEqual([builtIn!.word, builtIn!.word]);
+    const [first, second] = screen.getAllByRole('button', { name: builtIn!.word });
+    expect([first!.props.accessibilityHint, second!.props.accessibilityHint]).toEqual([
+      expect.not.stringMatching(/^Your word/),
+      'Your word. my own word',
+    ]);
+  });
+
   test('"Jump to letter" shows the terms from M; "Next 5,000 terms" goes on from the last one shown', async () => {
     await startHome();
     fireEvent.press(screen.getByRole('button', { name: 'Jump to letter' }));
