@@ -13,6 +13,7 @@ module.exports = {
     '<rootDir>/app/{settings,useInitApp,AppContext}.test.ts?(x)',
     '<rootDir>/app/{reliability,storageFull}.test.tsx',
     '<rootDir>/screens/details/{useFavorite,usePaginationDic}.test.ts?(x)',
+    '<rootDir>/screens/review/reviewTexts.test.ts',
     '<rootDir>/services/{reminders.web,LocalStorageService,LocalStorageService.web}.test.ts',
   ],
 };

@@ -11,6 +11,9 @@ module.exports = {
     '<rootDir>/data/{backupFormat,backup,schemaUpgrades,sqliteBridge}.test.ts',
     '<rootDir>/data/{DatabaseHelper,transactions,writeFailures,dictionary}.test.ts',
     '<rootDir>/data/{supersededReads,searchInput,soleHeadwordEntry,headwordsAndFields}.test.ts',
+    '<rootDir>/data/{reviewDeck,notes,backupStudy,localDay}.test.ts',
+    // The day texts of the review: the device's own day, in other time zones.
+    '<rootDir>/screens/review/reviewTexts.test.ts',
     '<rootDir>/app/settings.test.ts',
     '<rootDir>/services/{LocalStorageService,LocalStorageService.web}.test.ts',
   ],

@@ -76,6 +76,23 @@ describe('AppProvider', () => {
     expect(result.current.state.fontSize).toBe((payload as { fontSize?: number }).fontSize ?? 17);
   });
 
+  test('the settings count as loaded once the stored ones are applied, not at an earlier action', () => {
+    const { result } = renderHook(() => useAppContext(), { wrapper });
+    expect(result.current.settingsLoaded).toBe(false);
+    act(() => result.current.dispatch({ type: AppContextAction.DictionaryRefresh, payload: {} }));
+    expect(result.current.settingsLoaded).toBe(false);
+    act(() =>
+      result.current.dispatch({ type: AppContextAction.initAppAction, payload: { fontSize: 20 } }),
+    );
+    expect(result.current.settingsLoaded).toBe(true);
+    expect(result.current.state.fontSize).toBe(20);
+  });
+
+  test('outside the provider the settings count as loaded: nothing there waits for them', () => {
+    const { result } = renderHook(() => useAppContext());
+    expect(result.current.settingsLoaded).toBe(true);
+  });
+
   test('outside the provider: the initial record and a dispatch that ignores everything', () => {
     const { result } = renderHook(() => useAppContext());
     expect(result.current.state).toEqual(initialAppState);

@@ -105,3 +105,18 @@ test('a store that fails on every read still starts with the defaults', async ()
   expect(result.current.theme).toBe('#015AE6');
   expect(result.current.app.fontSize).toBe(17);
 });
+
+test('a failure before the settings are applied still ends the loading, so a screen waiting on it goes on', async () => {
+  const error = expectConsole('error', 'Error: flag unreadable');
+  jest.spyOn(settings, 'getNotification').mockRejectedValue(new Error('flag unreadable'));
+  const { result } = renderHook(
+    () => {
+      useInitApp();
+      return useAppContext().settingsLoaded;
+    },
+    { wrapper },
+  );
+  expect(result.current).toBe(false);
+  await waitFor(() => expect(result.current).toBe(true));
+  expect(error).toHaveBeenCalledTimes(1);
+});

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { silenceConsole } from '../test/console';
+import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest, PACKAGED_DATABASE } from '../test/database';
 import type { DicData } from './DicData';
 import {
@@ -13,6 +13,9 @@ import {
   getFieldTermBefore,
   getFieldTerms,
   getHeadwordPrefix,
+  getOwnData,
+  getSource,
+  getSources,
   getTermAt,
   getTermsFrom,
   LIST_LIMIT,
@@ -100,6 +103,15 @@ describe('the letter window', () => {
     );
   });
 
+  test('a window after a custom word goes on after it, without showing it again', async () => {
+    await addWord('act', 'my own act');
+    const [mine] = await getOwnData('');
+    const rows = await getTermsFrom({ word: mine!.word, after: mine! });
+    expect(rows.map(key)).not.toContain(key(mine!));
+    expect(fold(rows[0]!.word) >= 'act').toBe(true);
+    expect(inOrder([mine!, ...rows])).toBe(true);
+  });
+
   test('a window that starts between terms of one headword takes the rest of them', async () => {
     const [a, b] = db
       .raw()
@@ -146,6 +158,25 @@ describe('the headword prefix', () => {
     expect(plan(SQL.headwordPrefix, ['a', 'b', 'a', 'b'])).toMatch(
       /SEARCH tblDictionary USING INDEX idxDictionaryWord \(word>\? AND word<\?\)/,
     );
+  });
+
+  test.each([
+    ['the last code point: an open range', 'a\u{10FFFF}', 'a\u{10FFFF}\u{10FFFF}'],
+    ['the one before it: the last code point', '\u{10FFFE}', '\u{10FFFF}'],
+    ['a character of two UTF-16 units: the next one', '\u{1F600}', '\u{1F601}'],
+  ])('a prefix that ends in %s', (_, prefix, end) => {
+    expect(prefixEnd(prefix)).toBe(end);
+  });
+
+  test('a headword that starts with the last code point is found by it', async () => {
+    await addWord('\u{10FFFF}z', 'at the very end');
+    await addWord('\u{10FFFE}z', 'just before');
+    expect((await getHeadwordPrefix('\u{10FFFF}')).map((row) => row.word)).toEqual([
+      '\u{10FFFF}z',
+    ]);
+    expect((await getHeadwordPrefix('\u{10FFFE}')).map((row) => row.word)).toEqual([
+      '\u{10FFFE}z',
+    ]);
   });
 
   test('a prefix holding % or _ is taken as it is', async () => {
@@ -202,4 +233,29 @@ test('the term at a position in id order, and how many there are', async () => {
   expect((await getTermAt(0))?.id).toBe(1);
   expect((await getTermAt(count! - 1))?.id).toBe(count);
   expect(await getTermAt(count!)).toBeUndefined();
+});
+
+describe('sources', () => {
+  test('every dictionary the word list draws on, and the one each term comes from', async () => {
+    expect((await getSources()).sort()).toEqual(['FOLDOC', 'VERA', 'WordNet 3.1']);
+    const term = db.raw().prepare('SELECT * FROM tblDictionary WHERE id = 1').get() as DicData;
+    const source = db.raw().prepare('SELECT source FROM tblSource WHERE id = 1').pluck().get();
+    expect(await getSource(term)).toBe(source);
+    // A history row copies its entry, whose id it keeps as ref_id.
+    expect(await getSource({ ...term, id: 999999, ref_id: 1 })).toBe(source);
+    // A term the word list no longer has, or one it has no source for.
+    expect(await getSource({ ...term, id: 999999, ref_id: 999999 })).toBeUndefined();
+  });
+
+  test('no source, no sources, no count when the tables cannot be read', async () => {
+    expectConsole('error', /SqliteError: no such table: tbl(Source|Dictionary|TermField)/);
+    const term = db.raw().prepare('SELECT * FROM tblDictionary WHERE id = 1').get() as DicData;
+    await getSources();
+    db.raw().exec('DROP TABLE tblSource; DROP TABLE tblTermField');
+    expect(await getSource(term)).toBeUndefined();
+    expect(await getSources()).toEqual([]);
+    expect(await getFieldMatchCount('law', 'contract')).toBeUndefined();
+    db.raw().exec('ALTER TABLE tblDictionary RENAME TO tblGone');
+    expect(await getBuiltInCount()).toBeUndefined();
+  });
 });

@@ -1,10 +1,12 @@
 import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest, SHIPPED } from '../test/database';
 import { addWord, deleteOwnWord, getOwnData, resetOwnWord, updateFavorite } from './dictionary';
+import type { DicData } from './DicData';
 import { saveNote } from './notes';
 import {
   addFavouritesToReview,
   addToReview,
+  entryKeyOf,
   getDeckSummary,
   getDueCards,
   getDueCount,
@@ -199,4 +201,45 @@ test('a deck change that cannot be written changes nothing and says so', async (
   expect(await addToReview([builtIn(second), builtIn(third)], NOW)).toBeNull();
   expect(cards()).toHaveLength(1);
   expect(error).toHaveBeenCalled();
+});
+
+test.each([
+  ['a built-in term', { id: 7 }, { kind: 0, id: 7 }],
+  ['an own word', { id: 3, is_custom: 1 }, { kind: 1, id: 3 }],
+  ['a history row of a built-in term', { id: 40, is_custom: 0, ref_id: 7 }, { kind: 0, id: 7 }],
+  ['a history row of an own word', { id: 41, is_custom: 1, ref_id: 3 }, { kind: 1, id: 3 }],
+])('the card of %s is that of its entry', (_, row, key) => {
+  expect(entryKeyOf({ word: 'w', meaning: 'm', is_favourite: 'false', ...row } as DicData)).toEqual(
+    key,
+  );
+});
+
+test('a card answered before and due again comes with the time of its last answer', async () => {
+  await addToReview([builtIn(first)], NOW);
+  const lastReview = NOW.getTime() - 3 * 24 * HOUR;
+  expect(
+    await saveCard(builtIn(first), {
+      due: NOW.getTime() - HOUR,
+      stability: 3,
+      difficulty: 5,
+      scheduled_days: 3,
+      learning_steps: 0,
+      reps: 2,
+      lapses: 0,
+      state: 2,
+      last_review: lastReview,
+    }),
+  ).toBe(true);
+  const [card] = await getDueCards(NOW);
+  expect(card).toMatchObject({ reps: 2, state: 2, last_review: lastReview });
+});
+
+test('an unreadable deck is neither empty nor without the term: its figures are unknown', async () => {
+  expectConsole('error', 'no such table: tblReview');
+  await addToReview([builtIn(first)], NOW);
+  db.raw().exec('DROP TABLE tblReview');
+  expect(await isInReview(builtIn(first))).toBeUndefined();
+  expect(await getDueCount(NOW)).toBeUndefined();
+  expect(await getDeckSummary(NOW)).toBeUndefined();
+  expect(await getDueCards(NOW)).toEqual([]);
 });

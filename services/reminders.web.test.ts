@@ -164,6 +164,52 @@ test('the chosen time reads back from the stored first firing, across midnight t
   expect(await reminders.getReminderTime()).toBeNull();
 });
 
+test('before the start-up read, the chosen time is the stored one', async () => {
+  await LocalStorageService.setItem(reminders.WEB_REMINDER_KEY, '{"hour":8,"minute":31}');
+  expect(await reminders.getReminderTime()).toEqual({ hour: 8, minute: 30 });
+});
+
+test.each([
+  ['denied', true],
+  ['granted', false],
+  ['default', false],
+  ['no notifications at all', false],
+])('a browser whose notifications are %s: blocked %p', async (permission, blocked) => {
+  if (permission === 'no notifications at all') delete globals.Notification;
+  else FakeNotification.permission = permission as NotificationPermission;
+  expect(await reminders.notificationsBlocked()).toBe(blocked);
+  // Only the open page fires it, whatever the permission.
+  expect(reminders.remindsOnlyWhileOpen).toBe(true);
+});
+
+test('one timer at most: a new time replaces the old one, switching off ends it', async () => {
+  await reminders.scheduleDailyNotification(at(15, 8, 30));
+  await reminders.scheduleDailyNotification(at(15, 9, 0));
+  expect(jest.getTimerCount()).toBe(1);
+  await reminders.resetNotification();
+  expect(jest.getTimerCount()).toBe(0);
+});
+
+test('a stored schedule read at the very minute it fires waits for tomorrow, as a time past', async () => {
+  await LocalStorageService.setItem(reminders.WEB_REMINDER_KEY, '{"hour":8,"minute":0}');
+  await reminders.initiatePermission();
+  jest.advanceTimersByTime(24 * 60 * 60_000 - 1);
+  expect(shown()).toEqual([]);
+  jest.advanceTimersByTime(1);
+  expect(shown()).toHaveLength(1);
+});
+
+test('a new time and switching off while the stored schedule is still being read: it stays off', async () => {
+  await LocalStorageService.setItem(reminders.WEB_REMINDER_KEY, '{"hour":8,"minute":1}');
+  const starting = reminders.initiatePermission();
+  const changing = reminders.scheduleDailyNotification(at(15, 9, 0));
+  const off = reminders.resetNotification();
+  await Promise.all([starting, changing, off]);
+  expect(await reminders.getReminderTime()).toBeNull();
+  jest.advanceTimersByTime(2 * 24 * 60 * 60_000);
+  expect(shown()).toEqual([]);
+});
+
 describe('a click on the reminder', () => {
   test('runs the installed action and closes the notification', async () => {
     const openHome = jest.fn();
@@ -251,6 +297,15 @@ describe('the reminder fires at most once a local calendar day, at the set local
     await reminders.scheduleDailyNotification(at(15, 9, 0));
 
     expect(firingsOver(26)).toEqual(['15 09:01', '16 09:01']);
+  });
+
+  test('a stored schedule that already fired today, read before its time, waits for tomorrow', async () => {
+    await LocalStorageService.setItem(
+      reminders.WEB_REMINDER_KEY,
+      JSON.stringify({ hour: 8, minute: 31, lastShown: '2024-05-15' }),
+    );
+    await reminders.initiatePermission();
+    expect(firingsOver(25)).toEqual(['16 08:31']);
   });
 
   test('a stored schedule with a broken day of its last firing still fires', async () => {

@@ -55,6 +55,15 @@ beforeEach(failOnUnexpectedLines);
 afterEach(() => require('@testing-library/react-native/pure').cleanupAsync());
 afterEach(failOnUnexpectedLines);
 afterAll(failOnUnexpectedLines);
+// A promise that rejects with nobody awaiting it (a statement started and left) is
+// reported once the current macrotask ends. A test that ends in the same run of
+// microtasks would leave that report to after its file, where no handler is left and it
+// ends the whole process: one turn of the event loop lets it fail the test (or the file)
+// that started it. Node's own setImmediate, which no fake clock replaces.
+const nextTurn = () =>
+  new Promise<void>((resolve) => require('node:timers').setImmediate(resolve));
+afterEach(nextTurn);
+afterAll(nextTurn);
 // The icon fonts hold only the glyphs the app draws (scripts/buildIconFonts.mjs): a name
 // they were not cut with draws as "?" and warns "is not a valid icon name", which the
 // guard makes a failure of the test that draws it.

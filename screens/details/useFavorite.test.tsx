@@ -73,6 +73,36 @@ describe('each press of the heart flips the mark shown, and the writes follow in
     expect(screen.queryAllByText(SAVE_FAILED)).toHaveLength(0);
   });
 
+  test('while the writes of quick presses finish one by one, the heart keeps the last press', async () => {
+    const real = dictionary.updateFavoriteMark;
+    const gates: (() => void)[] = [];
+    jest
+      .spyOn(dictionary, 'updateFavoriteMark')
+      .mockImplementation(
+        (...args) => new Promise((resolve) => gates.push(() => resolve(real(...args)))),
+      );
+    await openEntry('alpha');
+    for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByLabelText('Favourite'));
+    const seen: boolean[] = [];
+    while (gates.length > 0) {
+      gates.shift()!();
+      await settle();
+      seen.push(heartOn());
+    }
+    expect(seen).toEqual([true, true, true]);
+    expect(stored('alpha')).toEqual({ mark: 'true' });
+  });
+
+  test('a write that throws counts as not kept: the heart goes back and says so', async () => {
+    jest.spyOn(dictionary, 'updateFavoriteMark').mockRejectedValue(new Error('engine gone'));
+    await openEntry('alpha');
+    fireEvent.press(screen.getByLabelText('Favourite'));
+    await settle();
+    expect(heartOn()).toBe(false);
+    expect(stored('alpha')).toEqual({ mark: 'false' });
+    expect(screen.getByText(SAVE_FAILED)).toBeTruthy();
+  });
+
   test('a mark stored after the page stepped on stays with the entry left behind', async () => {
     await openEntry('alpha');
     fireEvent.press(screen.getByLabelText('Favourite'));

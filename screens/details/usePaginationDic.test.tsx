@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { AppProvider } from '../../app/AppContext';
 import type { DicData } from '../../data/DicData';
 import { getData } from '../../data/dictionary';
+import { getRankedData } from '../home/getRankedData';
 import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest } from '../../test/database';
 import { settle } from '../../test/renderApp';
@@ -70,5 +71,22 @@ describe('stepping through the rows beside the entry', () => {
     await settle();
     act(() => result.current.moveNext());
     expect(result.current.dicData.id).toBe(full[11]!.id);
+  });
+
+  test.each([
+    ['a built-in term steps by id, to the term after it', 'built-in'],
+    ['a history row of a term steps through the list, from its start', 'history'],
+  ])('beyond the loaded list, %s', async (_, kind) => {
+    const [term] = await getData('zymosis');
+    const entry = kind === 'built-in' ? term! : { ...term!, id: 99_999, ref_id: term!.id };
+    const list = await getRankedData('');
+    expect(locateEntry(list, entry)).toBeUndefined();
+    const { result } = renderHook(() => usePaginationDic(entry), { wrapper });
+    await settle();
+    act(() => result.current.moveNext());
+    await settle();
+    const next = result.current.dicData;
+    if (kind === 'built-in') expect(next.id).toBe(term!.id + 1);
+    else expect([next.id, next.word]).toEqual([list[1]!.id, list[1]!.word]);
   });
 });
