@@ -9,7 +9,7 @@
 // opensearch.xml for it. scripts/serve.mjs writes that file for its own origin instead.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
@@ -134,6 +134,57 @@ function withIntegrity(outputDir) {
   };
 }
 
+// Set by the app once the browser holds its copy of the dictionary (data/packagedDatabase.web.ts).
+const COPIED_KEY = 'termora-dictionary-copied';
+const PRELOAD_MARK = 'termora-preload';
+
+/** The export's SQLite engine and packaged dictionary, as the page asks for them. */
+async function enginePaths(dir) {
+  const entries = await readdir(path.join(dir, 'assets'), { withFileTypes: true, recursive: true });
+  const find = (suffix) => {
+    const found = entries.filter((e) => e.isFile() && e.name.endsWith(suffix));
+    if (found.length !== 1)
+      throw new Error(`The export holds ${found.length} *${suffix} files, not one`);
+    const file = path.join(found[0].parentPath ?? found[0].path, found[0].name);
+    return `/${path.relative(dir, file).split(path.sep).join('/')}`;
+  };
+  return { wasm: find('.wasm'), database: find('.sqlite') };
+}
+
+/**
+ * Writes into index.html's head a script that, on a visit whose browser holds no copy
+ * of the dictionary yet, starts the engine's and the dictionary's downloads at once
+ * instead of after the app has started. They are preloaded as the app and the engine's
+ * worker fetch them (cors, same-origin credentials), so those fetches take the preloaded
+ * responses; at low priority, so the app's own files come first.
+ */
+export async function addPreloads(outputDir) {
+  const dir = path.resolve(outputDir);
+  const file = path.join(dir, 'index.html');
+  const html = await readFile(file, 'utf8');
+  if (html.includes(PRELOAD_MARK)) return enginePaths(dir);
+  const paths = await enginePaths(dir);
+  const script = `<script id="${PRELOAD_MARK}">
+      try {
+        if (!localStorage.getItem(${JSON.stringify(COPIED_KEY)})) {
+          for (const href of ${JSON.stringify([paths.wasm, paths.database])}) {
+            const link = document.createElement('link');
+            link.rel = 'preload';
+            link.as = 'fetch';
+            link.crossOrigin = 'anonymous';
+            link.fetchPriority = 'low';
+            link.href = href;
+            document.head.appendChild(link);
+          }
+        }
+      } catch {}
+    </script>
+  `;
+  if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
+  await writeFile(file, html.replace('</head>', `${script}</head>`));
+  return paths;
+}
+
 /**
  * Turns an Expo web export in `outputDir` into an installable, offline app: manifest.json,
  * its icons, and sw.js precaching every file of the export; with `origin`, also the
@@ -143,6 +194,8 @@ export async function addOfflineSupport(outputDir = DEFAULT_DIST, { origin } = {
   const dir = path.resolve(outputDir);
   const manifest = await writeManifest(dir);
   await writeOpenSearch(dir, manifest, origin && checkedOrigin(origin));
+  // Before the worker is written: it precaches index.html by its hash.
+  await addPreloads(dir);
 
   const { count, size, warnings, filePaths } = await generateSW({
     globDirectory: dir,

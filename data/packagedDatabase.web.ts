@@ -1,0 +1,66 @@
+import { Asset } from 'expo-asset';
+
+import { databaseCopyFound } from './databaseFile.web';
+import { createDictionaryDownload, type FetchFile } from './dictionaryDownload';
+import type { PackagedSource } from './packagedDatabase';
+
+// Set once a copy is made; the page's head then no longer preloads the package
+// (scripts/exportWeb.mjs writes the script that reads it).
+export const COPIED_KEY = 'termora-dictionary-copied';
+
+// The same request as the page's preload (cors, same-origin credentials), so this
+// fetch takes the preloaded response instead of downloading the file again.
+const fetchFile: FetchFile = (url) => fetch(url, { mode: 'cors', credentials: 'same-origin' });
+
+/** The browser's download of the package, with the state Home shows. */
+export const dictionaryDownload = createDictionaryDownload({ fetchFile });
+
+if (typeof window !== 'undefined') {
+  // Back online: the next try need not wait out its pause.
+  window.addEventListener('online', () => dictionaryDownload.retryNow());
+}
+
+// The verified file, kept until the engine has copied it.
+let whole: Promise<string> | null = null;
+let copyMade = false;
+
+function markCopied(): void {
+  copyMade = true;
+  try {
+    localStorage.setItem(COPIED_KEY, '1');
+  } catch {
+    // Without the mark the next visit only preloads what it may not need.
+  }
+}
+
+/**
+ * The engine is handed the package only as a whole, checked file: the page downloads
+ * it (showing how far on Home), and the engine copies it from memory, so a download cut
+ * short is never opened. Where the browser already holds a copy nothing is downloaded
+ * (the engine keeps its copy); `look` downloads the package to compare with, unshown.
+ */
+export async function packagedDatabaseSource(
+  assetId: number,
+  { replacing, look = false }: { replacing: boolean; look?: boolean },
+): Promise<PackagedSource> {
+  if (!look && !replacing && (copyMade || databaseCopyFound() === true)) {
+    markCopied();
+    return { assetId, copied: () => undefined };
+  }
+  if (!whole) {
+    const url = Asset.fromModule(assetId).uri;
+    const attempt = dictionaryDownload
+      .fetchWhole(url, { quiet: look })
+      .then((bytes) => URL.createObjectURL(new Blob([bytes as BlobPart])));
+    whole = attempt;
+  }
+  const blobUrl = await whole;
+  return {
+    assetId: blobUrl,
+    copied: () => {
+      if (whole) void whole.then((url) => URL.revokeObjectURL(url));
+      whole = null;
+      if (!look) markCopied();
+    },
+  };
+}
