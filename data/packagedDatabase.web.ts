@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import { openDatabaseAsync } from 'expo-sqlite';
 
 import { databaseCopyFound } from './databaseFile.web';
 import { createDictionaryDownload, type FetchFile } from './dictionaryDownload';
@@ -15,7 +16,7 @@ const fetchFile: FetchFile = (url) => fetch(url, { mode: 'cors', credentials: 's
 /** The browser's download of the package, with the state Home shows. */
 export const dictionaryDownload = createDictionaryDownload({ fetchFile });
 
-if (typeof window !== 'undefined') {
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
   // Back online: the next try need not wait out its pause.
   window.addEventListener('online', () => dictionaryDownload.retryNow());
 }
@@ -34,6 +35,18 @@ function markCopied(): void {
 }
 
 /**
+ * Starts the engine's worker (its script and wasm) while the dictionary downloads,
+ * rather than after: an open of nothing on disk, closed at once. The files are free by
+ * now, so the worker may take its pool. The engine starts itself anew for each message
+ * that comes before it is up, so nothing else is sent until this has answered.
+ */
+function warmEngine(): Promise<void> {
+  return openDatabaseAsync(':memory:')
+    .then((db) => db.closeAsync())
+    .catch(() => undefined);
+}
+
+/**
  * The engine is handed the package only as a whole, checked file: the page downloads
  * it (showing how far on Home), and the engine copies it from memory, so a download cut
  * short is never opened. Where the browser already holds a copy nothing is downloaded
@@ -48,11 +61,12 @@ export async function packagedDatabaseSource(
     return { assetId, copied: () => undefined };
   }
   if (!whole) {
+    const started = warmEngine();
     const url = Asset.fromModule(assetId).uri;
     const attempt = dictionaryDownload
       .fetchWhole(url, { quiet: look })
       .then((bytes) => URL.createObjectURL(new Blob([bytes as BlobPart])));
-    whole = attempt;
+    whole = Promise.all([attempt, started]).then(([blobUrl]) => blobUrl);
   }
   const blobUrl = await whole;
   return {

@@ -138,17 +138,20 @@ function withIntegrity(outputDir) {
 const COPIED_KEY = 'termora-dictionary-copied';
 const PRELOAD_MARK = 'termora-preload';
 
-/** The export's SQLite engine and packaged dictionary, as the page asks for them. */
+/** The export's SQLite engine and packaged dictionary, as the page asks for them: the ones it holds. */
 async function enginePaths(dir) {
-  const entries = await readdir(path.join(dir, 'assets'), { withFileTypes: true, recursive: true });
+  const entries = await readdir(path.join(dir, 'assets'), {
+    withFileTypes: true,
+    recursive: true,
+  }).catch(() => []);
   const find = (suffix) => {
     const found = entries.filter((e) => e.isFile() && e.name.endsWith(suffix));
-    if (found.length !== 1)
-      throw new Error(`The export holds ${found.length} *${suffix} files, not one`);
+    if (found.length > 1) throw new Error(`The export holds ${found.length} *${suffix} files`);
+    if (found.length === 0) return [];
     const file = path.join(found[0].parentPath ?? found[0].path, found[0].name);
-    return `/${path.relative(dir, file).split(path.sep).join('/')}`;
+    return [`/${path.relative(dir, file).split(path.sep).join('/')}`];
   };
-  return { wasm: find('.wasm'), database: find('.sqlite') };
+  return [...find('.wasm'), ...find('.sqlite')];
 }
 
 /**
@@ -156,18 +159,20 @@ async function enginePaths(dir) {
  * of the dictionary yet, starts the engine's and the dictionary's downloads at once
  * instead of after the app has started. They are preloaded as the app and the engine's
  * worker fetch them (cors, same-origin credentials), so those fetches take the preloaded
- * responses; at low priority, so the app's own files come first.
+ * responses; at low priority, so the app's own files come first. Resolves to the paths
+ * preloaded.
  */
 export async function addPreloads(outputDir) {
   const dir = path.resolve(outputDir);
   const file = path.join(dir, 'index.html');
   const html = await readFile(file, 'utf8');
-  if (html.includes(PRELOAD_MARK)) return enginePaths(dir);
   const paths = await enginePaths(dir);
+  if (paths.length === 0 || html.includes(PRELOAD_MARK)) return paths;
+  if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
   const script = `<script id="${PRELOAD_MARK}">
       try {
         if (!localStorage.getItem(${JSON.stringify(COPIED_KEY)})) {
-          for (const href of ${JSON.stringify([paths.wasm, paths.database])}) {
+          for (const href of ${JSON.stringify(paths)}) {
             const link = document.createElement('link');
             link.rel = 'preload';
             link.as = 'fetch';
@@ -180,7 +185,6 @@ export async function addPreloads(outputDir) {
       } catch {}
     </script>
   `;
-  if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
   await writeFile(file, html.replace('</head>', `${script}</head>`));
   return paths;
 }
