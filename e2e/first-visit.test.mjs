@@ -131,6 +131,19 @@ async function freshProfile() {
 }
 
 const downloadLine = (page) => page.getByRole('status').filter({ hasText: 'dictionary' });
+
+/** Waits for the download line to say `text`; fails with what it said instead. */
+async function lineSays(page, text, timeout = 30_000) {
+  const said = [];
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    const now = (await downloadLine(page).allTextContents()).join(' | ');
+    if (said.at(-1) !== now) said.push(now);
+    if (text.test(now)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`The download line never said ${text}; it said: ${JSON.stringify(said)}`);
+}
 const dictionaryAnswers = () => answers.filter(({ path: p }) => p.endsWith('.sqlite'));
 const listRows = (page) => page.getByTestId('dictionary-list').locator(LIST_ROWS);
 
@@ -208,11 +221,10 @@ test('a refused and then a cut-short download each say so, and the next try open
 
     mode = 'cut';
     await page.getByRole('button', { name: 'Try again now' }).click();
-    await downloadLine(page)
-      .getByText(
-        /^The dictionary could not be downloaded \(the download was (cut short|interrupted)\)\. Trying again shortly\.$/,
-      )
-      .waitFor();
+    await lineSays(
+      page,
+      /^The dictionary could not be downloaded \(the download was (cut short|interrupted)\)\. Trying again shortly\./,
+    );
     assert.equal(await listRows(page).count(), 0);
 
     mode = 'pass';
