@@ -41,9 +41,13 @@ function markCopied(): void {
  * that comes before it is up, so nothing else is sent until this has answered.
  */
 function warmEngine(): Promise<void> {
-  return openDatabaseAsync(':memory:')
-    .then((db) => db.closeAsync())
-    .catch(() => undefined);
+  return (
+    openDatabaseAsync(':memory:')
+      .then((db) => db.closeAsync())
+      // The engine's own start failed (a full disk, say): its reason, as the open would
+      // give it, since the open that follows only hears that the engine is broken.
+      .catch((error: unknown) => console.error(error))
+  );
 }
 
 /**
