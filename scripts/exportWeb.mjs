@@ -14,6 +14,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
+import { DAY_WORDS_FILE, localDateKey } from './buildDayWords.mjs';
 import { compressExport } from './compressExport.mjs';
 import { checkedOrigin, OPEN_SEARCH_FILE, openSearchXml } from './openSearch.mjs';
 import { COMPRESSED_FORMS, FILE_REQUEST } from './serve.mjs';
@@ -260,6 +261,19 @@ export async function exportWeb({
   return addOfflineSupport(dir, { origin });
 }
 
+// Fewer days than this left in the days' table, and the export says so.
+const DAY_WORDS_WARN_DAYS = 60;
+
+/**
+ * How many days from `today` the days' table shipped in the app still covers (0 once
+ * past it); a first visit after that draws the card only once the dictionary is open.
+ */
+export async function dayWordsLeft(today = localDateKey(new Date()), file = DAY_WORDS_FILE) {
+  const { from, words } = JSON.parse(await readFile(file, 'utf8'));
+  const day = (key) => Date.parse(`${key}T00:00:00Z`) / 86_400_000;
+  return Math.max(0, Math.min(words.length, day(from) + words.length - day(today)));
+}
+
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 
 // Plain async code rather than top-level await, so tests can load this module through Babel.
@@ -281,6 +295,12 @@ async function main() {
     console.log(
       `Service worker: sw.js precaches ${count} files (${mb(size)} MB, ${mb(sent)} MB sent compressed) of ${outputDir}`,
     );
+    const left = await dayWordsLeft();
+    if (left < DAY_WORDS_WARN_DAYS) {
+      console.warn(
+        `The word of the day's table covers ${left} more days: run node scripts/buildDayWords.mjs and export again.`,
+      );
+    }
   } catch (error) {
     console.error(error.message);
     process.exit(1);

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { addPreloads } from './exportWeb.mjs';
+import { addPreloads, dayWordsLeft } from './exportWeb.mjs';
 
 // The page's head starts the engine's and the dictionary's downloads on a first visit.
 let dir = '';
@@ -47,4 +47,20 @@ test('an export with two dictionaries fails, as the page could not say which it 
   write('assets/b/Database.2.sqlite');
   await expect(addPreloads(dir)).rejects.toThrow('The export holds 2 *.sqlite files');
   expect(page()).toBe(PAGE);
+});
+
+describe("the days' table's days left, as the export reports them", () => {
+  test.each([
+    ['the first day', '2026-12-31', 400],
+    ['the next day', '2027-01-01', 399],
+    ['its last day', '2028-02-03', 1],
+    ['the day after it', '2028-02-04', 0],
+    ['long after it', '2030-01-01', 0],
+    ['before it (a clock set back)', '2026-12-01', 400],
+  ])('%s', async (_, today, left) => {
+    const file = path.join(dir, 'dayWords.json');
+    const words = Array.from({ length: 400 }, (_, i) => [i + 1, `w${i}`, `m${i}`]);
+    fs.writeFileSync(file, JSON.stringify({ from: '2026-12-31', count: 400, words }));
+    expect(await dayWordsLeft(today, file)).toBe(left);
+  });
 });
