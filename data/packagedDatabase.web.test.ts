@@ -131,3 +131,13 @@ test('coming back online ends the pause after a failure, so the next try starts 
     window.addEventListener = keptListen;
   }
 });
+
+test('where the storage could not be looked at, the mark of an earlier copy saves the download', async () => {
+  stored.set('termora-dictionary-copied', '1');
+  const packaged = load(undefined);
+  expect((await packaged.packagedDatabaseSource(7, { replacing: false })).assetId).toBe(7);
+  expect(fetched).toEqual([]);
+  // The mark never stands in for a copy the probe found missing.
+  const first = load(false);
+  expect((await first.packagedDatabaseSource(7, { replacing: false })).assetId).toBe('blob:1');
+});

@@ -25,6 +25,14 @@ if (typeof window !== 'undefined' && typeof window.addEventListener === 'functio
 let whole: Promise<string> | null = null;
 let copyMade = false;
 
+function marked(): boolean {
+  try {
+    return localStorage.getItem(COPIED_KEY) !== null;
+  } catch {
+    return false;
+  }
+}
+
 function markCopied(): void {
   copyMade = true;
   try {
@@ -60,7 +68,10 @@ export async function packagedDatabaseSource(
   assetId: number,
   { replacing, look = false }: { replacing: boolean; look?: boolean },
 ): Promise<PackagedSource> {
-  if (!look && !replacing && (copyMade || databaseCopyFound() === true)) {
+  const found = databaseCopyFound();
+  // Where the storage could not be looked at, the mark of an earlier copy stands in: the
+  // engine still copies the package itself should its copy be gone.
+  if (!look && !replacing && (copyMade || found === true || (found === undefined && marked()))) {
     markCopied();
     return { assetId, copied: () => undefined };
   }
