@@ -69,7 +69,7 @@ function forward(req, res, { cut = false } = {}) {
         encoding: answer.headers['content-encoding'] ?? 'identity',
       });
       res.writeHead(answer.statusCode, answer.headers);
-      if (!cut) {
+      if (!cut || !answer.headers['content-length']) {
         answer.pipe(res);
         return;
       }

@@ -137,9 +137,9 @@ describe('the server sends the copy the browser accepts', () => {
 });
 
 describe('a revalidation of a file the browser holds', () => {
-  const ask = (pathname: string, since: string) =>
+  const ask = (pathname: string, since: string, more: Record<string, string> = {}) =>
     new Promise<Answer>((resolve, reject) => {
-      const headers = { 'Accept-Encoding': 'br', 'If-Modified-Since': since };
+      const headers = { 'Accept-Encoding': 'br', 'If-Modified-Since': since, ...more };
       const req = http.request(`${server.url}${pathname}`, { headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -162,6 +162,15 @@ describe('a revalidation of a file the browser holds', () => {
     expect(answer.body.length).toBe(0);
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(answer.headers['cross-origin-resource-policy']).toBe('same-origin');
+  });
+
+  test('a copy cut short, whose rest is asked for, gets the whole file', async () => {
+    const { headers } = await get('/js/index-0123.js', 'br');
+    const answer = await ask('/js/index-0123.js', String(headers['last-modified']), {
+      Range: 'bytes=100-',
+    });
+    expect(answer.status).toBe(200);
+    expect(decoded(answer).toString()).toBe(BUNDLE);
   });
 
   test.each([

@@ -110,6 +110,8 @@ async function statFile(file) {
 
 /** Whether the browser's copy, fetched at `If-Modified-Since`, is still the file's. */
 function notModified(req, info) {
+  // A browser resuming a copy cut short asks for the rest: the whole file answers that.
+  if (req.headers.range !== undefined) return false;
   const since = Date.parse(String(req.headers['if-modified-since'] ?? ''));
   // The header has whole seconds; the file's time is finer.
   return Number.isFinite(since) && Math.floor(info.mtimeMs / 1000) * 1000 <= since;
