@@ -157,11 +157,10 @@ async function enginePaths(dir) {
 
 /**
  * Writes into index.html's head a script that, on a visit whose browser holds no copy
- * of the dictionary yet, starts the engine's and the dictionary's downloads at once
- * instead of after the app has started. They are preloaded as the app and the engine's
- * worker fetch them (cors, same-origin credentials), so those fetches take the preloaded
- * responses; at low priority, so the app's own files come first. Resolves to the paths
- * preloaded.
+ * of the dictionary yet, starts the engine's and the dictionary's downloads as soon as
+ * the app has first painted, instead of once the engine's worker asks for them. They are
+ * preloaded as the app and the worker fetch them (cors, same-origin credentials), so
+ * those fetches take the preloaded responses. Resolves to the paths preloaded.
  */
 export async function addPreloads(outputDir) {
   const dir = path.resolve(outputDir);
@@ -173,15 +172,24 @@ export async function addPreloads(outputDir) {
   const script = `<script id="${PRELOAD_MARK}">
       try {
         if (!localStorage.getItem(${JSON.stringify(COPIED_KEY)})) {
-          for (const href of ${JSON.stringify(paths)}) {
-            const link = document.createElement('link');
-            link.rel = 'preload';
-            link.as = 'fetch';
-            link.crossOrigin = 'anonymous';
-            link.fetchPriority = 'low';
-            link.href = href;
-            document.head.appendChild(link);
-          }
+          const preload = () => {
+            for (const href of ${JSON.stringify(paths)}) {
+              const link = document.createElement('link');
+              link.rel = 'preload';
+              link.as = 'fetch';
+              link.crossOrigin = 'anonymous';
+              link.fetchPriority = 'low';
+              link.href = href;
+              document.head.appendChild(link);
+            }
+          };
+          // After the app's first paint, so they never hold up the app's own files.
+          const painted = new PerformanceObserver((list) => {
+            if (!list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) return;
+            painted.disconnect();
+            setTimeout(preload, 0);
+          });
+          painted.observe({ type: 'paint', buffered: true });
         }
       } catch {}
     </script>
