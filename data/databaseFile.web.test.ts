@@ -297,6 +297,18 @@ describe("the probe of the engine's pool of files", () => {
     expect(probes).toBe(31);
   });
 
+  test.each<[string, [string, PoolFile][] | null, boolean]>([
+    ['no pool yet (a first visit)', null, false],
+    ['a pool that holds the database', [['0001', { holds: '/Database.sqlite' }]], true],
+    ['a pool that holds only a journal', [['0001', { holds: '/Database.sqlite-journal' }]], false],
+  ])('%s: whether a copy was found is told once the files are free', async (_, files, found) => {
+    pool = files && new Map(files);
+    const file = loadWithLocks();
+    expect(file.databaseCopyFound()).toBeUndefined();
+    expect(await open(file)).toEqual({ value: undefined });
+    expect(file.databaseCopyFound()).toBe(found);
+  });
+
   test('a worker that fails to start counts as free', async () => {
     class BrokenWorker {
       onerror: (() => void) | null = null;

@@ -24,6 +24,8 @@ let granted = false;
 let free = false;
 let triedBefore = false;
 let lockRequest: Promise<void> | null = null;
+// What the probe found: whether the pool holds the database (undefined: not looked).
+let copyFound: boolean | undefined;
 
 // One request for the whole page: it waits in the browser's queue until every other
 // tab of the app has gone, and is then held until this page goes away.
@@ -91,7 +93,7 @@ onmessage = async () => {
     try {
       dir = await root.getDirectoryHandle(${JSON.stringify(VFS_DIRECTORY)});
     } catch {
-      postMessage(true);
+      postMessage({ free: true, copy: false });
       return;
     }
     const names = [];
@@ -100,14 +102,15 @@ onmessage = async () => {
       taken.push(await handle.createSyncAccessHandle());
       names.push(name);
     }
-    if (names.length > 0 && !taken.some(holdsDatabase)) {
+    const copy = taken.some(holdsDatabase);
+    if (names.length > 0 && !copy) {
       for (const handle of taken.splice(0)) handle.close();
       // A file that will not go is left to the engine.
       for (const name of names) await dir.removeEntry(name).catch(() => undefined);
     }
-    postMessage(true);
+    postMessage({ free: true, copy });
   } catch {
-    postMessage(false);
+    postMessage({ free: false, copy: false });
   } finally {
     for (const handle of taken) handle.close();
   }
@@ -115,7 +118,11 @@ onmessage = async () => {
 
 function probeOnce(worker: Worker): Promise<boolean> {
   return new Promise((resolve) => {
-    worker.onmessage = (event) => resolve(event.data === true);
+    worker.onmessage = (event) => {
+      const answer = event.data as { free?: unknown; copy?: unknown } | null;
+      if (answer?.free === true) copyFound = answer.copy === true;
+      resolve(answer?.free === true);
+    };
     worker.onerror = () => resolve(true);
     worker.postMessage(null);
   });
@@ -160,4 +167,12 @@ export async function whenDatabaseFileFree(): Promise<void> {
     throw new Error('Database.sqlite is still held by a page that is closing');
   }
   free = true;
+}
+
+/**
+ * Whether the browser's storage held the database when this page first looked (once
+ * whenDatabaseFileFree has resolved); undefined where it could not be looked at.
+ */
+export function databaseCopyFound(): boolean | undefined {
+  return copyFound;
 }

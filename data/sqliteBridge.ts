@@ -3,6 +3,7 @@ import { importDatabaseFromAssetAsync } from 'expo-sqlite';
 
 import { whenDatabaseFileFree } from './databaseFile';
 import type { Row } from './DicData';
+import { packagedDatabaseSource } from './packagedDatabase';
 
 export type SqlParam = string | number | null;
 
@@ -91,11 +92,15 @@ function keepingStatements(
 
 async function openDatabase(name: string, options: OpenOptions = {}): Promise<SqlConnection> {
   await whenDatabaseFileFree();
-  // Copies the packaged file only when the device has no database of that name yet.
+  const replacing = options.replaceCopy ?? false;
+  const source = await packagedDatabaseSource(packagedDatabase, { replacing });
+  // Copies the packaged file only when the device has no database of that name yet. The
+  // engine's type names a module id; its asset loader takes a file's address as well.
   await importDatabaseFromAssetAsync(name, {
-    assetId: packagedDatabase,
-    forceOverwrite: options.replaceCopy ?? false,
+    assetId: source.assetId as number,
+    forceOverwrite: replacing,
   });
+  source.copied();
   return keepingStatements(await SQLite.openDatabaseAsync(name));
 }
 
@@ -103,10 +108,12 @@ const PACKAGED_LOOK = 'Database.packaged.sqlite';
 
 async function openPackagedDatabase(): Promise<SqlConnection> {
   await whenDatabaseFileFree();
+  const source = await packagedDatabaseSource(packagedDatabase, { replacing: true, look: true });
   await importDatabaseFromAssetAsync(PACKAGED_LOOK, {
-    assetId: packagedDatabase,
+    assetId: source.assetId as number,
     forceOverwrite: true,
   });
+  source.copied();
   const db = await SQLite.openDatabaseAsync(PACKAGED_LOOK);
   // The look is thrown away once read.
   return keepingStatements(db, () => SQLite.deleteDatabaseAsync(PACKAGED_LOOK));

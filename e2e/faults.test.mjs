@@ -2,10 +2,12 @@
 // that throws, a speech engine that never finishes and a share sheet that throws.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
+import { readFileSync } from 'node:fs';
 import { rm, writeFile } from 'node:fs/promises';
 import { after, describe, test } from 'node:test';
 import { chromium } from 'playwright-core';
 
+import { DAY_WORDS_FILE, localDateKey } from '../scripts/buildDayWords.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import {
   chromiumPath,
@@ -48,18 +50,6 @@ function recordDatabaseRequests() {
     };
     return listen.call(this, type, counted, ...rest);
   };
-}
-
-/**
- * Asserts one error line per statement that tried to open the database, once the last
- * line has arrived (a failing open may still be under way when the worker falls idle).
- */
-async function errorLinesMatchAttempts(page, seen) {
-  const attempts = () => page.evaluate(() => window.__openAttempts);
-  await waitUntil(async () => seen.errors.length === (await attempts()));
-  const issued = await attempts();
-  assert.equal(seen.errors.length, issued, seen.errors.join('\n'));
-  return issued;
 }
 
 const lines = (app, start) => app.consoleErrors.filter((line) => line.startsWith(start));
@@ -122,14 +112,28 @@ async function openCopy(root) {
   };
 }
 
-/** Every screen with a list shows it empty, and nothing tells the user anything went wrong. */
+/** The card's text for today from the days' table shipped in the app; '' outside its days. */
+function tableDayWord() {
+  const { from, words } = JSON.parse(readFileSync(DAY_WORDS_FILE, 'utf8'));
+  const day = (key) => Date.parse(`${key}T00:00:00Z`) / 86_400_000;
+  const entry = words[day(localDateKey(new Date())) - day(from)];
+  return entry ? `${entry[1]}\n${entry[2]}` : '';
+}
+
+/**
+ * Every screen with a list shows it empty, and nothing tells the user anything went wrong
+ * (Home's card shows the day's word from the table shipped in the app, all it has).
+ */
 async function expectEmptyAppWithoutComplaint(page) {
   await waitForHomeList(page);
   await settle(page);
   assert.equal(await homeRows(page).count(), 0, 'Home list');
   const panel = page.getByTestId('word-of-the-day');
-  assert.equal((await panel.innerText()).replace('WORD OF THE DAY', '').trim(), '');
+  assert.equal((await panel.innerText()).replace('WORD OF THE DAY', '').trim(), tableDayWord());
+  // The card's words are the dictionary's, which might be such words.
+  await panel.evaluate((card) => (card.style.visibility = 'hidden'));
   assert.deepEqual(await complaints(page, { wording: true }), NO_COMPLAINTS_OR_WORDING, 'Home');
+  await panel.evaluate((card) => (card.style.visibility = ''));
 
   // Each of these lists says so while it is empty (and its search box is).
   const emptyTexts = {
@@ -150,33 +154,52 @@ async function expectEmptyAppWithoutComplaint(page) {
 
 describe('the packaged database cannot be opened', () => {
   const spoilers = [
-    ['is missing from the build', (file) => rm(file), /Failed to fetch asset database/],
-    ['is not a database', (file) => writeFile(file, 'this is not a database'), /not a database/],
+    ['is missing from the build', (file) => rm(file), 'the server answered 404'],
+    [
+      'is not a database',
+      (file) => writeFile(file, 'this is not a database'),
+      'the file is no dictionary',
+    ],
   ];
 
   for (const [what, spoil, reason] of spoilers) {
-    test(`when it ${what}: the app starts with empty lists, logs one line per statement, and opens it once it is back`, async () => {
+    test(`when it ${what}: Home shows the day's word and says the download failed, nothing is opened, and it opens once it is back`, async () => {
       const build = await copyOfBuild(spoil);
       const app = await openCopy(build.root);
       try {
-        await expectEmptyAppWithoutComplaint(app.page);
-        const attempts = await errorLinesMatchAttempts(app.page, app.seen);
-        assert.ok(attempts >= 3, `statements issued: ${attempts}`);
-        for (const line of app.seen.errors) assert.match(line, reason);
+        const { page } = app;
+        await waitForHomeList(page);
+        const line = page.getByRole('status').filter({ hasText: 'dictionary' });
+        await line
+          .getByText(`The dictionary could not be downloaded (${reason}). Trying again shortly.`)
+          .waitFor();
+        await settle(page);
+        assert.equal(await homeRows(page).count(), 0, 'Home list');
+        const panel = page.getByTestId('word-of-the-day');
+        assert.equal(
+          (await panel.innerText()).replace('WORD OF THE DAY', '').trim(),
+          tableDayWord(),
+        );
+        assert.deepEqual(await complaints(page), NO_COMPLAINTS);
+        // Each failed try writes one line (and the browser its own for a missing file),
+        // and only that; the engine never got the file.
+        assert.ok(app.seen.errors.some((error) => /Dictionary download failed/.test(error)));
+        for (const error of app.seen.errors) {
+          assert.match(error, /^Dictionary download failed|^Failed to load resource: .* 404/);
+        }
+        assert.equal(await page.evaluate(() => window.__openAttempts), 0);
         assert.deepEqual(
-          app.seen.logs.filter((line) => line === 'Database OPENED'),
+          app.seen.logs.filter((log) => log === 'Database OPENED'),
           [],
         );
 
-        // The build is mended (an update); the same browser, with what the failed run left
-        // behind in its storage, opens the database at the next start.
+        // The build is mended (an update): the next try, here the button's, opens it
+        // with no reload, and the line goes.
         await build.restore();
-        const errorsBefore = app.seen.errors.length;
-        await app.page.reload();
-        await waitForHomeList(app.page);
-        await homeRows(app.page).first().waitFor();
-        await settle(app.page);
-        assert.equal(app.seen.errors.length, errorsBefore);
+        await page.getByRole('button', { name: 'Try again now' }).click();
+        await homeRows(page).first().waitFor();
+        await line.waitFor({ state: 'detached' });
+        await settle(page);
         assert.ok(app.seen.logs.includes('Database OPENED'));
         assert.deepEqual(app.seen.pageErrors, []);
       } finally {

@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 
 import Database from 'better-sqlite3';
 
+import { writeDayWords } from './buildDayWords.mjs';
 import { readDictd } from './dictionary/dictd.mjs';
 import { fieldTables, HEADWORD_INDEXES, readFieldAreas } from './dictionary/fields.mjs';
 import { foldocRows } from './dictionary/foldoc.mjs';
@@ -256,6 +257,11 @@ function main() {
   console.log(
     `\nWrote ${path.relative(rootDir, options.out)}: ${count(rows.length)} rows, schema version ${SCHEMA_VERSION}, ${count(size)} bytes`,
   );
+  // The days' words the app draws before the dictionary arrives follow the shipped file.
+  if (path.resolve(options.out) === shippedFile) {
+    const bytes = writeDayWords();
+    console.log(`Wrote screens/home/dayWords.json: the next 400 days' words, ${count(bytes)} bytes`);
+  }
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -135,3 +135,50 @@ describe('the server sends the copy the browser accepts', () => {
     expect(decoded(answer).toString()).toContain('<title>Termora</title>');
   });
 });
+
+describe('a revalidation of a file the browser holds', () => {
+  const ask = (pathname: string, since: string, more: Record<string, string> = {}) =>
+    new Promise<Answer>((resolve, reject) => {
+      const headers = { 'Accept-Encoding': 'br', 'If-Modified-Since': since, ...more };
+      const req = http.request(`${server.url}${pathname}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  test('is answered 304 without a body while the file is as it was', async () => {
+    const { headers } = await get('/js/index-0123.js', 'br');
+    const answer = await ask('/js/index-0123.js', String(headers['last-modified']));
+    expect(answer.status).toBe(304);
+    expect(answer.body.length).toBe(0);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers['cross-origin-resource-policy']).toBe('same-origin');
+  });
+
+  test('a copy cut short, whose rest is asked for, gets the whole file', async () => {
+    const { headers } = await get('/js/index-0123.js', 'br');
+    const answer = await ask('/js/index-0123.js', String(headers['last-modified']), {
+      Range: 'bytes=100-',
+    });
+    expect(answer.status).toBe(200);
+    expect(decoded(answer).toString()).toBe(BUNDLE);
+  });
+
+  test.each([
+    ['a copy older than the file', new Date(Date.now() - 3_600_000).toUTCString()],
+    ['a date that is none', 'yesterday'],
+  ])('%s gets the whole file', async (_, since) => {
+    const answer = await ask('/js/index-0123.js', since);
+    expect(answer.status).toBe(200);
+    expect(decoded(answer).toString()).toBe(BUNDLE);
+  });
+});

@@ -9,11 +9,12 @@
 // opensearch.xml for it. scripts/serve.mjs writes that file for its own origin instead.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
+import { DAY_WORDS_FILE, localDateKey } from './buildDayWords.mjs';
 import { compressExport } from './compressExport.mjs';
 import { checkedOrigin, OPEN_SEARCH_FILE, openSearchXml } from './openSearch.mjs';
 import { COMPRESSED_FORMS, FILE_REQUEST } from './serve.mjs';
@@ -134,6 +135,69 @@ function withIntegrity(outputDir) {
   };
 }
 
+// Set by the app once the browser holds its copy of the dictionary (data/packagedDatabase.web.ts).
+const COPIED_KEY = 'termora-dictionary-copied';
+const PRELOAD_MARK = 'termora-preload';
+
+/** The export's SQLite engine and packaged dictionary, as the page asks for them: the ones it holds. */
+async function enginePaths(dir) {
+  const entries = await readdir(path.join(dir, 'assets'), {
+    withFileTypes: true,
+    recursive: true,
+  }).catch(() => []);
+  const find = (suffix) => {
+    const found = entries.filter((e) => e.isFile() && e.name.endsWith(suffix));
+    if (found.length > 1) throw new Error(`The export holds ${found.length} *${suffix} files`);
+    if (found.length === 0) return [];
+    const file = path.join(found[0].parentPath ?? found[0].path, found[0].name);
+    return [`/${path.relative(dir, file).split(path.sep).join('/')}`];
+  };
+  return [...find('.wasm'), ...find('.sqlite')];
+}
+
+/**
+ * Writes into index.html's head a script that, on a visit whose browser holds no copy
+ * of the dictionary yet, starts the engine's and the dictionary's downloads as soon as
+ * the app has first painted, instead of once the engine's worker asks for them. They are
+ * preloaded as the app and the worker fetch them (cors, same-origin credentials), so
+ * those fetches take the preloaded responses. Resolves to the paths preloaded.
+ */
+export async function addPreloads(outputDir) {
+  const dir = path.resolve(outputDir);
+  const file = path.join(dir, 'index.html');
+  const html = await readFile(file, 'utf8');
+  const paths = await enginePaths(dir);
+  if (paths.length === 0 || html.includes(PRELOAD_MARK)) return paths;
+  if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
+  const script = `<script id="${PRELOAD_MARK}">
+      try {
+        if (!localStorage.getItem(${JSON.stringify(COPIED_KEY)})) {
+          const preload = () => {
+            for (const href of ${JSON.stringify(paths)}) {
+              const link = document.createElement('link');
+              link.rel = 'preload';
+              link.as = 'fetch';
+              link.crossOrigin = 'anonymous';
+              link.fetchPriority = 'low';
+              link.href = href;
+              document.head.appendChild(link);
+            }
+          };
+          // After the app's first paint, so they never hold up the app's own files.
+          const painted = new PerformanceObserver((list) => {
+            if (!list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) return;
+            painted.disconnect();
+            setTimeout(preload, 0);
+          });
+          painted.observe({ type: 'paint', buffered: true });
+        }
+      } catch {}
+    </script>
+  `;
+  await writeFile(file, html.replace('</head>', `${script}</head>`));
+  return paths;
+}
+
 /**
  * Turns an Expo web export in `outputDir` into an installable, offline app: manifest.json,
  * its icons, and sw.js precaching every file of the export; with `origin`, also the
@@ -143,6 +207,8 @@ export async function addOfflineSupport(outputDir = DEFAULT_DIST, { origin } = {
   const dir = path.resolve(outputDir);
   const manifest = await writeManifest(dir);
   await writeOpenSearch(dir, manifest, origin && checkedOrigin(origin));
+  // Before the worker is written: it precaches index.html by its hash.
+  await addPreloads(dir);
 
   const { count, size, warnings, filePaths } = await generateSW({
     globDirectory: dir,
@@ -203,6 +269,19 @@ export async function exportWeb({
   return addOfflineSupport(dir, { origin });
 }
 
+// Fewer days than this left in the days' table, and the export says so.
+const DAY_WORDS_WARN_DAYS = 60;
+
+/**
+ * How many days from `today` the days' table shipped in the app still covers (0 once
+ * past it); a first visit after that draws the card only once the dictionary is open.
+ */
+export async function dayWordsLeft(today = localDateKey(new Date()), file = DAY_WORDS_FILE) {
+  const { from, words } = JSON.parse(await readFile(file, 'utf8'));
+  const day = (key) => Date.parse(`${key}T00:00:00Z`) / 86_400_000;
+  return Math.max(0, Math.min(words.length, day(from) + words.length - day(today)));
+}
+
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 
 // Plain async code rather than top-level await, so tests can load this module through Babel.
@@ -224,6 +303,12 @@ async function main() {
     console.log(
       `Service worker: sw.js precaches ${count} files (${mb(size)} MB, ${mb(sent)} MB sent compressed) of ${outputDir}`,
     );
+    const left = await dayWordsLeft();
+    if (left < DAY_WORDS_WARN_DAYS) {
+      console.warn(
+        `The word of the day's table covers ${left} more days: run node scripts/buildDayWords.mjs and export again.`,
+      );
+    }
   } catch (error) {
     console.error(error.message);
     process.exit(1);

@@ -108,6 +108,15 @@ async function statFile(file) {
   }
 }
 
+/** Whether the browser's copy, fetched at `If-Modified-Since`, is still the file's. */
+function notModified(req, info) {
+  // A browser resuming a copy cut short asks for the rest: the whole file answers that.
+  if (req.headers.range !== undefined) return false;
+  const since = Date.parse(String(req.headers['if-modified-since'] ?? ''));
+  // The header has whole seconds; the file's time is finer.
+  return Number.isFinite(since) && Math.floor(info.mtimeMs / 1000) * 1000 <= since;
+}
+
 async function sendFile(req, res, file, info) {
   const ext = path.extname(file).toLowerCase();
   const copy = await compressedCopy(req, file, info);
@@ -122,6 +131,14 @@ async function sendFile(req, res, file, info) {
     ...(isCompressible(file) ? { Vary: 'Accept-Encoding' } : null),
     ...(copy ? { 'Content-Encoding': copy.encoding } : null),
   };
+  // A revalidation of a file the browser holds already is answered without its body,
+  // so the service worker's install and the engine's worker take the page's download.
+  if (notModified(req, info)) {
+    const { 'Content-Length': _length, 'Content-Encoding': _encoding, ...kept } = headers;
+    res.writeHead(304, kept);
+    res.end();
+    return;
+  }
   res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();

@@ -58,6 +58,7 @@ import { useTermCount } from './useTermCount';
 import { useTermWindow } from './useTermWindow';
 import { useWordofDay } from './useWordofDay';
 import { WordOfDay } from './WordOfDay';
+import { DictionaryDownloadLine } from './DictionaryDownloadLine';
 
 /** The small headings over the rows that match only in their meaning and over those found by their note, one row high. */
 const IN_MEANINGS: ListSeparator = { heading: 'In meanings' };
@@ -298,6 +299,7 @@ export function DictionaryListPage() {
   const top = (
     <>
       <WordOfDay dicWord={dicWord} onOpen={openEntry} />
+      <DictionaryDownloadLine />
       <View style={styles.searchRow}>
         <View style={styles.searchBox}>
           <AMSearchText

@@ -9,6 +9,7 @@ import { setDatabaseStatus } from '../../data/databaseStatus';
 import * as dictionary from '../../data/dictionary';
 import { getBuiltInCount, getTermAt } from '../../data/dictionary';
 import { dayWordPosition, daysSince2000, localDateKey, msToNextDay } from './dayWord';
+import { tableWordFor } from './dayWordTable';
 import { useWordofDay } from './useWordofDay';
 
 // Dates are built from local parts, so each holds in any zone the tests run in. A time zone
@@ -150,7 +151,8 @@ describe('useWordofDay', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    expect(again.result.current.dicWord).toBeUndefined();
+    // Not the other day's: the shipped days' table's word for today, if it has one.
+    expect(again.result.current.dicWord).toEqual(tableWordFor(new Date()));
   });
 
   test("once a database held by another tab opens, the word that tab cached meanwhile comes before this tab's draw", async () => {
@@ -166,7 +168,7 @@ describe('useWordofDay', () => {
     act(() => setDatabaseStatus('elsewhere'));
     const { result } = renderHook(() => useWordofDay());
     await waitFor(() => expect(count).toHaveBeenCalled());
-    expect(result.current.dicWord).toBeUndefined();
+    expect(result.current.dicWord).toEqual(tableWordFor(new Date()));
 
     // The other tab draws and caches; here every statement now waits behind reloads.
     await AsyncStorage.setItem(

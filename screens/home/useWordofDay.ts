@@ -5,6 +5,7 @@ import { useReloadWhenDatabaseOpens } from '../../data/databaseStatus';
 import type { DicData } from '../../data/DicData';
 import { getBuiltInCount, getTermAt } from '../../data/dictionary';
 import { dayWordPosition, localDateKey, msToNextDay } from './dayWord';
+import { tableWordFor } from './dayWordTable';
 
 // A timer can sleep through midnight (a laptop shut, a tab in the background) and the
 // time zone can change under it: the day is looked at again at least this often.
@@ -15,9 +16,11 @@ const RECHECK_MS = 60_000;
  * same all day and on every visit, changing at local midnight. The settings store keeps
  * the day's entry with its date, so it is drawn at once at the next start, before the
  * database answers; the database then confirms it (or a new word list replaces it).
+ * The days' table shipped with the app draws it first, even on a first visit with nothing
+ * stored and the dictionary still downloading; past the table's days the store does.
  */
 export function useWordofDay() {
-  const [dicWord, setDicWord] = useState<DicData | undefined>(undefined);
+  const [dicWord, setDicWord] = useState<DicData | undefined>(() => tableWordFor(new Date()));
   const [day, setDay] = useState(() => localDateKey(new Date()));
   const drawnFor = useRef<string | undefined>(undefined);
 
@@ -38,6 +41,11 @@ export function useWordofDay() {
 
   useEffect(() => {
     let current = true;
+    // A new day's card from the table at once, unless this tab has drawn the day already.
+    const fromTable = tableWordFor(new Date());
+    if (fromTable && localDateKey(new Date()) === day && drawnFor.current !== day) {
+      setDicWord(fromTable);
+    }
     showCached(day, () => current);
     return () => {
       current = false;
