@@ -12,6 +12,8 @@ module.exports = {
     '<rootDir>/data/{DatabaseHelper,transactions,writeFailures,dictionary}.test.ts',
     '<rootDir>/data/{supersededReads,searchInput,soleHeadwordEntry,headwordsAndFields}.test.ts',
     '<rootDir>/data/{reviewDeck,notes,backupStudy,localDay}.test.ts',
+    '<rootDir>/data/{firstList,listStatements}.test.ts',
+    '<rootDir>/data/dictionaryDownload.test.tsx',
     // The day texts of the review: the device's own day, in other time zones.
     '<rootDir>/screens/review/reviewTexts.test.ts',
     '<rootDir>/app/settings.test.ts',

@@ -17,6 +17,8 @@ export default {
     'data/reviewDeck.ts',
     'data/notes.ts',
     'data/localDay.ts',
+    'data/firstList.ts',
+    'data/dictionaryDownload.ts',
     'app/settings.ts',
     'services/LocalStorageService.ts',
     'services/LocalStorageService.web.ts',
