@@ -226,6 +226,22 @@ describe('the download with its retries', () => {
     expect(download.getState()).toEqual({ phase: 'done' });
   });
 
+  test('retryNow pressed while a try is under way starts the next try without a pause if that one fails', async () => {
+    let failNow: () => void = () => undefined;
+    const answers: (() => Promise<FetchedFile>)[] = [
+      () => new Promise((_, reject) => (failNow = () => reject(new TypeError('Failed to fetch')))),
+      async () => answer({ chunks: [file] }),
+    ];
+    const download = createDictionaryDownload({ fetchFile: () => answers.shift()!(), pause });
+    const whole = download.fetchWhole('/f');
+    await flush();
+    expect(download.getState()).toEqual({ phase: 'downloading', percent: 0 });
+    download.retryNow();
+    failNow();
+    expect(await whole).toEqual(file);
+    expect(pauses).toEqual([]);
+  });
+
   test('a quiet download (the package to compare with) leaves the state alone', async () => {
     const download = createDictionaryDownload({
       fetchFile: async () => answer({ chunks: [file] }),

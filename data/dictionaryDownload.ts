@@ -139,6 +139,9 @@ export function createDictionaryDownload({ fetchFile, pause = timerPause }: Opti
   let state: DownloadState = { phase: 'idle' };
   const listeners = new Set<() => void>();
   let wake: (() => void) | null = null;
+  // A press on "Try again now" while a try is still running must not be lost: if that
+  // try fails, the next one starts without a pause.
+  let retryAsked = false;
 
   const set = (next: DownloadState) => {
     const same =
@@ -153,6 +156,7 @@ export function createDictionaryDownload({ fetchFile, pause = timerPause }: Opti
   async function fetchWhole(url: string, { quiet = false } = {}): Promise<Uint8Array> {
     for (let failures = 0; ; failures++) {
       try {
+        retryAsked = false;
         if (!quiet) set({ phase: 'downloading', percent: 0 });
         const bytes = await downloadOnce(url, fetchFile, (share) => {
           if (!quiet) set({ phase: 'downloading', percent: Math.floor(share * 100) });
@@ -162,6 +166,7 @@ export function createDictionaryDownload({ fetchFile, pause = timerPause }: Opti
       } catch (error) {
         console.error('Dictionary download failed:', error);
         if (!quiet) set({ phase: 'failed', reason: reasonOf(error) });
+        if (retryAsked) continue;
         const ms = RETRY_PAUSES_MS[Math.min(failures, RETRY_PAUSES_MS.length - 1)]!;
         await pause(ms, (cut) => {
           wake = cut;
@@ -173,9 +178,10 @@ export function createDictionaryDownload({ fetchFile, pause = timerPause }: Opti
 
   return {
     fetchWhole,
-    /** Ends the pause after a failure, so the next try starts now. */
+    /** Ends the pause after a failure, or the one after the try under way, so the next try starts now. */
     retryNow(): void {
-      wake?.();
+      if (wake) wake();
+      else retryAsked = true;
     },
     getState: (): DownloadState => state,
     subscribe(listener: () => void): () => void {
