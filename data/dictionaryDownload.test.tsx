@@ -137,6 +137,7 @@ describe('one download', () => {
       { done: false, value: new Uint8Array(0) },
       { done: false, value: file.subarray(0, 100) },
       { done: false },
+      { done: false, value: new Uint8Array(0) },
       { done: false, value: file.subarray(100) },
       { done: true },
     ];
