@@ -6,6 +6,7 @@ import { expectConsole, silenceConsole } from '../test/console';
 import { freshDatabaseEachTest, makePackagedDatabase } from '../test/database';
 import { getDatabaseStatus } from './databaseStatus';
 import {
+  changesIssued,
   DatabaseHelper,
   DatabaseRead,
   forgetConnection,
@@ -314,4 +315,17 @@ test('a database held by another tab opens by itself once it is let go, each tim
     expect(getDatabaseStatus()).toBe('open');
   }
   expect(log.mock.calls).toEqual([['Database OPENED'], ['Database OPENED']]);
+});
+
+test('each write and each transaction counts as one change issued, from the moment it is issued', async () => {
+  const before = changesIssued();
+  const write = DatabaseWrite('CREATE TEMP TABLE counted (x)');
+  expect(changesIssued()).toBe(before + 1);
+  const transaction = DatabaseTransaction(async (run) => {
+    await run('INSERT INTO counted VALUES (1)');
+  });
+  expect(changesIssued()).toBe(before + 2);
+  expect(await Promise.all([write, transaction])).toEqual([true, true]);
+  await DatabaseHelper('SELECT * FROM counted');
+  expect(changesIssued()).toBe(before + 2);
 });

@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import {
   createDictionaryDownload,
   declaredLength,
   downloadOnce,
+  IncompleteDownload,
   RETRY_PAUSES_MS,
+  useDownloadState,
   type FetchedFile,
   type FetchFile,
 } from './dictionaryDownload';
@@ -108,6 +110,11 @@ describe('one download', () => {
       'the file is no dictionary',
     ],
     [
+      'a header that is no database (the rest unread)',
+      async () => answer({ chunks: [new Uint8Array(100).fill(60), file], failAfter: 1 }),
+      'the file is no dictionary',
+    ],
+    [
       'a body too short to hold a header',
       async () => answer({ chunks: [file.subarray(0, 50)] }),
       'the file is no dictionary',
@@ -120,6 +127,33 @@ describe('one download', () => {
     ['a server error', async () => answer({ chunks: [] }, 503), 'the server answered 503'],
   ])('%s is refused', async (_, fetchFile, message) => {
     await expect(downloadOnce('/f', fetchFile, () => {})).rejects.toThrow(message);
+    await expect(downloadOnce('/f', fetchFile, () => {})).rejects.toMatchObject({
+      name: 'IncompleteDownload',
+    });
+  });
+
+  test('empty reads are passed over, and progress is reported from a header that fills the first chunk', async () => {
+    const reads = [
+      { done: false, value: new Uint8Array(0) },
+      { done: false, value: file.subarray(0, 100) },
+      { done: false },
+      { done: false, value: new Uint8Array(0) },
+      { done: false, value: file.subarray(100) },
+      { done: true },
+    ];
+    const stream: FetchedFile = {
+      ...answer({ chunks: [] }),
+      body: { getReader: () => ({ read: async () => reads.shift()! }) },
+    };
+    const shares: number[] = [];
+    expect(
+      await downloadOnce(
+        '/f',
+        async () => stream,
+        (share) => shares.push(share),
+      ),
+    ).toEqual(file);
+    expect(shares).toEqual([100 / file.length, 1, 1]);
   });
 
   test.each([
@@ -143,6 +177,16 @@ describe('one download', () => {
       null,
     ],
     ['no magic text', new Uint8Array(100), null],
+    [
+      'no pages',
+      (() => {
+        const h = sqliteFile(1).subarray(0, 100);
+        new DataView(h.buffer).setUint32(28, 0);
+        return h;
+      })(),
+      null,
+    ],
+    ['fewer bytes than a header, the magic text first', sqliteFile(1).slice(0, 50), null],
   ])('declaredLength: %s', (_, head, length) => {
     expect(declaredLength(head)).toBe(length);
   });
@@ -284,5 +328,67 @@ describe('the download with its retries', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again now' }));
     await act(async () => void (await whole));
     expect(screen.queryByText(/dictionary/)).toBeNull();
+  });
+});
+
+describe('the download as its callers see it', () => {
+  const file = sqliteFile();
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test('without a pause given, the next try starts after the first pause, or at once on retryNow', async () => {
+    jest.useFakeTimers();
+    const answers = [
+      answer({ chunks: [] }, 503),
+      answer({ chunks: [] }, 503),
+      answer({ chunks: [file] }),
+    ];
+    const fetchFile = jest.fn(async () => answers.shift()!);
+    const download = createDictionaryDownload({ fetchFile });
+    const whole = download.fetchWhole('/f');
+    await jest.advanceTimersByTimeAsync(RETRY_PAUSES_MS[0]! - 1);
+    expect(fetchFile).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fetchFile).toHaveBeenCalledTimes(2);
+    download.retryNow();
+    expect(await whole).toEqual(file);
+    expect(fetchFile).toHaveBeenCalledTimes(3);
+    expect(console.error).toHaveBeenCalledWith(
+      'Dictionary download failed:',
+      expect.any(IncompleteDownload),
+    );
+  });
+
+  test('a quiet download that fails leaves the state alone too, and a listener that left hears nothing', async () => {
+    const answers = [answer({ chunks: [] }, 503), answer({ chunks: [file] })];
+    const download = createDictionaryDownload({
+      fetchFile: async () => answers.shift() ?? answer({ chunks: [file] }),
+      pause: async () => undefined,
+    });
+    const heard = jest.fn();
+    download.subscribe(heard);
+    expect(await download.fetchWhole('/f', { quiet: true })).toEqual(file);
+    expect(download.getState()).toEqual({ phase: 'idle' });
+    expect(heard).not.toHaveBeenCalled();
+
+    const left = jest.fn();
+    download.subscribe(left)();
+    await download.fetchWhole('/f');
+    expect(heard).toHaveBeenCalled();
+    expect(left).not.toHaveBeenCalled();
+  });
+
+  test('a screen without a download (the phone apps) sees it idle; with one, it follows it', async () => {
+    expect(renderHook(() => useDownloadState(null)).result.current).toEqual({ phase: 'idle' });
+    const download = createDictionaryDownload({
+      fetchFile: async () => answer({ chunks: [file] }),
+    });
+    const { result } = renderHook(() => useDownloadState(download));
+    expect(result.current).toEqual({ phase: 'idle' });
+    await act(async () => void (await download.fetchWhole('/f')));
+    expect(result.current).toEqual({ phase: 'done' });
   });
 });

@@ -99,3 +99,16 @@ test("Home's first loads take the prefetched rows instead of reading them again;
   await getRankedData('', list);
   expect(fullReads()).toBe(3);
 });
+
+test('a prefetch issued again after a change has let the first go is kept for the next load', async () => {
+  prefetchFirstList();
+  const first = takeFirstList();
+  expect(await addWord('later', 'issued after the first prefetch')).toBe(true);
+  expect(takeFirstList()).toBeUndefined();
+  prefetchFirstList();
+  await first;
+  await nextTask();
+  const again = takeFirstList();
+  expect(again).toBeDefined();
+  expect((await again!).map((row) => row.word)).toContain('later');
+});

@@ -265,3 +265,41 @@ describe('a load issued while another load of its list is under way', () => {
     expect(ran.map((run) => run.sql)).toEqual([SQL.ownSearch, SQL.ownSearch, SQL.addWord]);
   });
 });
+
+describe('the wait of a load behind another of its list', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  test('once every load of a list has ended, one that waited among them, the next starts at once', async () => {
+    const list: ListKey = {};
+    const engine = holdNext(SQL.dataSearch);
+    const running = getData('c', list);
+    await engine.running;
+    const waiting = getData('ca', list);
+    engine.release();
+    await running;
+    await jest.advanceTimersByTimeAsync(QUIET_MS);
+    await waiting;
+    ran = [];
+
+    const load = getData('cann', list);
+    await settle();
+    expect(ran).toEqual([searched('cann')]);
+    expect(words(await load)).toContain('cannon');
+  });
+
+  test('a load whose quiet has passed while it waited its turn starts as soon as its turn comes', async () => {
+    const list: ListKey = {};
+    const engine = holdNext(SQL.dataSearch);
+    const running = getData('c', list);
+    await engine.running;
+    const load = getData('cann', list);
+    await jest.advanceTimersByTimeAsync(QUIET_MS);
+    engine.release();
+    await running;
+    await settle();
+    expect(ran).toEqual([searched('c'), searched('cann')]);
+    expect(words(await load)).toContain('cannon');
+  });
+});
