@@ -1,6 +1,6 @@
 // node scripts/buildDayWords.mjs [--from=YYYY-MM-DD]
 //
-// Writes screens/home/dayWords.json: the word of the day for the 400 days from the build
+// Writes assets/dayWords.json: the word of the day for the 400 days from the build
 // date, picked by the app's day rule (screens/home/dayWord.ts) from the shipped
 // assets/Database.sqlite, so Home draws the day's card on a first visit before the
 // dictionary has arrived. `npm run build:dictionary` writes it after the dictionary.
@@ -13,7 +13,7 @@ import Database from 'better-sqlite3';
 
 const rootDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const shippedFile = path.join(rootDir, 'assets', 'Database.sqlite');
-export const DAY_WORDS_FILE = path.join(rootDir, 'screens', 'home', 'dayWords.json');
+export const DAY_WORDS_FILE = path.join(rootDir, 'assets', 'dayWords.json');
 
 export const DAYS = 400;
 const DAY_MS = 24 * 60 * 60 * 1000;

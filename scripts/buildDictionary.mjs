@@ -260,7 +260,7 @@ function main() {
   // The days' words the app draws before the dictionary arrives follow the shipped file.
   if (path.resolve(options.out) === shippedFile) {
     const bytes = writeDayWords();
-    console.log(`Wrote screens/home/dayWords.json: the next 400 days' words, ${count(bytes)} bytes`);
+    console.log(`Wrote assets/dayWords.json: the next 400 days' words, ${count(bytes)} bytes`);
   }
 }
 

@@ -6,7 +6,7 @@ import * as dictionary from '../../data/dictionary';
 import { PACKAGED_DATABASE } from '../../test/database';
 import { dayWordPosition, localDateKey } from './dayWord';
 import { tableWordFor } from './dayWordTable';
-import table from './dayWords.json';
+import table from '../../assets/dayWords.json';
 import { useWordofDay } from './useWordofDay';
 
 // The days' table shipped in the app against the day rule over the shipped dictionary:

@@ -1,6 +1,6 @@
 import type { DicData } from '../../data/DicData';
 import { daysSince2000 } from './dayWord';
-import table from './dayWords.json';
+import table from '../../assets/dayWords.json';
 
 // Written by scripts/buildDayWords.mjs with the dictionary: the day rule's pick for the
 // days from the build date, so a first visit draws the card before the dictionary arrives.
