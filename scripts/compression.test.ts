@@ -174,6 +174,39 @@ describe('a revalidation of a file the browser holds', () => {
   });
 
   test.each([
+    ['its own tag', 304, (tag: string) => tag],
+    ['its tag marked weak, among others', 304, (tag: string) => `"other", W/${tag}`],
+    ['any tag', 304, () => '*'],
+    ['the tag of the uncompressed file', 200, (tag: string) => tag.replace(/-br"$/, '"')],
+    ['an unknown tag, with a date that matches', 200, () => '"0-0"'],
+  ])('a copy that sends %s is answered %d', async (_, status, tagOf) => {
+    const { headers } = await get('/js/index-0123.js', 'br');
+    const tag = String(headers.etag);
+    expect(tag).toMatch(/-br"$/);
+    const answer = await ask('/js/index-0123.js', String(headers['last-modified']), {
+      'If-None-Match': tagOf(tag),
+    });
+    expect(answer.status).toBe(status);
+  });
+
+  test('a file replaced within the second its copy was fetched in is sent again', async () => {
+    const file = path.join(root, 'swap.txt');
+    const at = new Date(Math.floor(Date.now() / 1000) * 1000 + 100);
+    fs.writeFileSync(file, 'the file that was there');
+    fs.utimesSync(file, at, at);
+    const { headers } = await get('/swap.txt', 'br');
+    // The new file has another length and a time in the same second.
+    const later = new Date(at.getTime() + 500);
+    fs.writeFileSync(file, 'the file that is there now');
+    fs.utimesSync(file, later, later);
+    const answer = await ask('/swap.txt', String(headers['last-modified']), {
+      'If-None-Match': String(headers.etag),
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.toString()).toBe('the file that is there now');
+  });
+
+  test.each([
     ['a copy older than the file', new Date(Date.now() - 3_600_000).toUTCString()],
     ['a date that is none', 'yesterday'],
   ])('%s gets the whole file', async (_, since) => {

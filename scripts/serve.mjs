@@ -108,10 +108,28 @@ async function statFile(file) {
   }
 }
 
-/** Whether the browser's copy, fetched at `If-Modified-Since`, is still the file's. */
-function notModified(req, info) {
+/**
+ * The file's version as an entity tag: its length and its time to the microsecond, and
+ * the encoding sent, since a compressed copy is other bytes. Last-Modified has whole
+ * seconds only, so a file replaced within the second it was fetched in looks unchanged.
+ */
+function entityTag(info, encoding) {
+  const micros = Math.round(info.mtimeMs * 1000);
+  return `"${info.size.toString(16)}-${micros.toString(16)}${encoding ? `-${encoding}` : ''}"`;
+}
+
+/** Whether the browser's copy, by its tag or else its `If-Modified-Since`, is still the file's. */
+function notModified(req, info, tag) {
   // A browser resuming a copy cut short asks for the rest: the whole file answers that.
   if (req.headers.range !== undefined) return false;
+  const tags = req.headers['if-none-match'];
+  // Where a tag is sent the date is not looked at: the tag is the finer of the two.
+  if (tags !== undefined) {
+    return String(tags)
+      .split(',')
+      .map((one) => one.trim().replace(/^W\//, ''))
+      .some((one) => one === '*' || one === tag);
+  }
   const since = Date.parse(String(req.headers['if-modified-since'] ?? ''));
   // The header has whole seconds; the file's time is finer.
   return Number.isFinite(since) && Math.floor(info.mtimeMs / 1000) * 1000 <= since;
@@ -120,6 +138,7 @@ function notModified(req, info) {
 async function sendFile(req, res, file, info) {
   const ext = path.extname(file).toLowerCase();
   const copy = await compressedCopy(req, file, info);
+  const tag = entityTag(info, copy?.encoding);
   const headers = {
     ...ISOLATION_HEADERS,
     'Content-Type': MIME[ext] ?? 'application/octet-stream',
@@ -128,12 +147,13 @@ async function sendFile(req, res, file, info) {
     // revalidated after a rebuild.
     'Cache-Control': REVALIDATED.has(path.basename(file)) ? 'no-cache' : 'public, max-age=0',
     'Last-Modified': info.mtime.toUTCString(),
+    ETag: tag,
     ...(isCompressible(file) ? { Vary: 'Accept-Encoding' } : null),
     ...(copy ? { 'Content-Encoding': copy.encoding } : null),
   };
   // A revalidation of a file the browser holds already is answered without its body,
   // so the service worker's install and the engine's worker take the page's download.
-  if (notModified(req, info)) {
+  if (notModified(req, info, tag)) {
     const { 'Content-Length': _length, 'Content-Encoding': _encoding, ...kept } = headers;
     res.writeHead(304, kept);
     res.end();
