@@ -20,7 +20,6 @@ import { RateApp } from '../services/rating';
 import { useReminderTapHandling } from '../services/reminders';
 import { ShareHelper } from '../services/share';
 import { AMIcon } from '../widgets/AMIconButton';
-import { AntDesign } from '../widgets/iconSets';
 import { AMLine } from '../widgets/AMLine';
 import { ScreenNames, type DrawerParamList } from './routes';
 import { useSidebarLayout } from '../theme/layout';
@@ -66,9 +65,6 @@ const menuItems: readonly MenuItem[] = [
 ];
 
 function MenuIcon({ item, color }: { item: MenuItem; color: string }) {
-  if (item.iconPackage === 'AntDesign') {
-    return <AntDesign name={item.icon as never} size={20} color={color} />;
-  }
   return <AMIcon packageName={item.iconPackage} name={item.icon} size={20} color={color} />;
 }
 

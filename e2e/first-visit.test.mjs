@@ -244,3 +244,31 @@ test('a refused and then a cut-short download each say so, and the next try open
     await context.close();
   }
 });
+
+test('a first visit fetches each icon font it draws once', async () => {
+  mode = 'pass';
+  const profileDir = await freshProfile();
+  const { context, page } = await open(profileDir);
+  try {
+    const fonts = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.endsWith('.ttf')) fonts.push(path.basename(pathname).split('.')[0]);
+    });
+    await page.goto(frontUrl());
+    await listRows(page).first().waitFor();
+    // The menu's and the rows' glyphs are drawn, each with its set's font.
+    await page.waitForFunction(() =>
+      ['AntDesign', 'FontAwesome'].every((family) =>
+        [...document.fonts].some(
+          (face) => face.family.replace(/"/g, '') === family && face.status === 'loaded',
+        ),
+      ),
+    );
+    await page.evaluate(() => document.fonts.ready);
+    assert.ok(fonts.includes('FontAwesome'), `fonts fetched: ${fonts.join(', ')}`);
+    assert.deepEqual([...fonts].sort(), [...new Set(fonts)].sort());
+  } finally {
+    await context.close();
+  }
+});

@@ -80,5 +80,14 @@ const useStyles = makeStyles((colors) => ({
   open: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   pressed: { backgroundColor: colors.onTheme, opacity: 0.15 },
   word: { color: colors.onTheme, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  meaning: { color: colors.onTheme, fontSize: 14, marginTop: 4, textAlign: 'center' },
+  // A size up from a row's preview, and its lines as far apart: on a first visit the
+  // card, painted at once, is the largest text, not a row drawn once the dictionary has
+  // arrived (all but the shortest meanings, under some 45 characters).
+  meaning: {
+    color: colors.onTheme,
+    fontSize: 16,
+    lineHeight: 22,
+    marginTop: 4,
+    textAlign: 'center',
+  },
 }));
