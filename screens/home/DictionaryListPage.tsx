@@ -190,6 +190,7 @@ export function DictionaryListPage() {
     searchBox,
     rowHeight: DIC_CELL_HEIGHT,
     open: openEntry,
+    keyOf,
   });
   const { enterList, reveal } = keys;
   useKeyShortcuts(
@@ -266,7 +267,7 @@ export function DictionaryListPage() {
           highlight={listText}
           previewLength={previewLength}
           selected={sameEntry(item, shownInPane)}
-          rowId={rowIdOf(at)}
+          rowId={rowIdOf(keyOf(item, at))}
           markOwn
           option={listbox}
           tabbable={!listbox || at === tabStop}
@@ -275,7 +276,7 @@ export function DictionaryListPage() {
           groupStart={listbox ? headingOver(items, at) : undefined}
         />
       ),
-    [openEntry, listText, previewLength, shownInPane, listbox, tabStop, items],
+    [openEntry, listText, previewLength, shownInPane, listbox, tabStop, items, keyOf],
   );
 
   // The alphabetical list goes on from its last term shown (the first list's last
