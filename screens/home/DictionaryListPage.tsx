@@ -286,16 +286,23 @@ export function DictionaryListPage() {
     : listText === ''
       ? rows.findLast((row) => !row.is_custom)
       : undefined;
-  const more =
-    rows.length >= LIST_LIMIT && lastShown ? (
-      <NextTerms
-        inList={!listbox && !short}
-        onPress={() => {
-          void showAfter(lastShown);
-          list.current?.scrollToOffset({ offset: 0, animated: false });
-        }}
-      />
-    ) : null;
+  const full = rows.length >= LIST_LIMIT;
+  // The list is a pure component: kept the same between lists, its props let the page
+  // redraw (the text, the address, a count) without drawing the rows again.
+  const more = useMemo(
+    () =>
+      full && lastShown ? (
+        <NextTerms
+          inList={!listbox && !short}
+          onPress={() => {
+            void showAfter(lastShown);
+            list.current?.scrollToOffset({ offset: 0, animated: false });
+          }}
+        />
+      ) : null,
+    [full, lastShown, listbox, short, showAfter],
+  );
+  const listStyle = useMemo(() => [styles.list, opening && styles.hidden], [styles, opening]);
 
   const top = (
     <>
@@ -357,7 +364,7 @@ export function DictionaryListPage() {
           CellRendererComponent={short ? undefined : listbox ? ListboxCell : ListItem}
           onScroll={keys.onScroll}
           scrollEventThrottle={50}
-          style={[styles.list, opening && styles.hidden]}
+          style={listStyle}
           data={items}
           renderItem={renderItem}
           keyExtractor={keyOf}
