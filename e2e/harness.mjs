@@ -315,16 +315,11 @@ export function homeListLength(model, text) {
   return rows.length + (text && rows.some((row) => group(row.word) === 3) ? 1 : 0);
 }
 
-/**
- * Where each of Home's rows for `text` stands among the list's items (the ids of its rows,
- * home-row-N): past the heading "In meanings", one further on.
- */
-export function homeListPositions(model, text) {
-  const group = groupModel(text);
-  const rows = homeListRows(model, text);
-  const start = text ? rows.findIndex((row) => group(row.word) === 3) : -1;
-  return rows.map((_, at) => (start !== -1 && at >= start ? at + 1 : at));
-}
+/** The id of a Home row: its kind and id, so a row keeps it wherever it moves in the list. */
+export const homeRowId = (row) => `home-row-${row.is_custom ? 'own' : 'term'}-${row.id}`;
+
+/** The ids of Home's rows for `text` in the model, in the list's order. */
+export const homeRowIds = (model, text) => homeListRows(model, text).map(homeRowId);
 
 /** The words of the Home list for `text` in the model. */
 export const homeListWords = (model, text) => homeListRows(model, text).map((row) => row.word);

@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 
 import {
   countDatabaseRequests,
-  homeListPositions,
+  homeRowIds,
   homeListRows,
   MENU_ITEMS,
   openDrawerItem,
@@ -27,8 +27,8 @@ after(async () => {
 const DESKTOP = { width: 1440, height: 900 };
 const PHONE = { width: 412, height: 915 };
 const TORT = homeListRows(model, 'tort');
-// The rows' places among the list's items: the heading "In meanings" stands among them.
-const TORT_AT = homeListPositions(model, 'tort');
+// The rows' ids, in the list's order: each row's own, whatever stands above it.
+const TORT_IDS = homeRowIds(model, 'tort');
 
 async function open(viewport, path = '/') {
   const app = await startApp({ viewport, path });
@@ -212,13 +212,14 @@ test('the search box is a combobox over the listbox; Up, Down, Home, End and the
     const box = searchBox(page);
     assert.equal(await box.getAttribute('aria-controls'), 'home-terms');
     assert.equal(await box.getAttribute('aria-expanded'), 'true');
-    const rowAt = async () => Number((await focused(page)).id.replace('home-row-', ''));
+    // Where the focused row stands among the rows.
+    const rowAt = async () => TORT_IDS.indexOf((await focused(page)).id);
     const cases = [
-      ['ArrowDown', TORT_AT[0]],
-      ['ArrowDown', TORT_AT[1]],
-      ['ArrowUp', TORT_AT[0]],
-      ['End', TORT_AT.at(-1)],
-      ['Home', TORT_AT[0]],
+      ['ArrowDown', 0],
+      ['ArrowDown', 1],
+      ['ArrowUp', 0],
+      ['End', TORT_IDS.length - 1],
+      ['Home', 0],
       ['PageDown', undefined],
     ];
     await box.focus();
@@ -230,13 +231,13 @@ test('the search box is a combobox over the listbox; Up, Down, Home, End and the
           want === null
             ? document.activeElement?.id.startsWith('home-row-') &&
               document.activeElement.id !== left
-            : document.activeElement?.id === `home-row-${want}`,
-        [expected ?? null, before],
+            : document.activeElement?.id === want,
+        [expected === undefined ? null : TORT_IDS[expected], before],
       );
       before = (await focused(page)).id;
       const at = await rowAt();
       if (expected === undefined) {
-        assert.ok(at > TORT_AT[1] && TORT_AT.includes(at), `${key} went to ${at}`);
+        assert.ok(at > 1, `${key} went to ${before}`);
       } else assert.equal(at, expected, key);
       assert.equal((await focused(page)).role, 'option');
     }
@@ -246,13 +247,13 @@ test('the search box is a combobox over the listbox; Up, Down, Home, End and the
 
     // The list is one Tab stop: Tab from a row leaves it.
     await page.keyboard.press('ArrowDown');
-    await page.waitForFunction((id) => document.activeElement?.id === id, `home-row-${TORT_AT[0]}`);
+    await page.waitForFunction((id) => document.activeElement?.id === id, TORT_IDS[0]);
     await page.keyboard.press('ArrowDown');
-    await page.waitForFunction((id) => document.activeElement?.id === id, `home-row-${TORT_AT[1]}`);
+    await page.waitForFunction((id) => document.activeElement?.id === id, TORT_IDS[1]);
     await page.keyboard.press('Tab');
     assert.notEqual((await focused(page)).role, 'option');
     await page.keyboard.press('Shift+Tab');
-    assert.equal((await focused(page)).id, `home-row-${TORT_AT[1]}`, 'back to the row left');
+    assert.equal((await focused(page)).id, TORT_IDS[1], 'back to the row left');
 
     // Enter in the box opens the first result; focus stays in the box. Escape clears it.
     await box.focus();
@@ -267,6 +268,39 @@ test('the search box is a combobox over the listbox; Up, Down, Home, End and the
 });
 
 const TOOLBAR = ['Previous', 'Smaller text', 'Share', 'Favourite', 'Larger text', 'Next'];
+
+test('a row keeps its element and its id when a longer search moves it, and the keys step on from it', async () => {
+  const app = await open(DESKTOP);
+  const { page } = app;
+  try {
+    const tort = TORT[0];
+    const tor = homeRowIds(model, 'tor');
+    const id = TORT_IDS[0];
+    // Further down the list for "tor", first in the list for "tort".
+    assert.ok(tor.indexOf(id) > 0, `${tort.word} stands at ${tor.indexOf(id)} for "tor"`);
+    await searchBox(page).fill('tor');
+    await settle(page);
+    await option(page, tort.word).waitFor();
+    await page.evaluate((rowId) => (window.__row = document.getElementById(rowId)), id);
+    await searchBox(page).press('t');
+    await settle(page);
+    await page.waitForFunction(
+      (first) =>
+        document.querySelector('[data-testid="dictionary-list"] [id^="home-row-"]')?.id === first,
+      id,
+    );
+    assert.ok(
+      await page.evaluate((rowId) => document.getElementById(rowId) === window.__row, id),
+      'the same element',
+    );
+    await searchBox(page).press('ArrowDown');
+    await page.waitForFunction((rowId) => document.activeElement?.id === rowId, id);
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction((rowId) => document.activeElement?.id === rowId, TORT_IDS[1]);
+  } finally {
+    await app.close();
+  }
+});
 
 test('on a 1440 px window Tab goes from the skip link through the sidebar, the box and one row to the pane and its toolbar', async () => {
   const app = await open(DESKTOP);
@@ -410,10 +444,7 @@ test('in the pane Next, Previous and the arrow keys step through the results sho
     // From the last result Next goes no further, and the list scrolls with the pane.
     await options(page).first().focus();
     await page.keyboard.press('End');
-    await page.waitForFunction(
-      (id) => document.activeElement?.id === id,
-      `home-row-${TORT_AT.at(-1)}`,
-    );
+    await page.waitForFunction((id) => document.activeElement?.id === id, TORT_IDS.at(-1));
     await page.keyboard.press('Enter');
     const last = TORT[TORT.length - 1];
     await paneHeading(page, last.word).waitFor();

@@ -190,6 +190,7 @@ export function DictionaryListPage() {
     searchBox,
     rowHeight: DIC_CELL_HEIGHT,
     open: openEntry,
+    keyOf,
   });
   const { enterList, reveal } = keys;
   useKeyShortcuts(
@@ -266,7 +267,7 @@ export function DictionaryListPage() {
           highlight={listText}
           previewLength={previewLength}
           selected={sameEntry(item, shownInPane)}
-          rowId={rowIdOf(at)}
+          rowId={rowIdOf(keyOf(item, at))}
           markOwn
           option={listbox}
           tabbable={!listbox || at === tabStop}
@@ -275,7 +276,7 @@ export function DictionaryListPage() {
           groupStart={listbox ? headingOver(items, at) : undefined}
         />
       ),
-    [openEntry, listText, previewLength, shownInPane, listbox, tabStop, items],
+    [openEntry, listText, previewLength, shownInPane, listbox, tabStop, items, keyOf],
   );
 
   // The alphabetical list goes on from its last term shown (the first list's last
@@ -285,16 +286,23 @@ export function DictionaryListPage() {
     : listText === ''
       ? rows.findLast((row) => !row.is_custom)
       : undefined;
-  const more =
-    rows.length >= LIST_LIMIT && lastShown ? (
-      <NextTerms
-        inList={!listbox && !short}
-        onPress={() => {
-          void showAfter(lastShown);
-          list.current?.scrollToOffset({ offset: 0, animated: false });
-        }}
-      />
-    ) : null;
+  const full = rows.length >= LIST_LIMIT;
+  // The list is a pure component: kept the same between lists, its props let the page
+  // redraw (the text, the address, a count) without drawing the rows again.
+  const more = useMemo(
+    () =>
+      full && lastShown ? (
+        <NextTerms
+          inList={!listbox && !short}
+          onPress={() => {
+            void showAfter(lastShown);
+            list.current?.scrollToOffset({ offset: 0, animated: false });
+          }}
+        />
+      ) : null,
+    [full, lastShown, listbox, short, showAfter],
+  );
+  const listStyle = useMemo(() => [styles.list, opening && styles.hidden], [styles, opening]);
 
   const top = (
     <>
@@ -356,7 +364,7 @@ export function DictionaryListPage() {
           CellRendererComponent={short ? undefined : listbox ? ListboxCell : ListItem}
           onScroll={keys.onScroll}
           scrollEventThrottle={50}
-          style={[styles.list, opening && styles.hidden]}
+          style={listStyle}
           data={items}
           renderItem={renderItem}
           keyExtractor={keyOf}

@@ -75,6 +75,31 @@ describe('Home', () => {
       expect.not.stringMatching(/^Your word/),
       'Your word. my own word',
     ]);
+    // Each row's id names its kind as well as its id.
+    expect([first!.props.nativeID, second!.props.nativeID]).toEqual([
+      `home-row-term-${builtIn!.id}`,
+      `home-row-own-${builtIn!.id}`,
+    ]);
+  });
+
+  test('a row keeps its id wherever a search puts it', async () => {
+    await startHome();
+    const idOf = (word: string) =>
+      screen
+        .getAllByRole('button', { name: word })
+        .map((button) => String(button.props.nativeID))
+        .find((id) => id.startsWith('home-row-'));
+    search('tor');
+    await settle();
+    const before = shownRows().indexOf('tort');
+    const id = idOf('tort');
+    search('tort');
+    await settle();
+    // Further down for "tor", first for "tort".
+    expect(before).toBeGreaterThan(0);
+    expect(shownRows().indexOf('tort')).toBe(0);
+    expect(idOf('tort')).toBe(id);
+    expect(id).toMatch(/^home-row-term-\d+$/);
   });
 
   test('"Jump to letter" shows the terms from M; "Next 5,000 terms" goes on from the last one shown', async () => {

@@ -9,9 +9,11 @@ import type { AMSearchTextHandle } from '../../widgets/AMSearchText';
 export const LISTBOX_ID = 'home-terms';
 
 const ROW_ID = 'home-row-';
-export const rowIdOf = (index: number) => `${ROW_ID}${index}`;
-const rowIndexOf = (id: string | null) =>
-  id?.startsWith(ROW_ID) ? Number(id.slice(ROW_ID.length)) : undefined;
+/**
+ * The id of a row by its list key (`term:110`): a row keeps its id wherever a new list
+ * puts it, so a row that only moved is not drawn again.
+ */
+export const rowIdOf = (key: string) => `${ROW_ID}${key.replace(/:/g, '-')}`;
 
 type KeyPress = {
   nativeEvent: {
@@ -84,18 +86,38 @@ export function useListKeys({
   searchBox,
   rowHeight,
   open,
+  keyOf,
 }: {
   rows: readonly Item[];
   list: RefObject<FlatList<Item> | null>;
   searchBox: RefObject<AMSearchTextHandle | null>;
   rowHeight: number;
   open: (row: DicData) => void;
+  /** The list's key of the item at a position (its keyExtractor). */
+  keyOf: (item: Item, index: number) => string;
 }) {
   // The row that is the list's Tab stop.
   const [active, setActive] = useState(0);
   const tabStop = rowNear(rows, active, 1) ?? 0;
   const firstRow = rowNear(rows, 0, 1);
   const scroll = useRef({ offset: 0, height: 0 });
+
+  // Where each row's id stands, built for a list only once its keys are used.
+  const positions = useRef<{ rows: readonly Item[]; at: Map<string, number> } | null>(null);
+  const rowIndexOf = useCallback(
+    (id: string | null) => {
+      if (!id?.startsWith(ROW_ID)) return undefined;
+      if (positions.current?.rows !== rows) {
+        const at = new Map<string, number>();
+        rows.forEach((item, index) => {
+          if (isRow(item)) at.set(rowIdOf(keyOf(item, index)), index);
+        });
+        positions.current = { rows, at };
+      }
+      return positions.current.at.get(id);
+    },
+    [rows, keyOf],
+  );
 
   const onScroll = useCallback((event: { nativeEvent: NativeScrollEvent }) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
@@ -123,9 +145,9 @@ export function useListKeys({
       if (to === undefined) return;
       setActive(to);
       reveal(to);
-      focusWhenDrawn(rowIdOf(to));
+      focusWhenDrawn(rowIdOf(keyOf(rows[to]!, to)));
     },
-    [rows, reveal],
+    [rows, reveal, keyOf],
   );
 
   const onListKeyDown = useCallback(
@@ -151,14 +173,14 @@ export function useListKeys({
         searchBox.current?.focus();
       } else moveTo(to, by);
     },
-    [rows.length, rowHeight, moveTo, searchBox, firstRow],
+    [rows.length, rowHeight, moveTo, searchBox, firstRow, rowIndexOf],
   );
 
   // A row reached some other way (a click, the pane's stepping) is the Tab stop from then on.
   const onListFocus = useCallback(() => {
     const at = rowIndexOf(focusedId());
     if (at !== undefined) setActive(at);
-  }, []);
+  }, [rowIndexOf]);
 
   const onSearchKeyPress = useCallback(
     (event: KeyPress) => {
@@ -189,7 +211,7 @@ export function useListKeys({
       const from = rowIndexOf(focusedId());
       moveTo(from === undefined ? tabStop : from + by, by);
     },
-    [moveTo, tabStop],
+    [moveTo, tabStop, rowIndexOf],
   );
 
   const listbox = LISTBOX

@@ -6,6 +6,9 @@ import { searchNotes } from '../../data/notes';
 /** The heading over Home's rows found by their note, after the word list's rows. */
 export const NOTES_GROUP = 'In your notes';
 
+// The same empty list each time: a new one would rebuild Home's items at every render.
+const NONE: DicData[] = [];
+
 /**
  * The entries found by their note for the text the list was loaded for: a statement of
  * its own, issued once the list's rows are in, so they come after the list's. Of two
@@ -22,5 +25,5 @@ export function useNoteMatches(listText: string | undefined): DicData[] {
       if (ticket === serial.current) setFound({ text: listText, rows });
     });
   }, [listText, list]);
-  return found && found.text === listText ? found.rows : [];
+  return found && found.text === listText && found.rows.length ? found.rows : NONE;
 }
