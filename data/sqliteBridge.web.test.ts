@@ -23,7 +23,6 @@ jest.mock('expo-sqlite', () => {
   };
 });
 
-
 type Page = {
   bridge: typeof import('./sqliteBridge').sqliteBridge;
   packaged: typeof import('./packagedDatabase.web');
