@@ -8,7 +8,7 @@ const base = require('./jest.config');
 module.exports = {
   ...base,
   testMatch: [
-    '<rootDir>/data/{backupFormat,backup,schemaUpgrades,sqliteBridge}.test.ts',
+    '<rootDir>/data/{backupFormat,backup,schemaUpgrades,sqliteBridge,sqliteBridge.web}.test.ts',
     '<rootDir>/data/{DatabaseHelper,transactions,writeFailures,dictionary}.test.ts',
     '<rootDir>/data/{supersededReads,searchInput,soleHeadwordEntry,headwordsAndFields}.test.ts',
     '<rootDir>/data/{reviewDeck,notes,backupStudy,localDay}.test.ts',

@@ -492,6 +492,15 @@ describe('the message after an import', () => {
       { words: 0, favourites: 3, history: 0, skipped: 4 },
       'Imported 0 words, 3 favourites and 0 history entries. 4 entries were skipped: their terms are not in this dictionary.',
     ],
+    // Cards and notes are said only when the file brought some.
+    [
+      { words: 2, favourites: 0, history: 1, review: 3, notes: 2, skipped: 0 },
+      'Imported 2 words, 0 favourites, 1 history entry, 3 review cards and 2 notes.',
+    ],
+    [
+      { words: 0, favourites: 0, history: 0, review: 1, notes: 0, skipped: 0 },
+      'Imported 0 words, 0 favourites, 0 history entries and 1 review card.',
+    ],
   ])('%j', (counts, expected) => {
     expect(importedMessage(counts)).toBe(expected);
   });

@@ -262,6 +262,60 @@ test.each([
     'Note 1 is not a word and meaning.',
   ],
   ['a deck that is no list', { review: {} }, 'This file is not a Termora backup.'],
+  [
+    'a due time not as the app writes it',
+    { review: [{ ...entry, card: { ...card, due: '10 January 2027 09:00' } }] },
+    'Review card 1 has no valid schedule.',
+  ],
+  [
+    'a due time of a six-digit year',
+    { review: [{ ...entry, card: { ...card, due: '+002027-01-10T09:00:00.000Z' } }] },
+    'Review card 1 has no valid schedule.',
+  ],
+  [
+    'a due time in a list',
+    { review: [{ ...entry, card: { ...card, due: [card.due] } }] },
+    'Review card 1 has no valid schedule.',
+  ],
+  [
+    'repetitions between two whole numbers',
+    { review: [{ ...entry, card: { ...card, reps: 1.5 } }] },
+    'Review card 1 has no valid schedule.',
+  ],
+  [
+    'a negative stability',
+    { review: [{ ...entry, card: { ...card, stability: -1 } }] },
+    'Review card 1 has no valid schedule.',
+  ],
+  [
+    'a stability written as a text of digits',
+    { review: [{ ...entry, card: { ...card, stability: '2.5' } }] },
+    'Review card 1 has no valid schedule.',
+  ],
+  [
+    'a last review that is no time',
+    { review: [{ ...entry, card: { ...card, last_review: 'soon' } }] },
+    'Review card 1 has no valid schedule.',
+  ],
+  [
+    'a time added that is no time',
+    { review: [{ ...entry, added: 'soon', card }] },
+    'Review card 1 has no valid schedule.',
+  ],
+  [
+    'a card whose kind is no mark',
+    { review: [{ ...entry, custom: 'yes', card }] },
+    'Review card 1 is not a word and meaning.',
+  ],
+  ['a card that is a number', { review: [5] }, 'Review card 1 is not a word and meaning.'],
+  ['a note without its word', { notes: [{ ...note, word: '' }] }, 'Note 1 has no word.'],
+  ['a note whose text is a number', { notes: [{ ...note, note: 42 }] }, 'Note 1 is empty.'],
+  [
+    'a note saved at no time',
+    { notes: [{ ...note, updated: 'soon' }] },
+    'Note 1 is not a word and meaning.',
+  ],
+  ['a note that is a text', { notes: ['n'] }, 'Note 1 is not a word and meaning.'],
 ])('a backup with %s is refused', (_, changes, message) => {
   const file = {
     ...buildBackup({ customWords: [], favourites: [], history: [] }, settings, NOW),
@@ -269,4 +323,33 @@ test.each([
   };
   const check = parseBackup(JSON.stringify(file));
   expect(check.ok ? 'taken' : check.message).toBe(message);
+});
+
+test('a stability too large for a number is refused', () => {
+  const file = buildBackup(
+    { customWords: [], favourites: [], history: [], review: [{ ...entry, card }] },
+    settings,
+    NOW,
+  );
+  // JSON reads 1e999 as Infinity.
+  const text = JSON.stringify(file).replace('"stability":1', '"stability":1e999');
+  const check = parseBackup(text);
+  expect(check.ok ? 'taken' : check.message).toBe('Review card 1 has no valid schedule.');
+});
+
+test('the times a card or a note may leave out are filled in: no last review, added when due, saved at no known time', () => {
+  const { last_review: _, ...unreviewed } = card;
+  const { added: __, ...undated } = entry;
+  const { updated: ___, ...unsaved } = note;
+  const file = {
+    ...buildBackup({ customWords: [], favourites: [], history: [] }, settings, NOW),
+    review: [{ ...undated, card: unreviewed }],
+    notes: [unsaved],
+  };
+  const check = parseBackup(JSON.stringify(file));
+  if (!check.ok) throw new Error(check.message);
+  expect(check.content.review).toEqual([
+    { ...undated, added: card.due, card: { ...card, last_review: null } },
+  ]);
+  expect(check.content.notes).toEqual([{ ...unsaved, updated: '1970-01-01T00:00:00.000Z' }]);
 });

@@ -10,7 +10,13 @@ import { DATABASE_NAME, DatabaseHelper, forgetConnection } from './DatabaseHelpe
 import { getData, getFavData, getHistory, getOwnData, getSource } from './dictionary';
 import { setDatabaseDirectory } from './nodeSqliteBridge';
 import { sqliteBridge, type SqlConnection } from './sqliteBridge';
-import { PACKAGED_VERSION, refreshWordList, remapTermIds, termKey } from './schemaUpgrades';
+import {
+  PACKAGED_VERSION,
+  refreshWordList,
+  remapTermIds,
+  termKey,
+  upgradeCopy,
+} from './schemaUpgrades';
 
 // The build the device copy was made from, before field labels were renamed.
 const OLD_BUILD = [
@@ -328,6 +334,23 @@ test('refreshWordList gives every old term its new id, so that a later table of 
   expect(device.raw.prepare('SELECT count(*) AS n FROM tblSource').get()).toEqual({ n: 6 });
   await device.close();
   await packaged.close();
+});
+
+test.each([
+  ['a copy a step behind is brought up to the packaged version', PACKAGED_VERSION - 1, 1],
+  ['a copy at the packaged version is left alone, the package unopened', PACKAGED_VERSION, 0],
+])("with no version given, the copy's own is read: %s", async (_, version, opens) => {
+  const device = connection(makePackagedDatabase(OLD_BUILD, { version }));
+  device.raw.exec('DROP TABLE IF EXISTS tblReview; DROP TABLE IF EXISTS tblNote;');
+  const packaged = connection(packagedNew);
+  const openPackaged = jest.fn(async () => packaged);
+  await upgradeCopy(device, openPackaged);
+  expect(openPackaged).toHaveBeenCalledTimes(opens);
+  expect(device.raw.pragma('user_version', { simple: true })).toBe(PACKAGED_VERSION);
+  const study = "SELECT count(*) AS n FROM sqlite_master WHERE name IN ('tblReview', 'tblNote')";
+  expect(device.raw.prepare(study).get()).toEqual({ n: opens === 0 ? 0 : 2 });
+  await device.close();
+  if (opens === 0) await packaged.close();
 });
 
 test('a copy at the packaged version is left as it is', async () => {
