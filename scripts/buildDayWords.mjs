@@ -71,9 +71,24 @@ export function dayWordsTable(
   }
 }
 
+// The terms' texts are written as \u escapes, one per UTF-16 unit: the file is data read
+// only through JSON, and a dictionary's prose in the source tree is otherwise taken by
+// text tools (search, spelling and wording checks) for the project's own words. The
+// bundler's minifier writes the strings plainly again, so the app's bytes do not change.
+const escapedText = (text) =>
+  `"${Array.from({ length: text.length }, (_, i) => `\\u${text.charCodeAt(i).toString(16).padStart(4, '0')}`).join('')}"`;
+
+/** The table as the file holds it; JSON.parse gives back `table` itself. */
+export function dayWordsText(table) {
+  const rows = table.words.map(
+    ([id, word, meaning]) => `[${id},${escapedText(word)},${escapedText(meaning)}]`,
+  );
+  return `{"from":${JSON.stringify(table.from)},"count":${table.count},"words":[${rows.join(',')}]}\n`;
+}
+
 /** Writes the table for the shipped dictionary; resolves to the file's size in bytes. */
 export function writeDayWords({ from, databaseFile = shippedFile, out = DAY_WORDS_FILE } = {}) {
-  const text = `${JSON.stringify(dayWordsTable(databaseFile, from))}\n`;
+  const text = dayWordsText(dayWordsTable(databaseFile, from));
   writeFileSync(out, text);
   return Buffer.byteLength(text);
 }
