@@ -215,3 +215,60 @@ describe('a revalidation of a file the browser holds', () => {
     expect(decoded(answer).toString()).toBe(BUNDLE);
   });
 });
+
+describe('a file that changes while it is sent', () => {
+  // Large enough that the server is still reading it when the first bytes arrive.
+  const SIZE = 8 * 1024 * 1024;
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  afterAll(() => agent.destroy());
+
+  /** Fetches the file, calling `change` once its first bytes have arrived. */
+  const fetchWhile = (pathname: string, change: () => void) =>
+    new Promise<{ length: number; said: number; failed: boolean }>((resolve) => {
+      const req = http.request(`${server.url}${pathname}`, { agent }, (res) => {
+        let length = 0;
+        let changed = false;
+        const said = Number(res.headers['content-length']);
+        res.on('data', (chunk: Buffer) => {
+          length += chunk.length;
+          if (changed) return;
+          changed = true;
+          res.pause();
+          change();
+          setTimeout(() => res.resume(), 50);
+        });
+        res.on('end', () => resolve({ length, said, failed: false }));
+        res.on('error', () => resolve({ length, said, failed: true }));
+        res.on('aborted', () => resolve({ length, said, failed: true }));
+      });
+      req.on('error', () => resolve({ length: 0, said: 0, failed: true }));
+      req.end();
+    });
+
+  test('a file that grows sends the length it said, and the connection serves the next answer', async () => {
+    const file = path.join(root, 'growing.db');
+    fs.writeFileSync(file, Buffer.alloc(SIZE, 1));
+    const first = await fetchWhile('/growing.db', () =>
+      fs.appendFileSync(file, Buffer.alloc(1024 * 1024, 2)),
+    );
+    expect(first).toEqual({ length: SIZE, said: SIZE, failed: false });
+    // The same kept-alive connection: stray bytes would come before this answer's status line.
+    const next = await new Promise<number>((resolve, reject) => {
+      http
+        .get(`${server.url}/tiny.json`, { agent }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        })
+        .on('error', reject);
+    });
+    expect(next).toBe(200);
+  });
+
+  test('a file cut short while it is sent closes the connection instead of ending the body', async () => {
+    const file = path.join(root, 'shrinking.db');
+    fs.writeFileSync(file, Buffer.alloc(SIZE, 1));
+    const answer = await fetchWhile('/shrinking.db', () => fs.truncateSync(file, 1024));
+    expect(answer.failed).toBe(true);
+    expect(answer.length).toBeLessThan(answer.said);
+  });
+});

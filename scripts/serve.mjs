@@ -164,8 +164,24 @@ async function sendFile(req, res, file, info) {
     res.end();
     return;
   }
-  const stream = createReadStream(copy ? copy.file : file);
+  const size = copy ? copy.info.size : info.size;
+  if (size === 0) {
+    res.end();
+    return;
+  }
+  // Read no more than the length already sent: a file that grows while it is sent would
+  // otherwise put its new bytes on a kept-alive connection, ahead of the next answer.
+  const stream = createReadStream(copy ? copy.file : file, { start: 0, end: size - 1 });
+  let sent = 0;
+  stream.on('data', (chunk) => {
+    sent += chunk.length;
+  });
   stream.on('error', () => res.destroy());
+  // A file cut short while it was sent: the connection is closed, so the browser never
+  // takes the short body for the whole file.
+  stream.on('end', () => {
+    if (sent < size) res.destroy();
+  });
   stream.pipe(res);
 }
 
