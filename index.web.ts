@@ -42,8 +42,8 @@ function sayNotLoaded(err: unknown): void {
 // The app's code runs in long tasks (its modules, then the first mount). Where the browser
 // holds its copy, the app starts once the page holds the database's files, so the
 // engine's worker starts and opens the copy meanwhile instead of waiting behind them;
-// never later than START_WAIT_MS. A first visit fetches the app first: the dictionary's
-// download then never competes with the app's code.
+// never later than START_WAIT_MS. A first visit starts the app at once: there the
+// database's start downloads the dictionary, which is not to compete with the app's code.
 const START_WAIT_MS = 250;
 let started = false;
 const startOnce = () => {
