@@ -4,22 +4,13 @@
 import './app/expoGlobals';
 
 import { prepareDatabase } from './data/DatabaseHelper';
+import { whenFirstFileWaitEnds } from './data/databaseFile';
 import { prefetchFirstList } from './data/firstList';
+import { copyMadeBefore } from './data/packagedDatabase';
 import { PART_NOT_LOADED } from './app/partNotLoadedText';
 
 prepareDatabase();
 prefetchFirstList();
-
-// The engine loads its time-zone data on the first date format asked for (the local day's
-// zone, some 20 ms); asked here, in a task of its own while the app's code is on its way,
-// it stays out of the first mount.
-setTimeout(() => {
-  try {
-    Intl.DateTimeFormat().resolvedOptions();
-  } catch {
-    // The app itself copes with an engine without it.
-  }
-}, 0);
 
 function startApp(): void {
   import('./app/startWeb').then(({ startWeb }) => startWeb(), sayNotLoaded);
@@ -48,4 +39,31 @@ function sayNotLoaded(err: unknown): void {
   root.append(notice);
 }
 
-startApp();
+// The app's code runs in long tasks (its modules, then the first mount). Where the browser
+// holds its copy, the app starts once the page holds the database's files, so the
+// engine's worker starts and opens the copy meanwhile instead of waiting behind them;
+// never later than START_WAIT_MS. A first visit starts the app at once: there the
+// database's start downloads the dictionary, which is not to compete with the app's code.
+const START_WAIT_MS = 250;
+let started = false;
+const startOnce = () => {
+  if (started) return;
+  started = true;
+  startApp();
+  // The engine loads its time-zone data on the first date format asked for (the local
+  // day's zone, some 20 ms); asked here, in a task of its own while the app's code is on
+  // its way, it stays out of the first mount and out of the database's way.
+  setTimeout(() => {
+    try {
+      Intl.DateTimeFormat().resolvedOptions();
+    } catch {
+      // The app itself copes with an engine without it.
+    }
+  }, 0);
+};
+if (copyMadeBefore()) {
+  void whenFirstFileWaitEnds().then(startOnce);
+  setTimeout(startOnce, START_WAIT_MS);
+} else {
+  startOnce();
+}

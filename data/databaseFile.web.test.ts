@@ -17,6 +17,7 @@ const kept = {
 };
 
 let pool: Map<string, PoolFile> | null;
+let started: number;
 let probes: number;
 let terminated: number;
 
@@ -65,6 +66,7 @@ class ProbeWorker {
   private handler: Promise<() => Promise<void>>;
 
   constructor(url: string) {
+    started += 1;
     const source = sources.get(url)!;
     this.handler = source.then((text) => {
       const post = (data: unknown) => this.onmessage?.({ data });
@@ -133,6 +135,7 @@ function load(navigator: Record<string, unknown>): Loaded {
 beforeEach(() => {
   jest.useFakeTimers();
   pool = null;
+  started = 0;
   probes = 0;
   terminated = 0;
   sources.clear();
@@ -221,6 +224,25 @@ describe('the lock that keeps other tabs out', () => {
     expect(manager.granted).toBe(1);
   });
 
+  test('the first try starts the probe’s worker while it waits for the lock; later tries once they hold it', async () => {
+    const manager = lockManager({ heldElsewhere: true });
+    const file = load({ locks: manager.locks, storage: fileSystem() });
+    file.whenDatabaseFileFree().catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    expect([started, probes]).toEqual([1, 0]);
+    await jest.advanceTimersByTimeAsync(3000);
+    // Let go with the failed try, never asked.
+    expect([started, probes, terminated, sources.size]).toEqual([1, 0, 1, 0]);
+
+    file.whenDatabaseFileFree().catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(started).toBe(1);
+
+    manager.letGo();
+    expect(await settled(file.whenDatabaseFileFree())).toEqual({ value: undefined });
+    expect([started, probes, terminated]).toEqual([2, 1, 2]);
+  });
+
   test('a lock manager that refuses the request counts as nothing to wait for', async () => {
     const file = load({
       locks: {
@@ -231,6 +253,37 @@ describe('the lock that keeps other tabs out', () => {
     expect(await settled(file.whenDatabaseFileFree())).toEqual({ value: undefined });
     expect(await settled(file.whenHeldElsewhereEnds())).toEqual({ value: undefined });
     expect(file.status.getDatabaseStatus()).not.toBe('elsewhere');
+  });
+});
+
+describe('the end of the first wait, which the app’s start waits for', () => {
+  /** Milliseconds from the first open until whenFirstFileWaitEnds resolved, and how the open ended. */
+  async function firstWait(file: Loaded) {
+    let ended: number | undefined;
+    const from = Date.now();
+    void file.whenFirstFileWaitEnds().then(() => (ended = Date.now() - from));
+    const open = settled(file.whenDatabaseFileFree());
+    const outcome = await open;
+    return { ended, failed: outcome.error?.name };
+  }
+
+  test('it ends once the files are free', async () => {
+    const file = load({ locks: lockManager({ heldElsewhere: false }).locks, storage: fileSystem() });
+    expect(await firstWait(file)).toEqual({ ended: 0, failed: undefined });
+    expect(probes).toBe(1);
+  });
+
+  test('another tab in the files ends it at once, long before the open gives up', async () => {
+    const file = load({ locks: lockManager({ heldElsewhere: true }).locks, storage: fileSystem() });
+    expect(await firstWait(file)).toEqual({ ended: 0, failed: 'DatabaseHeldElsewhere' });
+  });
+
+  test('files a closing page never lets go of end it when the open fails', async () => {
+    pool = new Map([['0001', { holds: '/Database.sqlite', busy: true }]]);
+    const file = load({ locks: lockManager({ heldElsewhere: false }).locks, storage: fileSystem() });
+    const { ended, failed } = await firstWait(file);
+    expect(failed).toBe('Error');
+    expect(ended).toBeGreaterThanOrEqual(2900);
   });
 });
 

@@ -26,6 +26,11 @@ let triedBefore = false;
 let lockRequest: Promise<void> | null = null;
 // What the probe found: whether the pool holds the database (undefined: not looked).
 let copyFound: boolean | undefined;
+// Ends when the page's first wait for the files does, or when it finds another tab in them.
+let firstWaitEnded: () => void = () => undefined;
+const firstWait = new Promise<void>((resolve) => {
+  firstWaitEnded = resolve;
+});
 
 // One request for the whole page: it waits in the browser's queue until every other
 // tab of the app has gone, and is then held until this page goes away.
@@ -52,7 +57,10 @@ function requestLockOnce(): Promise<void> {
 async function sayWhetherHeldElsewhere(): Promise<void> {
   try {
     const { held: locks = [] } = await navigator.locks.query();
-    if (!granted && locks.some((lock) => lock.name === LOCK_NAME)) setDatabaseStatus('elsewhere');
+    if (!granted && locks.some((lock) => lock.name === LOCK_NAME)) {
+      setDatabaseStatus('elsewhere');
+      firstWaitEnded();
+    }
   } catch {
     // Without the list, the wait below tells.
   }
@@ -128,20 +136,27 @@ function probeOnce(worker: Worker): Promise<boolean> {
   });
 }
 
-async function filesAreFree(): Promise<boolean> {
-  if (typeof Worker === 'undefined' || !navigator.storage?.getDirectory) return true;
+type Probe = { worker: Worker; url: string };
+
+function startProbe(): Probe | null {
+  if (typeof Worker === 'undefined' || !navigator.storage?.getDirectory) return null;
   const url = URL.createObjectURL(new Blob([PROBE_SOURCE], { type: 'text/javascript' }));
-  const worker = new Worker(url);
-  try {
-    for (let i = 0; i < PROBE_TRIES; i++) {
-      if (await probeOnce(worker)) return true;
-      await new Promise((resolve) => setTimeout(resolve, PROBE_PAUSE_MS));
-    }
-    return false;
-  } finally {
-    worker.terminate();
-    URL.revokeObjectURL(url);
+  return { worker: new Worker(url), url };
+}
+
+function endProbe(probe: Probe | null | undefined): void {
+  if (!probe) return;
+  probe.worker.terminate();
+  URL.revokeObjectURL(probe.url);
+}
+
+async function filesAreFree(probe: Probe | null): Promise<boolean> {
+  if (!probe) return true;
+  for (let i = 0; i < PROBE_TRIES; i++) {
+    if (await probeOnce(probe.worker)) return true;
+    await new Promise((resolve) => setTimeout(resolve, PROBE_PAUSE_MS));
   }
+  return false;
 }
 
 /** What opening fails with while another tab of the app holds the database. */
@@ -154,17 +169,41 @@ export function whenHeldElsewhereEnds(): Promise<void> {
   return navigator.locks ? requestLockOnce() : Promise.resolve();
 }
 
+/**
+ * Resolves once the first wait for the files has ended, however it ended, or once the
+ * page finds another tab holding them; the engine's first message follows at once.
+ */
+export function whenFirstFileWaitEnds(): Promise<void> {
+  return firstWait;
+}
+
 /** Resolves once this page may open the database; fails while another tab holds it. */
 export async function whenDatabaseFileFree(): Promise<void> {
-  if (free) return;
-  if (!held) {
-    if (!(await holdLockForPageLifetime())) {
-      throw new DatabaseHeldElsewhere('Database.sqlite is open in another tab of Termora');
-    }
-    held = true;
+  try {
+    await waitForFiles();
+  } finally {
+    firstWaitEnded();
   }
-  if (!(await filesAreFree())) {
-    throw new Error('Database.sqlite is still held by a page that is closing');
+}
+
+async function waitForFiles(): Promise<void> {
+  if (free) return;
+  // The first try starts the probe while the lock is waited for, so that its thread is up
+  // by the time it is asked; later tries, which wait for another tab, once they hold it.
+  let probe = held || !triedBefore ? startProbe() : undefined;
+  try {
+    if (!held) {
+      if (!(await holdLockForPageLifetime())) {
+        throw new DatabaseHeldElsewhere('Database.sqlite is open in another tab of Termora');
+      }
+      held = true;
+    }
+    probe ??= startProbe();
+    if (!(await filesAreFree(probe))) {
+      throw new Error('Database.sqlite is still held by a page that is closing');
+    }
+  } finally {
+    endProbe(probe);
   }
   free = true;
 }

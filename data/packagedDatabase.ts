@@ -11,5 +11,10 @@ export async function packagedDatabaseSource(
   return { assetId, copied: () => undefined };
 }
 
+/** Whether an earlier run made the device's copy: on phones the package is always at hand. */
+export function copyMadeBefore(): boolean {
+  return true;
+}
+
 /** Phones download nothing: no download to show. */
 export const dictionaryDownload: DictionaryDownload | null = null;

@@ -141,3 +141,16 @@ test('where the storage could not be looked at, the mark of an earlier copy save
   const first = load(false);
   expect((await first.packagedDatabaseSource(7, { replacing: false })).assetId).toBe('blob:1');
 });
+
+test('a page tells a visit after a copy from a first one by the mark alone, even without storage', () => {
+  const packaged = load(undefined);
+  expect(packaged.copyMadeBefore()).toBe(false);
+  stored.set(packaged.COPIED_KEY, '1');
+  expect(packaged.copyMadeBefore()).toBe(true);
+  globals.localStorage = {
+    getItem: () => {
+      throw new DOMException('denied', 'SecurityError');
+    },
+  };
+  expect(packaged.copyMadeBefore()).toBe(false);
+});

@@ -33,6 +33,11 @@ function marked(): boolean {
   }
 }
 
+/** Whether an earlier visit made the browser's copy (by the mark it left). */
+export function copyMadeBefore(): boolean {
+  return marked();
+}
+
 function markCopied(): void {
   copyMade = true;
   try {
