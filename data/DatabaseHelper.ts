@@ -134,23 +134,18 @@ async function openConnection(): Promise<SqlConnection | null> {
   return connection;
 }
 
-async function failed(err: unknown, db: SqlConnection): Promise<Outcome> {
-  console.error(err);
-  await dropConnectionAfter(err, db);
-  return { rows: [], ok: false };
-}
-
-function runOn(db: SqlConnection, sql: string, params: readonly SqlParam[]): Promise<Outcome> {
-  let rows: Promise<Row[]>;
+async function runOn(
+  db: SqlConnection,
+  sql: string,
+  params: readonly SqlParam[],
+): Promise<Outcome> {
   try {
-    rows = db.getAll(sql, holdable(params));
+    return { rows: await db.getAll(sql, holdable(params)), ok: true };
   } catch (err) {
-    return failed(err, db);
+    console.error(err);
+    await dropConnectionAfter(err, db);
+    return { rows: [], ok: false };
   }
-  return rows.then(
-    (found) => ({ rows: found, ok: true }),
-    (err: unknown) => failed(err, db),
-  );
 }
 
 function execute(sql: string, params: readonly SqlParam[]): Promise<Outcome> {

@@ -23,7 +23,8 @@ afterEach(async () => {
 });
 
 const COUNT_OWN = 'SELECT count(*) AS n FROM tblOwnDictionary';
-const ADD_OWN = "INSERT INTO tblOwnDictionary (word, meaning, is_favourite) VALUES (?, 'm', 'false')";
+const ADD_OWN =
+  "INSERT INTO tblOwnDictionary (word, meaning, is_favourite) VALUES (?, 'm', 'false')";
 
 test('a text is prepared once per connection, and again after a run of it failed', async () => {
   const prepare = jest.spyOn(Database.prototype, 'prepare');
