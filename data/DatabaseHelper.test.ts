@@ -297,6 +297,27 @@ test('a text is bound as the engines hold it: a NUL or a lone surrogate as U+FFF
   expect(await DatabaseWrite('DELETE FROM tblOwnDictionary')).toBe(true);
 });
 
+test.each([
+  { name: 'no text to change', params: ['a', 1, null], bound: ['a', 1, null] },
+  { name: 'the first text', params: ['\0', 'b', 2], bound: ['\uFFFD', 'b', 2] },
+  { name: 'the last text', params: [3, 'b', 'c\uDC00'], bound: [3, 'b', 'c\uFFFD'] },
+  { name: 'two texts', params: ['\0', null, '\uD800'], bound: ['\uFFFD', null, '\uFFFD'] },
+])(
+  'with $name held otherwise, each parameter binds in its place and the caller keeps its own',
+  async ({ params, bound }) => {
+    const sql = 'SELECT ? AS a, ? AS b, ? AS c';
+    const given = [...params];
+    const [a, b, c] = bound;
+    expect(await DatabaseHelper(sql, given)).toEqual([{ a, b, c }]);
+    let inChange: unknown[] = [];
+    await DatabaseTransaction(async (run) => {
+      inChange = await run(sql, given);
+    });
+    expect(inChange).toEqual([{ a, b, c }]);
+    expect(given).toEqual(params);
+  },
+);
+
 test('a database held by another tab opens by itself once it is let go, each time it is held, with one wait at a time', async () => {
   expectConsole('error', 'DatabaseHeldElsewhere: held by another tab');
   const held = Object.assign(new Error('held by another tab'), { name: 'DatabaseHeldElsewhere' });

@@ -97,8 +97,18 @@ export function asStored(text: string): string {
   return text.replace(UNHOLDABLE, (match) => (match.length === 2 ? match : '\uFFFD'));
 }
 
-function holdable(param: SqlParam): SqlParam {
-  return typeof param === 'string' ? asStored(param) : param;
+/** `params` with every text as the engines hold it; the same array when none changes. */
+function holdable(params: readonly SqlParam[]): readonly SqlParam[] {
+  let held: SqlParam[] | null = null;
+  for (let i = 0; i < params.length; i += 1) {
+    const param = params[i];
+    if (typeof param !== 'string') continue;
+    const stored = asStored(param);
+    if (stored === param) continue;
+    held ??= params.slice();
+    held[i] = stored;
+  }
+  return held ?? params;
 }
 
 // What the engines report when the storage under a connection failed: the browser's
@@ -124,16 +134,24 @@ async function openConnection(): Promise<SqlConnection | null> {
   return connection;
 }
 
-async function execute(sql: string, params: readonly SqlParam[]): Promise<Outcome> {
-  const db = await openConnection();
-  if (!db) return { rows: [], ok: false };
+async function runOn(
+  db: SqlConnection,
+  sql: string,
+  params: readonly SqlParam[],
+): Promise<Outcome> {
   try {
-    return { rows: await db.getAll(sql, params.map(holdable)), ok: true };
+    return { rows: await db.getAll(sql, holdable(params)), ok: true };
   } catch (err) {
     console.error(err);
     await dropConnectionAfter(err, db);
     return { rows: [], ok: false };
   }
+}
+
+function execute(sql: string, params: readonly SqlParam[]): Promise<Outcome> {
+  // An open connection, the usual case, runs the statement without waiting a turn.
+  if (connection) return runOn(connection, sql, params);
+  return openConnection().then((db) => (db ? runOn(db, sql, params) : { rows: [], ok: false }));
 }
 
 /** Runs one statement in its turn; the rows of its result, or an empty list on any failure. */
@@ -251,7 +269,7 @@ async function transact(work: (run: TransactionStatement) => Promise<void>): Pro
     return false;
   }
   try {
-    await work((sql, params = []) => db.getAll(sql, params.map(holdable)));
+    await work((sql, params = []) => db.getAll(sql, holdable(params)));
     await db.getAll('COMMIT', []);
     return true;
   } catch (err) {

@@ -299,7 +299,10 @@ export async function getMatchCount(text: string, list?: ListKey): Promise<numbe
 /** Every built-in word, in id order (repeats kept). */
 export async function getHeadwords(): Promise<string[]> {
   const found = await DatabaseHelper(SQL.headwords);
-  return found.map((row) => String(row.word));
+  // Tens of thousands of rows: one plain loop into an array of the final length.
+  const words = new Array<string>(found.length);
+  for (let i = 0; i < found.length; i += 1) words[i] = String(found[i]!.word);
+  return words;
 }
 
 /**

@@ -17,15 +17,37 @@ export function setDatabaseDirectory(dir: string, packaged: string = packagedDat
   packagedFile = packaged;
 }
 
+// Statements kept prepared per connection: preparing costs about as much as running one
+// of the app's short reads. Texts built per call (a batch of rows, say) would grow the
+// set without bound, so the oldest goes once it is full.
+const KEPT_STATEMENTS = 64;
+
 function connectionTo(db: Database.Database): SqlConnection {
+  const kept = new Map<string, Database.Statement>();
+  const prepared = (sql: string): Database.Statement => {
+    let statement = kept.get(sql);
+    if (statement) return statement;
+    // A statement that fails to prepare throws here each time and is never kept.
+    statement = db.prepare(sql);
+    if (kept.size >= KEPT_STATEMENTS) kept.delete(kept.keys().next().value!);
+    kept.set(sql, statement);
+    return statement;
+  };
   return {
     getAll: async (sql, params) => {
-      const statement = db.prepare(sql);
-      if (statement.reader) return statement.all(...params) as Row[];
-      statement.run(...params);
-      return [];
+      const statement = prepared(sql);
+      try {
+        if (statement.reader) return statement.all(...params) as Row[];
+        statement.run(...params);
+        return [];
+      } catch (err) {
+        // As on phones, a statement whose run failed is prepared afresh next time.
+        kept.delete(sql);
+        throw err;
+      }
     },
     close: async () => {
+      kept.clear();
       db.close();
     },
   };
