@@ -70,6 +70,31 @@ test('Home shows the word of the day and the full list', async () => {
   );
 });
 
+test('a new list draws the rows below the screen as well, each in its place', async () => {
+  await search().fill('');
+  await search().fill('c');
+  const words = expectedWords('c');
+  await expectRows(words);
+  // The rows in view come first; the screen below them follows once they are painted.
+  const drawn = await app.page.waitForFunction(
+    (expected) => {
+      const box = document.querySelector('[data-testid="dictionary-list"]');
+      const rows = [...box.querySelectorAll(':is([role="option"], [role="link"])')];
+      const labels = rows.map((row) => row.getAttribute('aria-label'));
+      const inView = Math.ceil(box.clientHeight / 57) + 1;
+      return rows.length > inView &&
+        JSON.stringify(labels) === JSON.stringify(expected.slice(0, rows.length))
+        ? rows.length
+        : null;
+    },
+    words.slice(0, 100),
+    { timeout: 10_000 },
+  );
+  assert.ok((await drawn.jsonValue()) > 0);
+  await search().fill('');
+  await expectRows(expectedWords(''));
+});
+
 test('typing narrows the list, a text matching nothing empties it, and clear restores it', async () => {
   await search().pressSequentially('law');
   await expectRows(expectedWords('law'));

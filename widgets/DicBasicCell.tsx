@@ -1,4 +1,4 @@
-import { memo, useCallback, useId, useRef, useState, type ReactNode } from 'react';
+import { createElement, memo, useCallback, useId, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -105,9 +105,17 @@ function PreviewLine({
 }
 
 /** A part of a preview that matches the search text: bold, in the theme colour. */
-function Match({ text }: { text: string }) {
+function NativeMatch({ text }: { text: string }) {
   return <Text style={useStyles().match}>{text}</Text>;
 }
+
+// In the browser a match is a plain span in its line's text, not a text component of its
+// own: a new list draws a few in every row.
+function WebMatch({ text }: { text: string }) {
+  return createElement('span', { style: useStyles().match }, text);
+}
+
+const Match = Platform.OS === 'web' ? WebMatch : NativeMatch;
 
 type RowLinesProps = { dicData: DicData; highlight?: string; previewLength?: number };
 

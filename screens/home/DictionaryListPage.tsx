@@ -10,10 +10,13 @@ import { startTransition, useCallback, useEffect, useMemo, useRef, useState } fr
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Text,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import {
@@ -52,6 +55,7 @@ import { LISTBOX_ID, rowIdOf, useListKeys, type ListSeparator } from './useListK
 import { useMatchCount } from './useMatchCount';
 import { NOTES_GROUP, useNoteMatches } from './useNoteMatches';
 import { sameEntry, usePane } from './usePane';
+import { useRowsInView } from './useRowsInView';
 import { useSearchAddress } from './useSearchAddress';
 import { useSharedLookup } from './useSharedLookup';
 import { useTermCount } from './useTermCount';
@@ -243,9 +247,28 @@ export function DictionaryListPage() {
   // Below the two-pane layout a row previews 50 characters, as on every phone; beside
   // the entry the list pane's width decides.
   const [listWidth, setListWidth] = useState(0);
+  // In the browser a new list commits the rows in view; the rest of its rows follow
+  // once that frame is painted. Not where the top of the screen scrolls with the rows.
+  const inView = useRowsInView({
+    text: listText,
+    rowHeight: DIC_CELL_HEIGHT,
+    enabled: Platform.OS === 'web' && !short,
+  });
+  const { drawnNow, onLayout: layoutInView, onScroll: scrollInView } = inView;
   const onListLayout = useCallback(
-    (event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width),
-    [],
+    (event: LayoutChangeEvent) => {
+      layoutInView(event);
+      setListWidth(event.nativeEvent.layout.width);
+    },
+    [layoutInView],
+  );
+  const { onScroll: scrollKeys } = keys;
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollInView(event);
+      scrollKeys(event);
+    },
+    [scrollInView, scrollKeys],
   );
   const previewLength = wide
     ? Math.max(PREVIEW_LENGTH, Math.floor((listWidth - ROW_PADDING) / ROW_CHAR_WIDTH))
@@ -259,6 +282,8 @@ export function DictionaryListPage() {
     ({ item, index: at }) =>
       isHeading(item) ? (
         <GroupHeading text={item.heading} hidden={listbox} />
+      ) : !drawnNow(at) && at !== tabStop ? (
+        <View style={styles.rowLater} />
       ) : (
         <DicBasicCell
           dicData={item}
@@ -276,7 +301,18 @@ export function DictionaryListPage() {
           groupStart={listbox ? headingOver(items, at) : undefined}
         />
       ),
-    [openEntry, listText, previewLength, shownInPane, listbox, tabStop, items, keyOf],
+    [
+      openEntry,
+      listText,
+      previewLength,
+      shownInPane,
+      listbox,
+      tabStop,
+      items,
+      keyOf,
+      drawnNow,
+      styles,
+    ],
   );
 
   // The alphabetical list goes on from its last term shown (the first list's last
@@ -304,10 +340,16 @@ export function DictionaryListPage() {
   );
   const listStyle = useMemo(() => [styles.list, opening && styles.hidden], [styles, opening]);
 
-  const top = (
-    <>
-      <WordOfDay dicWord={dicWord} onOpen={openEntry} />
-      <DictionaryDownloadLine />
+  // A new list redraws the count and what hangs on the rows; the rest of the top of the
+  // screen is drawn again only when its own props change.
+  const dayCard = useMemo(
+    () => <WordOfDay dicWord={dicWord} onOpen={openEntry} />,
+    [dicWord, openEntry],
+  );
+  const downloadLine = useMemo(() => <DictionaryDownloadLine />, []);
+  const boxProps = listbox ? keys.searchBoxProps : undefined;
+  const searchRow = useMemo(
+    () => (
       <View style={styles.searchRow}>
         <View style={styles.searchBox}>
           <AMSearchText
@@ -315,7 +357,7 @@ export function DictionaryListPage() {
             searchQuery={searchText}
             onChange={typed}
             placeHolder="Search"
-            fieldProps={listbox ? keys.searchBoxProps : undefined}
+            fieldProps={boxProps}
           />
         </View>
         <AMIconButton
@@ -326,7 +368,19 @@ export function DictionaryListPage() {
           onPress={openRandom}
         />
       </View>
-      <LetterIndex wide={wide} onPick={pickLetter} />
+    ),
+    [styles, searchText, typed, boxProps, colors, openRandom],
+  );
+  const letters = useMemo(
+    () => <LetterIndex wide={wide} onPick={pickLetter} />,
+    [wide, pickLetter],
+  );
+  const top = (
+    <>
+      {dayCard}
+      {downloadLine}
+      {searchRow}
+      {letters}
       <SharedNotice text={sharedNotice} />
       <ListStatus shown={shownCount} spoken={spokenStatus} />
       <AMLine />
@@ -362,7 +416,7 @@ export function DictionaryListPage() {
             : { accessibilityRole: short ? undefined : 'list' })}
           accessibilityLabel={short ? undefined : 'Terms'}
           CellRendererComponent={short ? undefined : listbox ? ListboxCell : ListItem}
-          onScroll={keys.onScroll}
+          onScroll={onListScroll}
           scrollEventThrottle={50}
           style={listStyle}
           data={items}
@@ -477,6 +531,7 @@ const useStyles = makeStyles((colors) => ({
   entryPane: { flex: 1 },
   paneHint: { margin: 24, fontSize: 16, color: colors.textDim, textAlign: 'center' },
   list: { flex: 1 },
+  rowLater: { height: DIC_CELL_HEIGHT },
   hidden: { display: 'none' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -1,7 +1,7 @@
 import type { DicData } from '../../data/DicData';
 import { getData, getHeadwordPrefix, LIST_LIMIT, type ListKey } from '../../data/dictionary';
 import { takeFirstList } from '../../data/firstList';
-import { rankRows } from './rankRows';
+import { groupFound, rankRows } from './rankRows';
 
 // The headword reads of each list go under a key of their own: a superseded read hands
 // its caller the newer rows of the same key, which must be rows of the same statement.
@@ -24,8 +24,19 @@ export async function getRankedData(text: string, list?: ListKey): Promise<DicDa
   // A load overtaken by a newer one of its list is never shown: it reads nothing more, so
   // that no read of its text can take the newer load's turn.
   if (list && ticket !== lastIssued.get(list)) return found;
-  const headwords = await getHeadwordPrefix(text, list && headwordListOf(list));
-  return rankRows(text, found, headwords);
+  const read = getHeadwordPrefix(text, list && headwordListOf(list));
+  // The rows found are grouped while the worker reads the headwords, not once they are back.
+  const grouped = aheadOfTime(() => groupFound(text, found));
+  const headwords = await read;
+  return rankRows(text, found, headwords, grouped());
+}
+
+/** `work` run in a task of its own, or when asked for if that task has not run yet. */
+function aheadOfTime<T>(work: () => T): () => T {
+  let done: { value: T } | undefined;
+  const result = () => (done ??= { value: work() }).value;
+  setTimeout(result, 0);
+  return result;
 }
 
 const lastIssued = new WeakMap<ListKey, number>();

@@ -3,7 +3,7 @@ import { freshDatabaseEachTest } from '../../test/database';
 import type { DicData } from '../../data/DicData';
 import { addWord, LIST_LIMIT } from '../../data/dictionary';
 import { getRankedData } from './getRankedData';
-import { compareTerms, meaningsStart, rankRows } from './rankRows';
+import { compareTerms, groupFound, meaningsStart, rankRows } from './rankRows';
 
 let nextId = 1;
 const term = (word: string, meaning = 'a term', custom = false): DicData => ({
@@ -88,6 +88,18 @@ describe('rankRows', () => {
     const merged = rankRows('a', [prefixes[1]!, ab], prefixes);
     expect(merged).toHaveLength(LIST_LIMIT);
     expect(new Set(merged).size).toBe(LIST_LIMIT);
+  });
+
+  test.each([
+    ['a plain text', 'quark', []],
+    ['a text in other case, with a whole prefix read', 'QUARK', [found[2]!, found[4]!, found[3]!]],
+    ['a LIKE pattern', 'qu_rk%', []],
+    ['a text with the prefix read cut at the cap', 'tort', [found[7]!, found[11]!]],
+  ] as const)('rows grouped ahead of the ranking rank the same: %s', (_, text, headwords) => {
+    const rows = found.filter((row) => row !== found[2]);
+    expect(rankRows(text, rows, headwords, groupFound(text, rows))).toEqual(
+      rankRows(text, rows, headwords),
+    );
   });
 
   test('without a text every row alphabetically, ignoring case, own words in their place', () => {

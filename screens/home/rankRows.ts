@@ -79,6 +79,22 @@ function sortUnlessSorted(group: Ranked[]) {
   }
 }
 
+/** The found rows' folded headwords and their groups, in the rows' order. */
+export type FoundGroups = { words: string[]; groups: Group[] };
+
+/** Folds and groups a search's rows for `text`: most of rankRows' work, done ahead of it. */
+export function groupFound(text: string, found: readonly DicData[]): FoundGroups {
+  const groupOf = foldedMatcher(asStored(text));
+  const words: string[] = new Array(found.length);
+  const groups: Group[] = new Array(found.length);
+  for (let at = 0; at < found.length; at++) {
+    const word = foldAscii(found[at]!.word);
+    words[at] = word;
+    groups[at] = groupOf(word);
+  }
+  return { words, groups };
+}
+
 /**
  * A search's rows as Home lists them: the headword equal to `text` (ignoring case), then
  * headwords that start with it, headwords that contain it, then rows that match only in
@@ -90,12 +106,13 @@ export function rankRows(
   text: string,
   found: readonly DicData[],
   headwords: readonly DicData[] = [],
+  grouped?: FoundGroups,
 ): DicData[] {
   if (!text) return [...found].sort(compareTerms);
+  const { words, groups: groupAt } = grouped ?? groupFound(text, found);
   // Ranked by the text the search bound: a NUL or a lone surrogate is held as U+FFFD.
   text = asStored(text);
   const folded = foldAscii(text);
-  const groupOf = foldedMatcher(text);
   const groups: Ranked[][] = [[], [], [], []];
   // A prefix read the cap did not cut holds every exact and prefix match of a plain text,
   // already in the list's order: those rows of the search are the same rows again.
@@ -107,12 +124,11 @@ export function rankRows(
     const exact = row.word.length === text.length && foldAscii(row.word) === folded;
     groups[exact ? MatchGroup.exact : MatchGroup.prefix]!.push({ row, word: '' });
   }
-  for (const row of found) {
-    const word = foldAscii(row.word);
-    const group = groupOf(word);
-    if (wholePrefix ? group <= MatchGroup.prefix : seen.has(keyOf(row))) continue;
-    groups[group]!.push({ row, word });
-  }
+  found.forEach((row, at) => {
+    const group = groupAt[at]!;
+    if (wholePrefix ? group <= MatchGroup.prefix : seen.has(keyOf(row))) return;
+    groups[group]!.push({ row, word: words[at]! });
+  });
   const ranked: DicData[] = [];
   groups.forEach((group, at) => {
     if (ranked.length >= LIST_LIMIT) return;

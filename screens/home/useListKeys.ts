@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Platform, type FlatList, type NativeScrollEvent } from 'react-native';
 
 import type { DicData } from '../../data/DicData';
@@ -214,18 +214,30 @@ export function useListKeys({
     [moveTo, tabStop, rowIndexOf],
   );
 
-  const listbox = LISTBOX
-    ? {
-        searchBoxProps: {
-          role: 'combobox',
-          'aria-controls': LISTBOX_ID,
-          'aria-expanded': firstRow !== undefined,
-          'aria-autocomplete': 'list',
-          onKeyPress: onSearchKeyPress,
-        } as object,
-        containerProps: { onKeyDown: onListKeyDown, onFocus: onListFocus } as object,
-      }
-    : { searchBoxProps: {}, containerProps: {} };
+  // The box's props stay the same object from list to list (its key handler reads the
+  // latest list), so a new list does not draw the search box again.
+  const searchKeys = useRef(onSearchKeyPress);
+  useLayoutEffect(() => {
+    searchKeys.current = onSearchKeyPress;
+  }, [onSearchKeyPress]);
+  const onBoxKeyPress = useCallback((event: KeyPress) => searchKeys.current(event), []);
+  const expanded = firstRow !== undefined;
+  const listbox = useMemo(
+    () =>
+      LISTBOX
+        ? {
+            searchBoxProps: {
+              role: 'combobox',
+              'aria-controls': LISTBOX_ID,
+              'aria-expanded': expanded,
+              'aria-autocomplete': 'list',
+              onKeyPress: onBoxKeyPress,
+            } as object,
+            containerProps: { onKeyDown: onListKeyDown, onFocus: onListFocus } as object,
+          }
+        : { searchBoxProps: {}, containerProps: {} },
+    [expanded, onBoxKeyPress, onListKeyDown, onListFocus],
+  );
 
   return { tabStop, onScroll, reveal, enterList, listbox: LISTBOX, ...listbox };
 }
