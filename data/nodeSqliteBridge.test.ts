@@ -22,6 +22,8 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
+// better-sqlite3's errors are made by the constructor of the first test file that loaded
+// it in this worker, so they are no Error of a later file's: their message is compared.
 const COUNT_OWN = 'SELECT count(*) AS n FROM tblOwnDictionary';
 const ADD_OWN =
   "INSERT INTO tblOwnDictionary (word, meaning, is_favourite) VALUES (?, 'm', 'false')";
@@ -35,7 +37,10 @@ test('a text is prepared once per connection, and again after a run of it failed
   for (let run = 0; run < 3; run += 1) await first.getAll(COUNT_OWN, []);
   expect(prepared(COUNT_OWN)).toBe(1);
   await first.getAll(add, [1]);
-  await expect(first.getAll(add, [1])).rejects.toThrow('UNIQUE constraint failed');
+  await expect(first.getAll(add, [1])).rejects.toHaveProperty(
+    'message',
+    expect.stringContaining('UNIQUE constraint failed'),
+  );
   await first.getAll(add, [2]);
   await first.getAll(add, [3]);
   expect(prepared(add)).toBe(2);
@@ -82,7 +87,10 @@ test('a kept statement follows a change of the schema: a new column and a table 
   await connection.getAll('ALTER TABLE tblScratch ADD COLUMN b DEFAULT 2', []);
   expect(await connection.getAll(all, [])).toEqual([{ a: 1, b: 2 }]);
   await connection.getAll('DROP TABLE tblScratch', []);
-  await expect(connection.getAll(all, [])).rejects.toThrow('no such table: tblScratch');
+  await expect(connection.getAll(all, [])).rejects.toHaveProperty(
+    'message',
+    expect.stringContaining('no such table: tblScratch'),
+  );
   await connection.getAll('CREATE TABLE tblScratch (c)', []);
   expect(await connection.getAll(all, [])).toEqual([]);
 });
@@ -91,7 +99,10 @@ test('a statement that fails to prepare reports its error each time, and prepare
   const connection = await connect();
   const read = 'SELECT x FROM tblLater';
   for (let run = 0; run < 2; run += 1) {
-    await expect(connection.getAll(read, [])).rejects.toThrow('no such table: tblLater');
+    await expect(connection.getAll(read, [])).rejects.toHaveProperty(
+      'message',
+      expect.stringContaining('no such table: tblLater'),
+    );
   }
   await connection.getAll('CREATE TABLE tblLater (x)', []);
   expect(await connection.getAll(read, [])).toEqual([]);
@@ -102,7 +113,10 @@ test('a run that fails leaves the statement usable: the next run of the same tex
   const add = 'INSERT INTO tblUnique VALUES (?)';
   await connection.getAll('CREATE TABLE tblUnique (x UNIQUE)', []);
   await connection.getAll(add, [1]);
-  await expect(connection.getAll(add, [1])).rejects.toThrow('UNIQUE constraint failed');
+  await expect(connection.getAll(add, [1])).rejects.toHaveProperty(
+    'message',
+    expect.stringContaining('UNIQUE constraint failed'),
+  );
   await connection.getAll(add, [2]);
   expect(await connection.getAll('SELECT x FROM tblUnique ORDER BY x', [])).toEqual([
     { x: 1 },
