@@ -1,7 +1,7 @@
 // The browser fetches the screens Home does not need (Fields, Quiz, Review, Custom Word,
-// Settings, the credits) and an entry's code when one is first opened, and the app's own
-// code after the database's start; code that cannot be fetched says so, and "Try again"
-// fetches it.
+// Settings, Favourites, History, the credits) and an entry's code when one is first
+// opened, and the app's own code after the database's start; code that cannot be fetched
+// says so, and "Try again" fetches it.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { chromium } from 'playwright-core';
@@ -28,6 +28,9 @@ const SCREENS = [
   ['Fields', 'fields', /^Filter fields$/],
   ['Quiz', 'quiz', /^1 \/ \d+$/],
   ['Review', 'review', /^Your review deck is empty/],
+  // Favourites and History share one chunk: the second finds it fetched.
+  ['Favorite', 'lists', /^Browse any pages and tap on the Favorite/],
+  ['History', 'lists', /^Your history will appear here/],
   ['Custom Word', 'customWords', /Add words by tapping/],
   ['Settings', 'settings', /Export my data/],
 ];
