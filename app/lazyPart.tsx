@@ -10,15 +10,12 @@ export function lazyComponent<M, K extends keyof M>(part: LoadablePart<M>, name:
     const state = usePart(part);
     const ready = state.status === 'ready';
     const waited = useRef(!ready);
-    // A screen shown before its code arrived had its focus put on what was there (its
-    // header's heading); once drawn, focus goes where it would have gone, unless the user
-    // has moved it on.
+    // A screen shown before its code arrived had its focus put on its header's heading;
+    // once drawn, focus goes where it would have gone, unless the user has moved it on.
     useEffect(() => {
       if (!ready || !waited.current) return;
       waited.current = false;
-      const focused = document.activeElement;
-      if (focused && focused !== document.body && focused.getAttribute('role') !== 'heading')
-        return;
+      if (document.activeElement?.getAttribute('role') !== 'heading') return;
       requestAnimationFrame(() => setTimeout(focusScreenHeading, 0));
     }, [ready]);
     if (state.status !== 'ready') return null;
