@@ -2,10 +2,17 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { Platform } from 'react-native';
 
 import { CUSTOM_WORD_TITLE } from '../screens/custom-words/customWordTitle';
-import { FavouritePage, favouritesList } from '../screens/favourites/FavouritePage';
-import { historyList, RecentPage } from '../screens/history/RecentPage';
+import { HISTORY_TITLE } from '../screens/history/historyTitle';
 import { DictionaryListPage } from '../screens/home/DictionaryListPage';
-import { AddWordListPage, FieldsPage, QuizPage, ReviewPage, SettingsPage } from './lazyScreens';
+import {
+  AddWordListPage,
+  FavouritePage,
+  FieldsPage,
+  QuizPage,
+  RecentPage,
+  ReviewPage,
+  SettingsPage,
+} from './lazyScreens';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { mainLandmark } from './MainLandmark';
 import { withPaneHistory } from './paneHistory';
@@ -77,12 +84,12 @@ export function DrawerStackNavigation() {
       <Drawer.Screen
         name={ScreenNames.FavoritesPage}
         component={FavouritePage}
-        options={{ title: favouritesList.title }}
+        options={{ title: ScreenNames.FavoritesPage }}
       />
       <Drawer.Screen
         name={ScreenNames.RecentsPage}
         component={RecentPage}
-        options={{ title: historyList.title }}
+        options={{ title: HISTORY_TITLE }}
       />
       <Drawer.Screen
         name={ScreenNames.SettingsPage}

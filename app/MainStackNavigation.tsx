@@ -1,10 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
-import { DictionaryDetailsPage } from '../screens/details/DictionaryDetailsPage';
-import { SourcesPage } from '../screens/sources/SourcesPage';
+import { DictionaryDetailsPage } from './lazyEntry';
 import { DrawerStackNavigation } from './DrawerStackNavigation';
-import { AddWordPage, FieldPage, QuizResultPage } from './lazyScreens';
+import { AddWordPage, FieldPage, QuizResultPage, SourcesPage } from './lazyScreens';
 import { mainLandmark } from './MainLandmark';
 import { ScreenNames, type RootStackParamList } from './routes';
 import { useTheme } from '../theme/ThemeContext';

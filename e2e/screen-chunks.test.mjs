@@ -1,6 +1,7 @@
 // The browser fetches the screens Home does not need (Fields, Quiz, Review, Custom Word,
-// Settings) when one is first opened, and the app's own code after the database's start;
-// code that cannot be fetched says so, and "Try again" fetches it.
+// Settings, Favourites, History, the credits) and an entry's code when one is first
+// opened, and the app's own code after the database's start; code that cannot be fetched
+// says so, and "Try again" fetches it.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { chromium } from 'playwright-core';
@@ -10,8 +11,12 @@ import {
   CHROMIUM_ARGS,
   chromiumPath,
   openDrawerItem,
+  headword,
   PHONE_VIEWPORT,
+  rowOf,
+  searchBoxOf,
   startApp,
+  termAddress,
   waitForHomeList,
 } from './harness.mjs';
 
@@ -23,6 +28,9 @@ const SCREENS = [
   ['Fields', 'fields', /^Filter fields$/],
   ['Quiz', 'quiz', /^1 \/ \d+$/],
   ['Review', 'review', /^Your review deck is empty/],
+  // Favourites and History share one chunk: the second finds it fetched.
+  ['Favorite', 'lists', /^Browse any pages and tap on the Favorite/],
+  ['History', 'lists', /^Your history will appear here/],
   ['Custom Word', 'customWords', /Add words by tapping/],
   ['Settings', 'settings', /Export my data/],
 ];
@@ -60,6 +68,36 @@ test('Home starts without the other screens’ code; each screen fetches its own
     fetched.slice(before).filter((name) => SCREENS.some(([, c]) => c === name)).length,
     0,
   );
+
+  // The credits are opened from Settings, and come with their own code too.
+  assert.ok(!fetched.includes('sources'), 'sources fetched before it was opened');
+  await openDrawerItem(app.page, 'Settings');
+  await app.page.getByRole('button', { name: 'Sources and licences' }).click();
+  await shown(app.page, /^WordNet$/);
+  assert.equal(fetched.filter((name) => name === 'sources').length, 1, 'sources fetched once');
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('Home starts without an entry’s code; the first entry opened fetches it, once', async () => {
+  const app = await startApp({ path: '/' });
+  browsers.push(app.close);
+  const fetched = [];
+  app.page.on('request', (request) => {
+    const chunk = chunkOf(request.url());
+    if (chunk) fetched.push(chunk);
+  });
+  await app.page.reload();
+  await waitForHomeList(app.page);
+  assert.ok(!fetched.includes('entry'), 'entry fetched at start');
+
+  for (const word of ['abaxial', 'algorithm']) {
+    await searchBoxOf(app.page).fill(word);
+    await rowOf(app.page, word).first().click();
+    await headword(app.page, word).waitFor();
+    await app.page.getByRole('link', { name: 'Back', exact: true }).click();
+    await app.page.getByRole('heading', { name: 'Home' }).waitFor();
+  }
+  assert.equal(fetched.filter((name) => name === 'entry').length, 1, 'entry fetched once');
   assert.deepEqual(app.pageErrors, []);
 });
 
@@ -94,6 +132,20 @@ test('a screen whose code cannot be fetched, opened by its address, says so, and
   await alert.getByRole('button', { name: 'Try again' }).click();
   await alert.waitFor({ state: 'detached' });
   await page.getByText('Export my data').filter({ visible: true }).waitFor();
+  assert.deepEqual(pageErrors, []);
+});
+
+test('an entry whose code cannot be fetched, opened by its address, says so, and "Try again" draws it', async () => {
+  const { page, pageErrors, reach } = await browserBlocking(['entry']);
+  await page.goto(new URL(termAddress('abaxial'), await appUrl()).href);
+  const alert = page.getByRole('alert').filter({ hasText: PART_NOT_LOADED });
+  await alert.waitFor();
+  assert.equal(await headword(page, 'abaxial').count(), 0);
+
+  reach();
+  await alert.getByRole('button', { name: 'Try again' }).click();
+  await alert.waitFor({ state: 'detached' });
+  await headword(page, 'abaxial').waitFor();
   assert.deepEqual(pageErrors, []);
 });
 

@@ -13,7 +13,7 @@ import { AMLine } from '../../widgets/AMLine';
 import { AMSearchText } from '../../widgets/AMSearchText';
 import { DIC_CELL_HEIGHT, DicBasicCell } from '../../widgets/DicBasicCell';
 import { ListItem } from '../../widgets/ListItem';
-import { EntryView } from '../details/EntryView';
+import { EntryView } from '../../app/lazyEntry';
 import { countText, formatCount } from '../home/countText';
 import { sameEntry, type Pane } from '../home/usePane';
 import { FieldsPage } from './FieldsPage';

@@ -7,6 +7,7 @@ import {
   type DeletableListConfig,
   type DeletableRows,
 } from '../../widgets/DeletableListScreen';
+import { HISTORY_TITLE } from './historyTitle';
 import { useHistory } from './useHistory';
 
 function useHistoryRows(): DeletableRows {
@@ -16,7 +17,7 @@ function useHistoryRows(): DeletableRows {
 }
 
 export const historyList: DeletableListConfig<DrawerScreenNavigation> = {
-  title: 'History',
+  title: HISTORY_TITLE,
   emptyText: 'Your history will appear here once you start browsing our page.',
   loadRule: 'onEveryChange',
   useRows: useHistoryRows,

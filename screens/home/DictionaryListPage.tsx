@@ -40,7 +40,7 @@ import { DIC_CELL_HEIGHT, DicBasicCell } from '../../widgets/DicBasicCell';
 import { ListboxCell, ListItem } from '../../widgets/ListItem';
 import { PREVIEW_LENGTH } from '../../widgets/getWord';
 import { noResultText } from '../../widgets/noResultText';
-import { EntryView } from '../details/EntryView';
+import { EntryView } from '../../app/lazyEntry';
 import { AMIconButton } from '../../widgets/AMIconButton';
 import { countText, windowText } from './countText';
 import { LetterIndex } from './LetterIndex';

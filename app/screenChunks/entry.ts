@@ -1,0 +1,2 @@
+export { DictionaryDetailsPage } from '../../screens/details/DictionaryDetailsPage';
+export { EntryView } from '../../screens/details/EntryView';

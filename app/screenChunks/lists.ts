@@ -1,0 +1,2 @@
+export { FavouritePage } from '../../screens/favourites/FavouritePage';
+export { RecentPage } from '../../screens/history/RecentPage';
