@@ -1,5 +1,13 @@
 import type { DicData } from '../../data/DicData';
-import { getData, getHeadwordPrefix, LIST_LIMIT, type ListKey } from '../../data/dictionary';
+import {
+  asStored,
+  getData,
+  getHeadwordPrefix,
+  getHeadwordPrefixStart,
+  LIST_LIMIT,
+  PREFIX_START_ROWS,
+  type ListKey,
+} from '../../data/dictionary';
 import { takeFirstList } from '../../data/firstList';
 import { groupFound, rankRows } from './rankRows';
 
@@ -29,6 +37,21 @@ export async function getRankedData(text: string, list?: ListKey): Promise<DicDa
   const grouped = aheadOfTime(() => groupFound(text, found));
   const headwords = await read;
   return rankRows(text, found, headwords, grouped());
+}
+
+/**
+ * The first rows of getRankedData's list for `text`, read by headword alone, or undefined
+ * when that read cannot tell them. A plain text's list starts with the headwords equal to
+ * it and then those that start with it, in the headword range's own order; when that
+ * range holds a screenful or more, its first rows are the list's first rows, whatever the
+ * search finds besides. Read in an index range, they show long before the whole search.
+ */
+export async function getRankedStart(text: string, list?: ListKey): Promise<DicData[] | undefined> {
+  // A LIKE pattern ranks by its own matching, and a text the engine stores otherwise
+  // (a NUL, a lone surrogate) is left to the whole search.
+  if (!text || /[%_]/.test(text) || asStored(text) !== text) return undefined;
+  const rows = await getHeadwordPrefixStart(text, list);
+  return rows.length >= PREFIX_START_ROWS ? rows : undefined;
 }
 
 /** `work` run in a task of its own, or when asked for if that task has not run yet. */

@@ -1,8 +1,8 @@
 import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest } from '../../test/database';
 import type { DicData } from '../../data/DicData';
-import { addWord, LIST_LIMIT } from '../../data/dictionary';
-import { getRankedData } from './getRankedData';
+import { addWord, LIST_LIMIT, PREFIX_START_ROWS } from '../../data/dictionary';
+import { getRankedData, getRankedStart } from './getRankedData';
 import { compareTerms, groupFound, meaningsStart, rankRows } from './rankRows';
 
 let nextId = 1;
@@ -166,5 +166,57 @@ describe('getRankedData on the shipped word list', () => {
     expect(rows[at - 1]!.word.toLowerCase() <= 'quarkish').toBe(true);
     expect(rows[at]?.is_custom).toBe(1);
     expect(at).toBeLessThan(meaningsStart('quark', rows)!);
+  });
+});
+
+describe('getRankedStart: the first rows read apart', () => {
+  freshDatabaseEachTest();
+  beforeEach(() => {
+    silenceConsole('log');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const ids = (rows: DicData[]) => rows.map((row) => `${row.is_custom ? 'own' : 'term'}:${row.id}`);
+
+  test('are the first rows of the whole list, for every letter and the texts typed after them', async () => {
+    // Own words in the ranges, on either side of built-in ones and in other cases.
+    for (const [word, meaning] of [
+      ['CAN', 'an own word equal to a built-in one but for its case'],
+      ['canal boat', 'mine'],
+      ['Ca', 'mine too'],
+      ['a', 'an own word equal to the first built-in one'],
+    ]) {
+      await addWord(word!, meaning!);
+    }
+    const texts = [
+      ...'abcdefghijklmnopqrstuvwxyz',
+      ...['ca', 'can', 'cann', 'CA', 'Can', 'co', 'con', 'pro', 'st', 'th', 'un', 'a ', '1', '-'],
+    ];
+    let readApart = 0;
+    for (const text of texts) {
+      const start = await getRankedStart(text);
+      const whole = await getRankedData(text);
+      if (start === undefined) {
+        // Read apart only when the headwords fill a screen; then the list is at least as long.
+        const prefix = whole.filter((row) => row.word.toLowerCase().startsWith(text.toLowerCase()));
+        expect([text, prefix.length < PREFIX_START_ROWS]).toEqual([text, true]);
+        continue;
+      }
+      readApart += 1;
+      expect([text, ids(start)]).toEqual([text, ids(whole.slice(0, PREFIX_START_ROWS))]);
+    }
+    // Most of them are: short texts have long lists.
+    expect(readApart).toBeGreaterThan(25);
+  });
+
+  test.each([
+    ['a pattern', 'c%n'],
+    ['a one-character pattern', 'c_'],
+    ['a text the engine stores otherwise', 'ca\u0000'],
+    ['no text', ''],
+    ['few headwords', 'cannon'],
+    ['no headwords', 'zzqxv'],
+  ])('is left to the whole list for %s', async (_, text) => {
+    expect(await getRankedStart(text)).toBeUndefined();
   });
 });
