@@ -228,8 +228,8 @@ export function DictionaryListPage() {
   // What is said about the list is said of the rows shown, loaded for `listText`.
   const hasLoaded = listText !== undefined;
   const total = useTermCount(hasLoaded);
-  const index = useHeadwordIndex(hasLoaded);
   const noResultFor = hasLoaded && listText !== '' && dicList.length === 0 ? listText : undefined;
+  const index = useHeadwordIndex(noResultFor !== undefined);
   const suggestions = useMemo(
     () => (noResultFor !== undefined && index ? suggestWords(index, noResultFor) : []),
     [noResultFor, index],
