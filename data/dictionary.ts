@@ -10,6 +10,8 @@ import type { DicData } from './DicData';
 export type { ListKey };
 /** A text as every engine stores and binds it (a NUL or a lone surrogate as U+FFFD). */
 export { asStored } from './DatabaseHelper';
+/** A count of the changes issued so far: rows read before it moved may be out of date. */
+export { changesIssued } from './DatabaseHelper';
 
 // A meaning's first field equals the three ? that follow (the same text each time).
 const FIRST_FIELD_IS = `substr(meaning, instr(meaning, ', ') + 2, length(?) + 1) IN (? || ',', ? || ')')

@@ -1,6 +1,7 @@
 import type { DicData } from '../../data/DicData';
 import {
   asStored,
+  changesIssued,
   getData,
   getHeadwordPrefix,
   getHeadwordPrefixStart,
@@ -9,7 +10,7 @@ import {
   type ListKey,
 } from '../../data/dictionary';
 import { takeFirstList } from '../../data/firstList';
-import { groupFound, rankRows } from './rankRows';
+import { foldAscii, groupFound, rankRows } from './rankRows';
 
 // The headword reads of each list go under a key of their own: a superseded read hands
 // its caller the newer rows of the same key, which must be rows of the same statement.
@@ -50,9 +51,23 @@ export async function getRankedStart(text: string, list?: ListKey): Promise<DicD
   // A LIKE pattern ranks by its own matching, and a text the engine stores otherwise
   // (a NUL, a lone surrogate) is left to the whole search.
   if (!text || /[%_]/.test(text) || asStored(text) !== text) return undefined;
+  // The headwords that start with a longer text are some of those that start with the
+  // shorter one: once a text's range came back short, so does every text typed on from
+  // it, until the next change. Its read would only hold up the whole search's.
+  const folded = foldAscii(text);
+  const short = list && shortRanges.get(list);
+  if (short && short.changes === changesIssued() && folded.startsWith(short.folded)) {
+    return undefined;
+  }
+  const changes = changesIssued();
   const rows = await getHeadwordPrefixStart(text, list);
-  return rows.length >= PREFIX_START_ROWS ? rows : undefined;
+  if (rows.length >= PREFIX_START_ROWS) return rows;
+  if (list) shortRanges.set(list, { folded, changes });
+  return undefined;
 }
+
+/** Per list, the last text whose headword range held less than a screenful. */
+const shortRanges = new WeakMap<ListKey, { folded: string; changes: number }>();
 
 /** `work` run in a task of its own, or when asked for if that task has not run yet. */
 function aheadOfTime<T>(work: () => T): () => T {

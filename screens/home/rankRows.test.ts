@@ -1,6 +1,7 @@
 import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest } from '../../test/database';
 import type { DicData } from '../../data/DicData';
+import * as dictionary from '../../data/dictionary';
 import { addWord, LIST_LIMIT, PREFIX_START_ROWS } from '../../data/dictionary';
 import { getRankedData, getRankedStart } from './getRankedData';
 import { compareTerms, groupFound, meaningsStart, rankRows } from './rankRows';
@@ -207,6 +208,29 @@ describe('getRankedStart: the first rows read apart', () => {
     }
     // Most of them are: short texts have long lists.
     expect(readApart).toBeGreaterThan(25);
+  });
+
+  test('a text typed on from one whose range was short is not read again, until a change', async () => {
+    const read = jest.spyOn(dictionary, 'getHeadwordPrefixStart');
+    const list = {};
+    const typed = async (text: string) => {
+      read.mockClear();
+      const start = await getRankedStart(text, list);
+      return { text, read: read.mock.calls.length, start: start !== undefined };
+    };
+    expect(await typed('cann')).toEqual({ text: 'cann', read: 1, start: false });
+    expect(await typed('canno')).toEqual({ text: 'canno', read: 0, start: false });
+    expect(await typed('CANNON')).toEqual({ text: 'CANNON', read: 0, start: false });
+    // Another text, and the same one for another list, are read.
+    expect(await typed('can')).toEqual({ text: 'can', read: 1, start: true });
+    expect(await getRankedStart('cannon', {})).toBeUndefined();
+    expect(read).toHaveBeenCalledTimes(2);
+    // After a change the range may have grown.
+    for (let n = 0; n < PREFIX_START_ROWS; n++) await addWord(`cannon ${n}`, 'mine');
+    read.mockClear();
+    const grown = await getRankedStart('cannon', list);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(grown?.map((row) => row.word)).toContain('cannon 0');
   });
 
   test.each([
