@@ -10,6 +10,8 @@ import type { DicData } from './DicData';
 export type { ListKey };
 /** A text as every engine stores and binds it (a NUL or a lone surrogate as U+FFFD). */
 export { asStored } from './DatabaseHelper';
+/** A count of the changes issued so far: rows read before it moved may be out of date. */
+export { changesIssued } from './DatabaseHelper';
 
 // A meaning's first field equals the three ? that follow (the same text each time).
 const FIRST_FIELD_IS = `substr(meaning, instr(meaning, ', ') + 2, length(?) + 1) IN (? || ',', ? || ')')
@@ -97,6 +99,9 @@ export const SQL = {
   // order and the two are merged, so a short prefix stops at the cap.
   headwordPrefix:
     'Select * from tblDictionary WHERE word >= ? COLLATE NOCASE AND word < ? COLLATE NOCASE UNION ALL Select * from tblOwnDictionary WHERE word >= ? COLLATE NOCASE AND word < ? COLLATE NOCASE ORDER BY word COLLATE NOCASE, id, is_custom LIMIT 5000',
+  // The same range's first rows only: the top of a search's ranked list, read apart.
+  headwordPrefixStart:
+    'Select * from tblDictionary WHERE word >= ? COLLATE NOCASE AND word < ? COLLATE NOCASE UNION ALL Select * from tblOwnDictionary WHERE word >= ? COLLATE NOCASE AND word < ? COLLATE NOCASE ORDER BY word COLLATE NOCASE, id, is_custom LIMIT 60',
   // The terms after a place in the alphabetical list (word ignoring case, then id, then
   // kind), built-in and own words together: a letter's first window starts before every
   // term of its headword, the next one after the last term shown.
@@ -384,6 +389,16 @@ export function getHeadwordPrefix(prefix: string, list?: ListKey): Promise<DicDa
   const end = prefixEnd(prefix);
   if (end === undefined) return Promise.resolve([]);
   return listRead(list, SQL.headwordPrefix, [prefix, end, prefix, end]);
+}
+
+/** How many rows getHeadwordPrefixStart reads: more than the tallest window shows. */
+export const PREFIX_START_ROWS = 60;
+
+/** The first PREFIX_START_ROWS rows of getHeadwordPrefix, in its order. */
+export function getHeadwordPrefixStart(prefix: string, list?: ListKey): Promise<DicData[]> {
+  const end = prefixEnd(prefix);
+  if (end === undefined) return Promise.resolve([]);
+  return listRead(list, SQL.headwordPrefixStart, [prefix, end, prefix, end]);
 }
 
 /** A place in the alphabetical list: before every term of `word`, or after the term given. */

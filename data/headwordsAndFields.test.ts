@@ -155,9 +155,11 @@ describe('the headword prefix', () => {
     expect(prefixEnd('Zyg')).toBe('zyh');
     expect(prefixEnd('')).toBeUndefined();
     expect(await getHeadwordPrefix('')).toEqual([]);
-    expect(plan(SQL.headwordPrefix, ['a', 'b', 'a', 'b'])).toMatch(
-      /SEARCH tblDictionary USING INDEX idxDictionaryWord \(word>\? AND word<\?\)/,
-    );
+    for (const sql of [SQL.headwordPrefix, SQL.headwordPrefixStart]) {
+      expect(plan(sql, ['a', 'b', 'a', 'b'])).toMatch(
+        /SEARCH tblDictionary USING INDEX idxDictionaryWord \(word>\? AND word<\?\)/,
+      );
+    }
   });
 
   test.each([

@@ -1,5 +1,7 @@
 // How the browser's copy gets the packaged file: downloaded whole by the page only where
 // no copy is held, and handed to the engine from memory.
+import { tinyDatabaseFile } from '../test/tinyDatabase';
+
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (id: number | string) => ({ uri: `/assets/Database.${id}.sqlite` }) },
 }));
@@ -11,15 +13,7 @@ const engine = () => jest.requireMock<{ openDatabaseAsync: jest.Mock }>('expo-sq
 
 type Module = typeof import('./packagedDatabase.web');
 
-const PAGE = 512;
-const file = (() => {
-  const bytes = new Uint8Array(PAGE * 2);
-  bytes.set(new TextEncoder().encode('SQLite format 3\0'));
-  const view = new DataView(bytes.buffer);
-  view.setUint16(16, PAGE);
-  view.setUint32(28, 2);
-  return bytes;
-})();
+const file = tinyDatabaseFile();
 
 const globals = globalThis as unknown as Record<string, unknown>;
 const kept = { fetch: globals.fetch, localStorage: globals.localStorage };

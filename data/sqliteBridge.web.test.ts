@@ -1,5 +1,7 @@
 // The bridge as the browser build runs it: the engine is handed the package the page
 // downloaded and checked, where a copy is to be made or looked at, and nothing otherwise.
+import { tinyDatabaseFile } from '../test/tinyDatabase';
+
 jest.unmock('./sqliteBridge');
 jest.mock('./packagedDatabase', () => jest.requireActual('./packagedDatabase.web'));
 jest.mock('../assets/Database.sqlite', () => 7);
@@ -46,15 +48,7 @@ function load(): Page {
   return page;
 }
 
-const PAGE = 512;
-const file = (() => {
-  const bytes = new Uint8Array(PAGE * 2);
-  bytes.set(new TextEncoder().encode('SQLite format 3\0'));
-  const view = new DataView(bytes.buffer);
-  view.setUint16(16, PAGE);
-  view.setUint32(28, 2);
-  return bytes;
-})();
+const file = tinyDatabaseFile();
 
 const globals = globalThis as unknown as Record<string, unknown>;
 const kept = { fetch: globals.fetch, localStorage: globals.localStorage };

@@ -180,6 +180,56 @@ test('the line under the search box counts the list, says where the full list st
   assert.equal(uncapped('%'), TOTAL);
 });
 
+test('a short search shows its first screen of rows at once and its count once every row is read', async () => {
+  await search().fill('');
+  await expectRows(expectedWords(''));
+  // Every state of the list's first rows and of the count line, as drawn.
+  await app.page.evaluate(() => {
+    const states = (window.__listStates = []);
+    const listEl = document.querySelector('[data-testid="dictionary-list"]');
+    const count = document.querySelector('[data-testid="list-count"]');
+    const record = () => {
+      const rows = [...listEl.querySelectorAll(':is([role="option"], [role="link"])')];
+      const state = {
+        first: rows.slice(0, 10).map((row) => row.getAttribute('aria-label')),
+        count: count.textContent,
+      };
+      const last = states.at(-1);
+      if (!last || JSON.stringify(last) !== JSON.stringify(state)) states.push(state);
+    };
+    new MutationObserver(record).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+  });
+  await search().pressSequentially('c');
+  const words = expectedWords('c');
+  const line = (n) => `Showing the first 5,000 of ${grouped(n)} matches.`;
+  const matches = shipped
+    .prepare(
+      "SELECT count(*) FROM tblDictionary WHERE word LIKE '%' || ? || '%' OR meaning LIKE '%' || ? || '%'",
+    )
+    .pluck()
+    .get('c', 'c');
+  await expectText(countLine(), line(matches));
+  const states = await app.page.evaluate(() => window.__listStates);
+  const first = JSON.stringify(words.slice(0, 10));
+  const shown = states.filter((state) => JSON.stringify(state.first) === first);
+  // The first screen came before the count, and never another order of rows.
+  assert.equal(shown[0]?.count, '');
+  assert.equal(shown.at(-1)?.count, line(matches));
+  const other = states.filter(
+    (state) =>
+      state.first.length === 10 &&
+      JSON.stringify(state.first) !== first &&
+      JSON.stringify(state.first) !== JSON.stringify(expectedWords('').slice(0, 10)),
+  );
+  assert.deepEqual(other, []);
+  await expectRows(words.slice(0, 5));
+});
+
 test('the part of a row that matches is bold in the theme colour; the row keeps its name', async () => {
   await search().fill(SOLE.toUpperCase());
   await expectRows([SOLE]);

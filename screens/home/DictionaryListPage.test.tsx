@@ -85,7 +85,7 @@ const countLine = () =>
 const spokenStatus = () =>
   within(screen.getByTestId('list-status')).queryByText(/.*/)?.props.children as string;
 
-/** Renders the app and waits for the full list, its count and the headword index. */
+/** Renders the app and waits for the full list and its count. */
 async function startHome() {
   renderApp();
   await screen.findByRole('button', { name: FIRST_WORD });
@@ -144,13 +144,12 @@ describe('the count line under the search box', () => {
     await waitFor(() => expect(spokenStatus()).toBe('1 term'), { timeout: 3000 });
   });
 
-  test('typing issues the search only: the count and the headwords are read off the keystroke', async () => {
+  test('typing issues the search only: the count is read once, the headwords once a search finds nothing', async () => {
     // Spied before the app starts, so the screen holds the spies from its first render.
     const getData = jest.spyOn(dictionary, 'getData');
     const getTermCount = jest.spyOn(dictionary, 'getTermCount');
     const getHeadwords = jest.spyOn(dictionary, 'getHeadwords');
     await startHome();
-    await waitFor(() => expect(getHeadwords).toHaveBeenCalledTimes(1));
     expect(getTermCount).toHaveBeenCalledTimes(1);
     jest.clearAllMocks();
     for (const text of ['m', 'mu', 'mus']) {
@@ -159,7 +158,15 @@ describe('the count line under the search box', () => {
     }
     expect(loadsOf(getData)).toEqual(['m', 'mu', 'mus']);
     expect(getTermCount).not.toHaveBeenCalled();
+    // The headwords are read the first time a search finds nothing, and only then.
     expect(getHeadwords).not.toHaveBeenCalled();
+    for (const text of ['chemestry', 'music', 'zzqxv']) {
+      search(text);
+      await settle();
+    }
+    await screen.findByText('No terms contain “zzqxv”.');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(getHeadwords).toHaveBeenCalledTimes(1);
   });
 });
 

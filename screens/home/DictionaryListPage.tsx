@@ -100,7 +100,8 @@ export function DictionaryListPage() {
   const short = shortWindow && !portrait;
   // A search text from the address (/?q=…) starts the box.
   const [searchText, setSearchText] = useState(() => route.params?.q ?? '');
-  const { dicList, listText, refresh } = useDictionaryList();
+  // A new search's first screenful shows while the rest of its rows are read.
+  const { dicList, listText, whole, refresh } = useDictionaryList(false, { startApart: true });
   const searchBox = useRef<AMSearchTextHandle>(null);
   const list = useRef<FlatList<HomeItem>>(null);
   // Until the database has opened there is nothing to list yet, which is not an empty list.
@@ -227,8 +228,8 @@ export function DictionaryListPage() {
   // What is said about the list is said of the rows shown, loaded for `listText`.
   const hasLoaded = listText !== undefined;
   const total = useTermCount(hasLoaded);
-  const index = useHeadwordIndex(hasLoaded);
   const noResultFor = hasLoaded && listText !== '' && dicList.length === 0 ? listText : undefined;
+  const index = useHeadwordIndex(noResultFor !== undefined);
   const suggestions = useMemo(
     () => (noResultFor !== undefined && index ? suggestWords(index, noResultFor) : []),
     [noResultFor, index],
@@ -236,9 +237,10 @@ export function DictionaryListPage() {
   const matches = useMatchCount(listText, dicList);
   const shownCount = windowShown
     ? windowText(rows.length, termWindow.from)
-    : noResultFor === undefined
-      ? countText(dicList.length, total, listText ? { matches } : undefined)
-      : '';
+    : noResultFor !== undefined || !whole
+      ? // Only the whole list can be counted.
+        ''
+      : countText(dicList.length, total, listText ? { matches } : undefined);
   const spokenStatus =
     noResultFor === undefined ? shownCount : spokenNoResult(noResultFor, suggestions);
 

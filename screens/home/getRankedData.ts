@@ -1,7 +1,16 @@
 import type { DicData } from '../../data/DicData';
-import { getData, getHeadwordPrefix, LIST_LIMIT, type ListKey } from '../../data/dictionary';
+import {
+  asStored,
+  changesIssued,
+  getData,
+  getHeadwordPrefix,
+  getHeadwordPrefixStart,
+  LIST_LIMIT,
+  PREFIX_START_ROWS,
+  type ListKey,
+} from '../../data/dictionary';
 import { takeFirstList } from '../../data/firstList';
-import { groupFound, rankRows } from './rankRows';
+import { foldAscii, groupFound, rankRows } from './rankRows';
 
 // The headword reads of each list go under a key of their own: a superseded read hands
 // its caller the newer rows of the same key, which must be rows of the same statement.
@@ -30,6 +39,35 @@ export async function getRankedData(text: string, list?: ListKey): Promise<DicDa
   const headwords = await read;
   return rankRows(text, found, headwords, grouped());
 }
+
+/**
+ * The first rows of getRankedData's list for `text`, read by headword alone, or undefined
+ * when that read cannot tell them. A plain text's list starts with the headwords equal to
+ * it and then those that start with it, in the headword range's own order; when that
+ * range holds a screenful or more, its first rows are the list's first rows, whatever the
+ * search finds besides. Read in an index range, they show long before the whole search.
+ */
+export async function getRankedStart(text: string, list?: ListKey): Promise<DicData[] | undefined> {
+  // A LIKE pattern ranks by its own matching, and a text the engine stores otherwise
+  // (a NUL, a lone surrogate) is left to the whole search.
+  if (!text || /[%_]/.test(text) || asStored(text) !== text) return undefined;
+  // The headwords that start with a longer text are some of those that start with the
+  // shorter one: once a text's range came back short, so does every text typed on from
+  // it, until the next change. Its read would only hold up the whole search's.
+  const folded = foldAscii(text);
+  const short = list && shortRanges.get(list);
+  if (short && short.changes === changesIssued() && folded.startsWith(short.folded)) {
+    return undefined;
+  }
+  const changes = changesIssued();
+  const rows = await getHeadwordPrefixStart(text, list);
+  if (rows.length >= PREFIX_START_ROWS) return rows;
+  if (list) shortRanges.set(list, { folded, changes });
+  return undefined;
+}
+
+/** Per list, the last text whose headword range held less than a screenful. */
+const shortRanges = new WeakMap<ListKey, { folded: string; changes: number }>();
 
 /** `work` run in a task of its own, or when asked for if that task has not run yet. */
 function aheadOfTime<T>(work: () => T): () => T {

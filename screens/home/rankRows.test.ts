@@ -1,8 +1,9 @@
 import { silenceConsole } from '../../test/console';
 import { freshDatabaseEachTest } from '../../test/database';
 import type { DicData } from '../../data/DicData';
-import { addWord, LIST_LIMIT } from '../../data/dictionary';
-import { getRankedData } from './getRankedData';
+import * as dictionary from '../../data/dictionary';
+import { addWord, LIST_LIMIT, PREFIX_START_ROWS } from '../../data/dictionary';
+import { getRankedData, getRankedStart } from './getRankedData';
 import { compareTerms, groupFound, meaningsStart, rankRows } from './rankRows';
 
 let nextId = 1;
@@ -166,5 +167,80 @@ describe('getRankedData on the shipped word list', () => {
     expect(rows[at - 1]!.word.toLowerCase() <= 'quarkish').toBe(true);
     expect(rows[at]?.is_custom).toBe(1);
     expect(at).toBeLessThan(meaningsStart('quark', rows)!);
+  });
+});
+
+describe('getRankedStart: the first rows read apart', () => {
+  freshDatabaseEachTest();
+  beforeEach(() => {
+    silenceConsole('log');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const ids = (rows: DicData[]) => rows.map((row) => `${row.is_custom ? 'own' : 'term'}:${row.id}`);
+
+  test('are the first rows of the whole list, for every letter and the texts typed after them', async () => {
+    // Own words in the ranges, on either side of built-in ones and in other cases.
+    for (const [word, meaning] of [
+      ['CAN', 'an own word equal to a built-in one but for its case'],
+      ['canal boat', 'mine'],
+      ['Ca', 'mine too'],
+      ['a', 'an own word equal to the first built-in one'],
+    ]) {
+      await addWord(word!, meaning!);
+    }
+    const texts = [
+      ...'abcdefghijklmnopqrstuvwxyz',
+      ...['ca', 'can', 'cann', 'CA', 'Can', 'co', 'con', 'pro', 'st', 'th', 'un', 'a ', '1', '-'],
+    ];
+    let readApart = 0;
+    for (const text of texts) {
+      const start = await getRankedStart(text);
+      const whole = await getRankedData(text);
+      if (start === undefined) {
+        // Read apart only when the headwords fill a screen; then the list is at least as long.
+        const prefix = whole.filter((row) => row.word.toLowerCase().startsWith(text.toLowerCase()));
+        expect([text, prefix.length < PREFIX_START_ROWS]).toEqual([text, true]);
+        continue;
+      }
+      readApart += 1;
+      expect([text, ids(start)]).toEqual([text, ids(whole.slice(0, PREFIX_START_ROWS))]);
+    }
+    // Most of them are: short texts have long lists.
+    expect(readApart).toBeGreaterThan(25);
+  });
+
+  test('a text typed on from one whose range was short is not read again, until a change', async () => {
+    const read = jest.spyOn(dictionary, 'getHeadwordPrefixStart');
+    const list = {};
+    const typed = async (text: string) => {
+      read.mockClear();
+      const start = await getRankedStart(text, list);
+      return { text, read: read.mock.calls.length, start: start !== undefined };
+    };
+    expect(await typed('cann')).toEqual({ text: 'cann', read: 1, start: false });
+    expect(await typed('canno')).toEqual({ text: 'canno', read: 0, start: false });
+    expect(await typed('CANNON')).toEqual({ text: 'CANNON', read: 0, start: false });
+    // Another text, and the same one for another list, are read.
+    expect(await typed('can')).toEqual({ text: 'can', read: 1, start: true });
+    expect(await getRankedStart('cannon', {})).toBeUndefined();
+    expect(read).toHaveBeenCalledTimes(2);
+    // After a change the range may have grown.
+    for (let n = 0; n < PREFIX_START_ROWS; n++) await addWord(`cannon ${n}`, 'mine');
+    read.mockClear();
+    const grown = await getRankedStart('cannon', list);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(grown?.map((row) => row.word)).toContain('cannon 0');
+  });
+
+  test.each([
+    ['a pattern', 'c%n'],
+    ['a one-character pattern', 'c_'],
+    ['a text the engine stores otherwise', 'ca\u0000'],
+    ['no text', ''],
+    ['few headwords', 'cannon'],
+    ['no headwords', 'zzqxv'],
+  ])('is left to the whole list for %s', async (_, text) => {
+    expect(await getRankedStart(text)).toBeUndefined();
   });
 });

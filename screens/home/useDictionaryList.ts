@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { useAppContext } from '../../app/AppContext';
 import { getFavData } from '../../data/dictionary';
-import { getRankedData } from './getRankedData';
+import { getRankedData, getRankedStart } from './getRankedData';
 import { useLatestList } from './useLatestList';
 
 /**
@@ -10,15 +10,20 @@ import { useLatestList } from './useLatestList';
  * favourites only, in the order the engine gives them). Loads on creation and when the
  * app's needRefresh turns true; `refresh` loads for a search text. Of several loads
  * under way, only the one issued last may replace the list; `listText` is the text
- * the shown list was loaded for.
+ * the shown list was loaded for. With `startApart`, a new search shows its first rows
+ * as soon as they are read apart (`whole` false until the rest arrives).
  */
-export function useDictionaryList(favouritesOnly = false) {
+export function useDictionaryList(favouritesOnly = false, { startApart = false } = {}) {
   const { state } = useAppContext();
   const {
     dicList,
     listText,
+    whole,
     load: refresh,
-  } = useLatestList(favouritesOnly ? getFavData : getRankedData);
+  } = useLatestList(
+    favouritesOnly ? getFavData : getRankedData,
+    startApart && !favouritesOnly ? getRankedStart : undefined,
+  );
 
   useEffect(() => {
     refresh('');
@@ -28,5 +33,5 @@ export function useDictionaryList(favouritesOnly = false) {
     if (state.needRefresh) refresh('');
   }, [state.needRefresh, refresh]);
 
-  return { dicList, listText, refresh };
+  return { dicList, listText, whole, refresh };
 }

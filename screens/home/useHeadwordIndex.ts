@@ -17,13 +17,18 @@ function whenIdle(work: () => void): () => void {
 }
 
 /**
- * The index of headwords for "Did you mean", built once for the life of Home. Its
- * statement waits until `ready` (Home's first list has arrived) and the build runs in
- * idle slices after it, so neither the start nor typing waits for them. Undefined until
- * the whole index is built.
+ * The index of headwords for "Did you mean", built the first time it is `wanted` (a
+ * search has found nothing) and kept for the life of Home: most visits never need it,
+ * and it holds every headword. Its statement and its build run in idle slices, so
+ * neither typing nor the page waits for them. Undefined until the whole index is built.
  */
-export function useHeadwordIndex(ready: boolean): HeadwordIndex | undefined {
+export function useHeadwordIndex(wanted: boolean): HeadwordIndex | undefined {
   const [index, setIndex] = useState<HeadwordIndex | undefined>(undefined);
+  // Once asked for, built to the end even when the next search finds something.
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (wanted) setReady(true);
+  }, [wanted]);
 
   useEffect(() => {
     if (!ready) return;

@@ -4,9 +4,11 @@ import { useReloadWhenDatabaseOpens } from '../../data/databaseStatus';
 import type { DicData } from '../../data/DicData';
 import type { ListKey } from '../../data/dictionary';
 
-type Loaded = { dicList: DicData[]; listText: string | undefined };
+type Loaded = { dicList: DicData[]; listText: string | undefined; whole: boolean };
 
-const NOTHING_LOADED: Loaded = { dicList: [], listText: undefined };
+const NOTHING_LOADED: Loaded = { dicList: [], listText: undefined, whole: true };
+
+type Fetch = (text: string, list: ListKey) => Promise<DicData[]>;
 
 /**
  * A list loaded by `fetch` for a search text. Of several loads under way, only the one
@@ -15,25 +17,51 @@ const NOTHING_LOADED: Loaded = { dicList: [], listText: undefined };
  * so what is said about the list matches the rows on screen, not the text being typed.
  * Each load names this holder's list, so a load still waiting behind a newer one never
  * runs. `fetch` must be stable (a module function).
+ *
+ * `fetchStart` (stable too) may read the first rows of a new text's list apart; they are
+ * shown until the whole list arrives, with `whole` false. A text already shown is
+ * reloaded whole, so a list scrolled down never shrinks to its first rows.
  */
-export function useLatestList(fetch: (text: string, list: ListKey) => Promise<DicData[]>) {
-  const [{ dicList, listText }, setLoaded] = useState<Loaded>(NOTHING_LOADED);
+export function useLatestList(
+  fetch: Fetch,
+  fetchStart?: (text: string, list: ListKey) => Promise<DicData[] | undefined>,
+) {
+  const [{ dicList, listText, whole }, setLoaded] = useState<Loaded>(NOTHING_LOADED);
   const [list] = useState<ListKey>(() => ({}));
+  const [startList] = useState<ListKey>(() => ({}));
   const lastIssued = useRef(0);
   const lastText = useRef<string | undefined>(undefined);
+  const shownText = useRef<string | undefined>(undefined);
 
   const load = useCallback(
     async (text: string) => {
       const ticket = ++lastIssued.current;
       lastText.current = text;
+      let arrived = false;
+      // Issued first, so that its short read runs ahead of the whole one.
+      if (fetchStart && text !== shownText.current) {
+        fetchStart(text, startList).then(
+          (rows) => {
+            if (!rows || arrived || ticket !== lastIssued.current) return;
+            shownText.current = undefined;
+            setLoaded({ dicList: rows, listText: text, whole: false });
+          },
+          () => undefined,
+        );
+      }
       try {
         const rows = await fetch(text, list);
-        if (ticket === lastIssued.current) setLoaded({ dicList: rows, listText: text });
+        arrived = true;
+        if (ticket === lastIssued.current) {
+          shownText.current = text;
+          setLoaded({ dicList: rows, listText: text, whole: true });
+        }
       } catch {
         // A failed load keeps what was shown.
+        arrived = true;
       }
     },
-    [fetch, list],
+    [fetch, fetchStart, list, startList],
   );
 
   // Loads that came back empty while another tab held the database run again once it opens.
@@ -41,5 +69,5 @@ export function useLatestList(fetch: (text: string, list: ListKey) => Promise<Di
     if (lastText.current !== undefined) void load(lastText.current);
   });
 
-  return { dicList, listText, load };
+  return { dicList, listText, whole, load };
 }
