@@ -26,9 +26,7 @@ export function useHeadwordIndex(wanted: boolean): HeadwordIndex | undefined {
   const [index, setIndex] = useState<HeadwordIndex | undefined>(undefined);
   // Once asked for, built to the end even when the next search finds something.
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (wanted) setReady(true);
-  }, [wanted]);
+  if (wanted && !ready) setReady(true);
 
   useEffect(() => {
     if (!ready) return;
