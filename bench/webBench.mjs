@@ -256,8 +256,10 @@ export async function benchKeystrokes(page, expected, { term, burst, runs, burst
       const list = await waitPainted(page, 'lists', mark.lists, expected.signature(text), timeout);
       const log = await since(page, mark);
       const key = log.keys[0];
-      // Time for a stray late list to show, then the floor in the same conditions.
-      await page.waitForTimeout(60);
+      // Time for a stray late list to show, and for the app's reads still under way (the
+      // whole list behind a first screenful, a capped search's count) to end, so that
+      // the floor's statement does not queue behind them; then the floor.
+      await waitIdle(page, { quietMs: 60, timeout });
       const floor = await floorFor(text);
       perKey.push({
         text,
