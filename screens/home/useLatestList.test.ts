@@ -91,11 +91,27 @@ describe('useLatestList with the first rows read apart', () => {
   test("an older text's rows never replace a newer text's", async () => {
     const h = setUp();
     await h.load('ca');
-    await h.load('can');
     await h.answer('start ca', [row('ca', 9)]);
     await h.answer('whole ca', [row('ca', 9)]);
-    expect(h.shown()).toMatchObject({ words: [], text: undefined });
-    await h.answer('start can', START);
-    expect(h.shown()).toEqual({ words: ['can', 'canal'], text: 'can', whole: false });
+    await h.load('can');
+    await h.load('cane');
+    await h.answer('whole can', WHOLE);
+    expect(h.shown()).toMatchObject({ words: ['ca'], text: 'ca' });
+    await h.answer('whole cane', [row('cane', 5)]);
+    expect(h.shown()).toEqual({ words: ['cane'], text: 'cane', whole: true });
+  });
+
+  test("a text typed while an earlier one's whole list is read reads no first rows apart", async () => {
+    const h = setUp();
+    await h.load('ca');
+    await h.load('can');
+    expect(h.issued).toEqual(['start ca', 'whole ca', 'whole can']);
+    await h.answer('start ca', [row('ca', 9)]);
+    await h.answer('whole ca', [row('ca', 9)]);
+    await h.answer('whole can', WHOLE);
+    expect(h.shown()).toEqual({ words: WHOLE.map((d) => d.word), text: 'can', whole: true });
+    // Once it has arrived, the next text reads its first rows again.
+    await h.load('cane');
+    expect(h.issued.at(-2)).toBe('start cane');
   });
 });

@@ -20,7 +20,8 @@ type Fetch = (text: string, list: ListKey) => Promise<DicData[]>;
  *
  * `fetchStart` (stable too) may read the first rows of a new text's list apart; they are
  * shown until the whole list arrives, with `whole` false. A text already shown is
- * reloaded whole, so a list scrolled down never shrinks to its first rows.
+ * reloaded whole, so a list scrolled down never shrinks to its first rows, and a text
+ * typed while an earlier one's whole list is still being read waits for its own.
  */
 export function useLatestList(
   fetch: Fetch,
@@ -32,14 +33,16 @@ export function useLatestList(
   const lastIssued = useRef(0);
   const lastText = useRef<string | undefined>(undefined);
   const shownText = useRef<string | undefined>(undefined);
+  const wholeUnderWay = useRef(0);
 
   const load = useCallback(
     async (text: string) => {
       const ticket = ++lastIssued.current;
       lastText.current = text;
       let arrived = false;
-      // Issued first, so that its short read runs ahead of the whole one.
-      if (fetchStart && text !== shownText.current) {
+      // Issued first, so that its short read runs ahead of the whole one. Not while a
+      // whole list is still being read: keys typed that fast would only queue more reads.
+      if (fetchStart && text !== shownText.current && wholeUnderWay.current === 0) {
         fetchStart(text, startList).then(
           (rows) => {
             if (!rows || arrived || ticket !== lastIssued.current) return;
@@ -49,6 +52,7 @@ export function useLatestList(
           () => undefined,
         );
       }
+      wholeUnderWay.current += 1;
       try {
         const rows = await fetch(text, list);
         arrived = true;
@@ -59,6 +63,8 @@ export function useLatestList(
       } catch {
         // A failed load keeps what was shown.
         arrived = true;
+      } finally {
+        wholeUnderWay.current -= 1;
       }
     },
     [fetch, fetchStart, list, startList],
