@@ -30,7 +30,9 @@ const meaningOf = (text) => `${text} (meaning)`;
 // turns CR LF into LF); the app is given what the field holds.
 const keptOf = (input, value) => (value === input.text ? input.kept : value);
 
-const FIRST_ROWS = 20;
+// The rows compared in order: as many as the list's window holds on a phone whatever the
+// day's card above it, so that a longer word of the day leaves none of them undrawn.
+const FIRST_ROWS = 10;
 
 /** The first rows of the visible list and its length (the list draws only a window of rows). */
 function shownList() {
@@ -43,7 +45,8 @@ function shownList() {
       row.closest('[data-testid="dictionary-list"]') &&
       row.checkVisibility({ visibilityProperty: true }),
   );
-  const first = rows.slice(0, 20).map((row) => row.getAttribute('aria-label'));
+  // FIRST_ROWS: this function runs in the page, without the module's names.
+  const first = rows.slice(0, 10).map((row) => row.getAttribute('aria-label'));
   if (rows.length < 2) return { first, count: rows.length };
   const list = rows[0].closest('[data-testid="dictionary-list"]');
   // A row's own height (its list item, or its listbox cell): the heading over matches in

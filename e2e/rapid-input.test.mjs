@@ -40,13 +40,16 @@ function random(seed) {
   };
 }
 
-const FIRST_ROWS = 20;
+// The rows compared in order: as many as the list's window holds on a phone whatever the
+// day's card above it, so that a longer word of the day leaves none of them undrawn.
+const FIRST_ROWS = 10;
 
 /** The first rows shown and the list's length (the list draws only a window of its rows). */
 function shownList() {
   const list = document.querySelector('[data-testid="dictionary-list"]');
   const rows = [...(list?.querySelectorAll('[role="option"], [role="link"]') ?? [])];
-  const first = rows.slice(0, 20).map((row) => row.getAttribute('aria-label'));
+  // FIRST_ROWS: this function runs in the page, without the module's names.
+  const first = rows.slice(0, 10).map((row) => row.getAttribute('aria-label'));
   if (rows.length < 2) return { first, count: rows.length };
   // Rows not drawn are stood in for by spacers, so the content is as tall as all the rows.
   // A row's own height (its list item, or its listbox cell): the heading over matches in
